@@ -1,0 +1,103 @@
+// App lifecycle of the simulated phone: launch and show events, launch arguments, the back key, quitting.
+import { reactive } from 'vue'
+import { device, exposeDevice } from './device'
+import { entryRoute } from '../routes'
+import { reLaunch, topPage, navigateBack, callHook, onTopChange } from './navigation'
+import { getStorageSync, setStorageSync } from './storage'
+
+export interface LaunchOptions {
+  path: string
+  query: Record<string, string>
+  args: string
+}
+
+type Fn = (opt: LaunchOptions) => void
+const launchFns: Fn[] = []
+const showFns: Fn[] = []
+const hideFns: Array<() => void> = []
+const intentFns: Array<(args: string) => void> = []
+
+export const onLaunch = (fn: Fn) => launchFns.push(fn)
+export const onAppShow = (fn: Fn) => showFns.push(fn)
+export const onAppHide = (fn: () => void) => hideFns.push(fn)
+/** A deep link reached the running app. */
+export const onNewIntent = (fn: (args: string) => void) => intentFns.push(fn)
+
+/** The arguments the app was last started or woken with; read and cleared by whoever consumes them. */
+export const runtime = reactive({ arguments: device.launchArgs })
+
+function options(): LaunchOptions {
+  return { path: entryRoute.name, query: {}, args: runtime.arguments }
+}
+
+export interface ConsentTemplate {
+  version: string
+  ask: (step: 'first' | 'second') => Promise<'accept' | 'refuse'>
+}
+
+const consentKey = 'shell:consent'
+
+export function quitApp(): void {
+  device.closed = true
+}
+
+/**
+ * Starts the app as the phone would: on Android the first-start consent first, then launch, show
+ * and the entry page. The consent is asked again until accepted once.
+ */
+export async function startApp(consent?: ConsentTemplate): Promise<void> {
+  if (consent && device.platform === 'android' && getStorageSync(consentKey) !== consent.version) {
+    let answer = await consent.ask('first')
+    if (answer === 'refuse') answer = await consent.ask('second')
+    if (answer === 'refuse') return quitApp()
+    setStorageSync(consentKey, consent.version)
+  }
+  launchFns.forEach((fn) => fn(options()))
+  showFns.forEach((fn) => fn(options()))
+  await reLaunch(entryRoute.path)
+}
+
+/** The system back key: the page may keep it; a quit page leaves the app. */
+export function systemBack(): void {
+  const top = topPage()
+  if (!top) return
+  if (callHook(top, 'backPress', { from: 'backbutton' }).some((r) => r === true)) return
+  if (top.route.isQuit) return quitApp()
+  navigateBack().catch(() => quitApp())
+}
+
+function enterBackground() {
+  hideFns.forEach((fn) => fn())
+}
+
+function enterForeground() {
+  if (device.closed) return
+  showFns.forEach((fn) => fn(options()))
+}
+
+function newIntent(args: string) {
+  runtime.arguments = args
+  intentFns.forEach((fn) => fn(args))
+  enterForeground()
+}
+
+/** The browser's back button is the system back key; the address bar shows the top page. */
+export function bindBrowserHistory(): void {
+  if (typeof window === 'undefined') return
+  const base = location.pathname + location.search
+  history.replaceState({ shell: 'base' }, '')
+  history.pushState({ shell: 'top' }, '')
+  window.addEventListener('popstate', () => {
+    if (device.closed) return
+    history.pushState({ shell: 'top' }, '')
+    systemBack()
+    showAddress()
+  })
+  const showAddress = () => {
+    const top = topPage()
+    if (top) history.replaceState(history.state, '', `${base}#${top.fullPath}`)
+  }
+  onTopChange(showAddress)
+}
+
+exposeDevice({ back: systemBack, enterBackground, enterForeground, newIntent })

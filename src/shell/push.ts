@@ -1,0 +1,89 @@
+// Push messages: a client id, click and receive events, and local notices drawn as an in-app banner.
+// The web build receives pushes from the stand-in's gateway as server-sent events.
+import { reactive } from 'vue'
+import { device, exposeDevice } from './device'
+import { getStorageSync, setStorageSync } from './storage'
+
+export interface PushMessage {
+  title?: string
+  content?: string
+  /** The app's own record; a string when it came as JSON text. */
+  payload: unknown
+}
+
+type Fn = (msg: PushMessage) => void
+const clickFns: Fn[] = []
+const receiveFns: Fn[] = []
+
+export const onPushClick = (fn: Fn) => clickFns.push(fn)
+export const onPushReceive = (fn: Fn) => receiveFns.push(fn)
+
+export function getClientId(): string {
+  if (device.pushClientId) return device.pushClientId
+  let cid = getStorageSync<string>('shell:push-cid')
+  if (!cid) {
+    const bytes = crypto.getRandomValues(new Uint8Array(16))
+    cid = Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')
+    setStorageSync('shell:push-cid', cid)
+  }
+  device.pushClientId = cid
+  return cid
+}
+
+export const noticeState = reactive({ notices: [] as Array<PushMessage & { id: number }> })
+let noticeId = 1
+
+/** A local notice: a banner over the app; tapping it is a push click. */
+export function createLocalNotice(msg: PushMessage): void {
+  const notice = { ...msg, id: noticeId++ }
+  noticeState.notices.push(notice)
+  setTimeout(() => dismissNotice(notice.id), 5000)
+}
+
+export function dismissNotice(id: number): void {
+  noticeState.notices = noticeState.notices.filter((n) => n.id !== id)
+}
+
+export function tapNotice(id: number): void {
+  const n = noticeState.notices.find((x) => x.id === id)
+  dismissNotice(id)
+  if (n) click(n)
+}
+
+function asMessage(payload: unknown): PushMessage {
+  const p = (payload ?? {}) as Record<string, unknown>
+  return { title: String(p.title ?? ''), content: String(p.body ?? p.content ?? ''), payload }
+}
+
+function click(msg: PushMessage) {
+  clickFns.forEach((fn) => fn(msg))
+}
+
+function receive(msg: PushMessage) {
+  receiveFns.forEach((fn) => fn(msg))
+}
+
+let source: EventSource | undefined
+
+/** Listens to the gateway for this client id; the connection comes back by itself after a drop. */
+export function connectGateway(streamUrl: string): void {
+  if (typeof EventSource === 'undefined' || source) return
+  source = new EventSource(`${streamUrl}?cid=${encodeURIComponent(getClientId())}`)
+  source.onmessage = (e) => {
+    try {
+      receive(asMessage(JSON.parse(e.data)))
+    } catch {
+      // A malformed event carries nothing the app could route.
+    }
+  }
+}
+
+exposeDevice({
+  /** A push tapped in the system tray. */
+  pushClick: (payload: unknown) => click(asMessage(payload)),
+  /** A push arriving while the app runs. */
+  pushReceive: (payload: unknown) => receive(asMessage(payload)),
+  notices: () => noticeState.notices.map((n) => ({ id: n.id, title: n.title, content: n.content })),
+  tapNotice,
+  clientId: getClientId,
+})

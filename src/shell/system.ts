@@ -1,0 +1,73 @@
+import { device, exposeDevice, type Platform } from './device'
+import { settingDefaults } from '../settings'
+
+export interface SystemInfo {
+  platform: Platform
+  statusBarHeight: number
+  windowWidth: number
+  windowHeight: number
+  screenWidth: number
+  screenHeight: number
+  deviceType: 'phone'
+  appVersion: string
+  appVersionCode: number
+}
+
+export function getSystemInfoSync(): SystemInfo {
+  const w = typeof window === 'undefined' ? 390 : window.innerWidth
+  const h = typeof window === 'undefined' ? 844 : window.innerHeight
+  return {
+    platform: device.platform,
+    statusBarHeight: device.statusBarHeight,
+    windowWidth: w,
+    windowHeight: h,
+    screenWidth: w,
+    screenHeight: h,
+    deviceType: 'phone',
+    appVersion: settingDefaults.versionName,
+    appVersionCode: settingDefaults.versionCode,
+  }
+}
+
+/** The installed package's version, as the runtime reports it. */
+export function getAppVersion(): { version: string; versionCode: number } {
+  return { version: settingDefaults.versionName, versionCode: settingDefaults.versionCode }
+}
+
+type Fn<T> = (v: T) => void
+const keyboardFns = new Set<Fn<{ height: number }>>()
+const networkFns = new Set<Fn<{ isConnected: boolean; networkType: string }>>()
+
+export function onKeyboardHeightChange(fn: Fn<{ height: number }>): void {
+  keyboardFns.add(fn)
+}
+
+export function onNetworkStatusChange(fn: Fn<{ isConnected: boolean; networkType: string }>): void {
+  networkFns.add(fn)
+}
+
+export function getNetworkType(): Promise<{ networkType: string }> {
+  return Promise.resolve({ networkType: device.online ? 'wifi' : 'none' })
+}
+
+function setKeyboard(height: number) {
+  if (height === device.keyboardHeight) return
+  device.keyboardHeight = height
+  keyboardFns.forEach((fn) => fn({ height }))
+}
+
+function setNetwork(up: boolean) {
+  if (up === device.online) return
+  device.online = up
+  networkFns.forEach((fn) => fn({ isConnected: up, networkType: up ? 'wifi' : 'none' }))
+}
+
+if (typeof window !== 'undefined') {
+  window.addEventListener('online', () => setNetwork(true))
+  window.addEventListener('offline', () => setNetwork(false))
+  const vv = window.visualViewport
+  // The soft keyboard shows on the web as a shrunken visual viewport.
+  vv?.addEventListener('resize', () => setKeyboard(Math.max(0, Math.round(window.innerHeight - vv.height))))
+}
+
+exposeDevice({ setKeyboard, setNetwork })

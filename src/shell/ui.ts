@@ -1,0 +1,94 @@
+// Toasts, loading, modals and sheets: thin wrappers over Vant in the shapes pages expect.
+import { showToast as vantToast, closeToast, showLoadingToast } from 'vant/es/toast'
+import { showDialog, showConfirmDialog } from 'vant/es/dialog'
+import 'vant/es/toast/style/index'
+import 'vant/es/dialog/style/index'
+import { reactive } from 'vue'
+
+export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
+
+export interface ToastOptions {
+  title: string
+  icon?: ToastIcon
+  duration?: number
+  mask?: boolean
+}
+
+/** What tests read: the last toasts shown, newest last. */
+export const toastLog: Array<{ title: string; icon: ToastIcon; at: number }> = []
+
+export function showToast(opt: ToastOptions): void {
+  const icon = opt.icon ?? 'success'
+  toastLog.push({ title: opt.title, icon, at: Date.now() })
+  if (toastLog.length > 50) toastLog.shift()
+  const duration = opt.duration ?? 1500
+  if (icon === 'loading') {
+    showLoadingToast({ message: opt.title, duration, forbidClick: !!opt.mask, className: 'shell-toast' })
+    return
+  }
+  vantToast({
+    message: opt.title,
+    type: icon === 'none' ? 'text' : icon === 'error' ? 'fail' : 'success',
+    duration,
+    forbidClick: !!opt.mask,
+    className: 'shell-toast',
+  })
+}
+
+export function hideToast(): void {
+  closeToast()
+}
+
+export function showLoading(opt: { title?: string; mask?: boolean } = {}): void {
+  showLoadingToast({ message: opt.title ?? '', duration: 0, forbidClick: opt.mask ?? true, className: 'shell-loading' })
+}
+
+export function hideLoading(): void {
+  closeToast()
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+  confirmColor?: string
+}
+
+export async function showModal(opt: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
+  const base = {
+    title: opt.title,
+    message: opt.content,
+    confirmButtonText: opt.confirmText ?? '确定',
+    confirmButtonColor: opt.confirmColor ?? '#007AFF',
+    className: 'shell-modal',
+  }
+  try {
+    if (opt.showCancel === false) await showDialog(base)
+    else await showConfirmDialog({ ...base, cancelButtonText: opt.cancelText ?? '取消' })
+    return { confirm: true, cancel: false }
+  } catch {
+    return { confirm: false, cancel: true }
+  }
+}
+
+/** Action sheet: resolves with the tapped index, rejects when cancelled. */
+export const actionSheetState = reactive({
+  show: false,
+  items: [] as string[],
+  resolve: null as null | ((i: number) => void),
+})
+
+export function showActionSheet(opt: { itemList: string[] }): Promise<{ tapIndex: number }> {
+  return new Promise((resolve, reject) => {
+    actionSheetState.items = opt.itemList
+    actionSheetState.show = true
+    actionSheetState.resolve = (i) => {
+      actionSheetState.show = false
+      actionSheetState.resolve = null
+      if (i < 0) reject({ errMsg: 'showActionSheet:fail cancel' })
+      else resolve({ tapIndex: i })
+    }
+  })
+}

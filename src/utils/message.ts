@@ -1,0 +1,24 @@
+// The app's short toasts, 1500 ms unless a caller says otherwise.
+import { showToast as shellToast, type ToastIcon } from '../shell'
+
+const defaultDuration = 1500
+
+export const message = {
+  showMsg(icon: ToastIcon, title: string, duration = defaultDuration): void {
+    shellToast({ title, icon, duration })
+  },
+  showToast(title: string, duration?: number): void {
+    message.showMsg('none', title, duration)
+  },
+  success(title: string, duration?: number): void {
+    message.showMsg('success', title, duration)
+  },
+  error(title: string, duration?: number): void {
+    message.showMsg('error', title, duration)
+  },
+  loading(title: string, duration?: number): void {
+    message.showMsg('loading', title, duration)
+  },
+}
+
+export type Message = typeof message

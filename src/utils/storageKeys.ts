@@ -1,0 +1,12 @@
+// Every storage key of the app, named once.
+export const storageKeys = {
+  user: 'user',
+  allCityList: 'allCityList',
+  storageLog: 'storage_log',
+  enterApp: 'enterApp',
+  firstEnter: 'firstEnter',
+  promptTime: 'promptTime',
+  dailyReminderDate: 'dailyReminderDate',
+  versionCode: 'versionCode',
+  loginSuccess: 'loginSuccess',
+} as const

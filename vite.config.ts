@@ -1,0 +1,52 @@
+import { defineConfig, type Plugin } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import { cpSync, existsSync, createReadStream } from 'node:fs'
+import { resolve, join, normalize } from 'node:path'
+
+const staticDir = resolve(import.meta.dirname, 'src/static')
+
+// Pictures live in src/static and are addressed as /static/…, as the pages name them.
+function staticFiles(): Plugin {
+  return {
+    name: 'static-files',
+    configureServer(server) {
+      server.middlewares.use('/static', (req, res, next) => {
+        const file = normalize(join(staticDir, decodeURIComponent((req.url ?? '').split('?')[0])))
+        if (!file.startsWith(staticDir) || !existsSync(file)) return next()
+        createReadStream(file).pipe(res)
+      })
+    },
+    closeBundle() {
+      cpSync(staticDir, resolve(import.meta.dirname, 'dist/static'), { recursive: true })
+    },
+  }
+}
+
+// Sizes written in rpx are 1/750 of the screen width; the build turns them into vw.
+function rpx(): Plugin & { postcssPlugin: string } {
+  const plugin = {
+    postcssPlugin: 'rpx-to-vw',
+    Declaration(decl: { value: string }) {
+      if (decl.value.includes('rpx')) {
+        decl.value = decl.value.replace(/(-?\d*\.?\d+)rpx\b/g, (_m, n) => `${+(Number(n) / 7.5).toFixed(5)}vw`)
+      }
+    },
+  }
+  return plugin as unknown as Plugin & { postcssPlugin: string }
+}
+
+export default defineConfig({
+  base: './',
+  publicDir: false,
+  plugins: [vue({ template: { transformAssetUrls: { includeAbsolute: false } } }), staticFiles()],
+  css: { postcss: { plugins: [rpx() as never] } },
+  build: {
+    target: 'es2022',
+    chunkSizeWarningLimit: 600,
+  },
+  test: {
+    include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
+    environment: 'happy-dom',
+    restoreMocks: true,
+  },
+})
