@@ -48,5 +48,7 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
     environment: 'happy-dom',
     restoreMocks: true,
+    // Vant's per-component styles are CSS imports: let Vite handle them in tests too.
+    server: { deps: { inline: [/vant/] } },
   },
 })

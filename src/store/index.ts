@@ -1,3 +1,4 @@
+import { toRaw } from 'vue'
 import { createStore, type Store } from 'vuex'
 import { getStorageSync, setStorageSync, removeStorageSync, getCurrentPages, navigateTo } from '../shell'
 import { config } from '../utils/config'
@@ -121,9 +122,10 @@ export function createAppStore(): Store<State> {
         }
       },
       setDetails(state, reply: DetailReply) {
-        const list = [...state.storageDetails]
+        // Compare the plain records: the state hands out reactive copies of the same reply.
+        const list = state.storageDetails.map((r) => toRaw(r))
         if (list.length >= detailCacheSize) list.shift()
-        list.push(reply)
+        list.push(toRaw(reply))
         // The same reply twice keeps its first place (identity, never content).
         state.storageDetails = list.filter((r, i) => list.indexOf(r) === i)
       },
