@@ -35,13 +35,17 @@ function rpx(): Plugin & { postcssPlugin: string } {
   return plugin as unknown as Plugin & { postcssPlugin: string }
 }
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   base: './',
   publicDir: false,
   plugins: [vue({ template: { transformAssetUrls: { includeAbsolute: false } } }), staticFiles()],
   css: { postcss: { plugins: [rpx() as never] } },
   build: {
     target: 'es2022',
+    // The device panel comes with demo and test builds only; a release build has none.
+    rollupOptions: {
+      input: mode === 'production' ? { app: 'index.html' } : { app: 'index.html', device: 'device.html' },
+    },
     chunkSizeWarningLimit: 600,
   },
   test: {
@@ -51,4 +55,4 @@ export default defineConfig({
     // Vant's per-component styles are CSS imports: let Vite handle them in tests too.
     server: { deps: { inline: [/vant/] } },
   },
-})
+}))

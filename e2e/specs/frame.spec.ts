@@ -1,0 +1,191 @@
+import assert from 'node:assert/strict'
+import type { Page } from 'playwright-core'
+import type { E2ETest } from '../harness'
+
+const device = (page: Page, fn: string, ...args: unknown[]) =>
+  page.evaluate(([fn, args]) => (window as any).__device[fn as string](...(args as unknown[])), [fn, args] as const)
+
+const topRoute = (page: Page) => page.locator('.shell-page:visible').first().getAttribute('data-route')
+
+async function waitRoute(page: Page, route: string) {
+  await page.waitForFunction((r) => document.querySelector('.shell-page:not([style*="display: none"])')?.getAttribute('data-route') === r, route, { timeout: 5000 })
+}
+
+async function toasts(page: Page): Promise<string[]> {
+  return ((await device(page, 'toasts')) as Array<{ title: string }>).map((t) => t.title)
+}
+
+export const tests: E2ETest[] = [
+  {
+    name: 'first start on Android: consent, start, three guide slides, enter on the third only, home tab',
+    async run(ctx) {
+      const { page, shot } = await ctx.phone({ platform: 'android' })
+      await page.goto(ctx.mainUrl + '/')
+      const dialog = page.getByRole('dialog')
+      await dialog.getByText('服务协议和隐私政策').waitFor()
+      await shot('consent-first')
+      await dialog.getByRole('button', { name: '拒绝' }).click()
+      await dialog.getByText('确认提示').waitFor()
+      assert.ok(await dialog.getByRole('button', { name: '退出应用' }).isVisible())
+      await dialog.getByRole('button', { name: '同意' }).click()
+      await waitRoute(page, 'pages/LeadPage')
+      await shot('lead-1')
+      const enter = page.getByTestId('lead-enter')
+      assert.equal(await enter.count(), 0)
+      const swipe = page.locator('.lead-page__swipe')
+      const box = (await swipe.boundingBox())!
+      const swipeLeft = async () => {
+        await page.mouse.move(box.x + box.width * 0.85, box.y + box.height / 2)
+        await page.mouse.down()
+        await page.mouse.move(box.x + box.width * 0.1, box.y + box.height / 2, { steps: 8 })
+        await page.mouse.up()
+        await page.waitForTimeout(600)
+      }
+      await swipeLeft()
+      assert.equal(await enter.count(), 0)
+      await swipeLeft()
+      await enter.waitFor()
+      await shot('lead-3')
+      await enter.click()
+      await waitRoute(page, 'pages/index/Index')
+      assert.ok(await page.locator('.shell-tabbar').isVisible())
+      const stored = await page.evaluate(() => localStorage.getItem('varnelo:enterApp'))
+      assert.equal(stored, '1')
+      await shot('home-tab')
+    },
+  },
+  {
+    name: 'refusing the consent twice closes the app before any page',
+    async run(ctx) {
+      const { page } = await ctx.phone({ platform: 'android' })
+      await page.goto(ctx.mainUrl + '/')
+      await page.getByRole('button', { name: '拒绝' }).click()
+      await page.getByRole('button', { name: '退出应用' }).click()
+      await page.getByTestId('app-closed').waitFor()
+      assert.equal(await page.locator('.shell-page').count(), 0)
+    },
+  },
+  {
+    name: 'a second start goes straight to the home tab and the five tabs switch',
+    async run(ctx) {
+      const { page, shot } = await ctx.phone({ platform: 'android', returning: true })
+      await page.goto(ctx.mainUrl + '/')
+      await waitRoute(page, 'pages/index/Index')
+      const routes = ['pages/subscribe/ServiceMade', 'pages/search/HightSearch', 'pages/message/MessageIndex', 'pages/my/My', 'pages/index/Index']
+      for (const [i, r] of [1, 2, 3, 4, 0].entries()) {
+        await page.locator(`.shell-tabbar [data-tab="${r}"]`).click()
+        await waitRoute(page, routes[i]).catch(async (e) => {
+          // A tab that asks for log-in first opens the log-in page; the tab bar itself still switched.
+          const top = await topRoute(page)
+          if (top !== 'pages/login/Login') throw e
+          await page.goBack()
+        })
+      }
+      await shot('tabs-home')
+      // The system back key on a tab page leaves the app.
+      await page.goBack()
+      await page.getByTestId('app-closed').waitFor()
+    },
+  },
+  {
+    name: 'going back from the guide shows the start page again, which opens the guide again',
+    async run(ctx) {
+      const { page } = await ctx.phone({ platform: 'ios' })
+      await page.goto(ctx.mainUrl + '/')
+      await waitRoute(page, 'pages/LeadPage')
+      await page.goBack()
+      await waitRoute(page, 'pages/LeadPage')
+      const pages = await page.locator('.shell-page').count()
+      assert.equal(pages, 2)
+    },
+  },
+  {
+    name: 'iOS with the threshold at or below the version code turns review mode on [serial]',
+    async run(ctx) {
+      for (const [threshold, platform, expected] of [
+        [74, 'ios', true],
+        [73, 'ios', true],
+        [75, 'ios', false],
+        [10, 'android', false],
+      ] as const) {
+        await ctx.api('/__test/scenario', { name: 'reviewThreshold', value: threshold })
+        const { page } = await ctx.phone({ platform, returning: true })
+        await page.goto(ctx.mainUrl + '/')
+        await waitRoute(page, 'pages/index/Index')
+        await page.waitForFunction(() => (window as any).__reviewChecked || true)
+        await page.waitForTimeout(300)
+        const state = (await device(page, 'appState')) as { isReview: boolean }
+        assert.equal(state.isReview, expected, `threshold ${threshold} on ${platform}`)
+        await page.context().close()
+      }
+    },
+  },
+  {
+    name: 'an answer demanding the identity check replaces the page by the check page [serial]',
+    async run(ctx) {
+      const { page } = await ctx.phone({ returning: true })
+      await page.goto(ctx.mainUrl + '/')
+      await waitRoute(page, 'pages/index/Index')
+      await page.evaluate(() => (window as any).__device)
+      await ctx.api('/__test/scenario', { name: 'state11', value: '/detail/probe.php' })
+      await page.evaluate(() => {
+        const s = (window as any)
+        s.__probe = 'pending'
+        s.$request.post('/detail/probe.php', {}).then(() => (s.__probe = 'resolved'), () => (s.__probe = 'rejected'))
+      })
+      await page.waitForFunction(() => location.hash.includes('/pages/login/authentication'))
+      const hash = decodeURIComponent(await page.evaluate(() => location.hash))
+      assert.match(hash, /url=\/pages\/index\/Index/)
+      assert.match(hash, /"bidkey":"bk123"/)
+      await page.waitForFunction(() => (window as any).__probe === 'rejected', null, { timeout: 3000 })
+    },
+  },
+  {
+    name: 'the keyboard hides the tab bar on Android; on iOS the bar stays and the height is kept',
+    async run(ctx) {
+      for (const platform of ['android', 'ios'] as const) {
+        const { page, context } = await ctx.phone({ platform, returning: true })
+        await page.goto(ctx.mainUrl + '/')
+        await waitRoute(page, 'pages/index/Index')
+        const bar = page.locator('.shell-tabbar')
+        await device(page, 'setKeyboard', 300)
+        assert.equal(await bar.isVisible(), platform === 'ios')
+        assert.equal(((await device(page, 'appState')) as { keyboardHeight: number }).keyboardHeight, platform === 'ios' ? 300 : 0)
+        await device(page, 'setKeyboard', 0)
+        assert.equal(await bar.isVisible(), true)
+        await context.close()
+      }
+    },
+  },
+  {
+    name: 'with the network down one toast says so, 2000 ms after the first failure',
+    async run(ctx) {
+      const { page, allowConsole } = await ctx.phone({ returning: true })
+      allowConsole(/ERR_|Failed to load/)
+      await page.goto(ctx.mainUrl + '/')
+      await waitRoute(page, 'pages/index/Index')
+      await device(page, 'setNetwork', false)
+      const before = (await toasts(page)).length
+      await page.evaluate(() => {
+        const r = (window as any).$request
+        for (const p of ['/a.php', '/b.php', '/c.php']) r.post(p, {}).catch(() => {})
+      })
+      await page.waitForTimeout(1500)
+      assert.equal((await toasts(page)).length, before)
+      await page.getByText('网络异常，请重试').waitFor({ timeout: 2000 })
+      assert.deepEqual((await toasts(page)).slice(before), ['网络异常，请重试'])
+    },
+  },
+  {
+    name: 'a 502 answer toasts the path [serial]',
+    async run(ctx) {
+      const { page, allowConsole } = await ctx.phone({ returning: true })
+      allowConsole(/502|Failed to load/)
+      await page.goto(ctx.mainUrl + '/')
+      await waitRoute(page, 'pages/index/Index')
+      await ctx.api('/__test/scenario', { name: 'status', value: { path: '/broken.php', code: 502 } })
+      await page.evaluate(() => (window as any).$request.post('/broken.php', {}).catch(() => {}))
+      await page.getByText('502 网络可能开小差了，请检查您的网络再试~ /broken.php').waitFor()
+    },
+  },
+]
