@@ -90,7 +90,7 @@ export function makeCtx(browser: Browser, urls: { mainUrl: string; serviceUrl: s
       page.on('console', (m) => {
         if (m.type() !== 'error') return
         const text = m.text()
-        if (!allowed.some((p) => p.test(text) || p.test(m.location().url))) errors.push(`console error: ${text}`)
+        if (!allowed.some((p) => p.test(text) || p.test(m.location().url))) errors.push(`console error: ${text} (${m.location().url})`)
       })
       return {
         page,

@@ -5,9 +5,12 @@ import 'dayjs/locale/zh-cn'
 import { store } from './store'
 import { message } from './utils/message'
 import { request, apiBase } from './utils/request'
+import { tool } from './utils/tool'
+import { setKeywordLight, keywordLight, richTextsplice } from './utils/highlight'
 import { registerGlobals } from './components/registry'
 import { listDefaults } from './utils/listDefaults'
 import { startApp, bindBrowserHistory, connectGateway } from './shell'
+import { exposeDevice } from './shell/device'
 import { consent } from './consent'
 import App from './App.vue'
 import './style/global.css'
@@ -19,9 +22,18 @@ const app = createApp(App)
 registerGlobals(app)
 app.config.globalProperties.$request = request
 app.config.globalProperties.$message = message
+Object.assign(app.config.globalProperties, {
+  $tool: tool,
+  $setKeywordLight: setKeywordLight,
+  $keywordLight: keywordLight,
+  $richTextsplice: richTextsplice,
+})
 Object.assign(globalThis, { $request: request, $message: message })
 app.use(store)
 app.mount('#app')
+
+// Tests read the store through the device hooks.
+exposeDevice({ appState: () => JSON.parse(JSON.stringify(store.state)) })
 
 bindBrowserHistory()
 connectGateway(apiBase + '/push/stream')

@@ -5,7 +5,16 @@ import type { E2ETest } from '../harness'
 const device = (page: Page, fn: string, ...args: unknown[]) =>
   page.evaluate(([fn, args]) => (window as any).__device[fn as string](...(args as unknown[])), [fn, args] as const)
 
-const topRoute = (page: Page) => page.locator('.shell-page:visible').first().getAttribute('data-route')
+/** A finger moving across the screen from x1 to x2 at height y. */
+async function swipe(page: Page, x1: number, x2: number, y: number) {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x1, y }] })
+  for (let i = 1; i <= 8; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x1 + ((x2 - x1) * i) / 8, y }] })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
 
 async function waitRoute(page: Page, route: string) {
   await page.waitForFunction((r) => document.querySelector('.shell-page:not([style*="display: none"])')?.getAttribute('data-route') === r, route, { timeout: 5000 })
@@ -32,13 +41,8 @@ export const tests: E2ETest[] = [
       await shot('lead-1')
       const enter = page.getByTestId('lead-enter')
       assert.equal(await enter.count(), 0)
-      const swipe = page.locator('.lead-page__swipe')
-      const box = (await swipe.boundingBox())!
       const swipeLeft = async () => {
-        await page.mouse.move(box.x + box.width * 0.85, box.y + box.height / 2)
-        await page.mouse.down()
-        await page.mouse.move(box.x + box.width * 0.1, box.y + box.height / 2, { steps: 8 })
-        await page.mouse.up()
+        await swipe(page, 330, 60, 420)
         await page.waitForTimeout(600)
       }
       await swipeLeft()
@@ -68,18 +72,14 @@ export const tests: E2ETest[] = [
   {
     name: 'a second start goes straight to the home tab and the five tabs switch',
     async run(ctx) {
-      const { page, shot } = await ctx.phone({ platform: 'android', returning: true })
+      const user = await ctx.api('/__test/login', { kind: 'member' })
+      const { page, shot } = await ctx.phone({ platform: 'android', returning: true, storage: { user } })
       await page.goto(ctx.mainUrl + '/')
       await waitRoute(page, 'pages/index/Index')
       const routes = ['pages/subscribe/ServiceMade', 'pages/search/HightSearch', 'pages/message/MessageIndex', 'pages/my/My', 'pages/index/Index']
       for (const [i, r] of [1, 2, 3, 4, 0].entries()) {
         await page.locator(`.shell-tabbar [data-tab="${r}"]`).click()
-        await waitRoute(page, routes[i]).catch(async (e) => {
-          // A tab that asks for log-in first opens the log-in page; the tab bar itself still switched.
-          const top = await topRoute(page)
-          if (top !== 'pages/login/Login') throw e
-          await page.goBack()
-        })
+        await waitRoute(page, routes[i])
       }
       await shot('tabs-home')
       // The system back key on a tab page leaves the app.
@@ -127,11 +127,11 @@ export const tests: E2ETest[] = [
       await page.goto(ctx.mainUrl + '/')
       await waitRoute(page, 'pages/index/Index')
       await page.evaluate(() => (window as any).__device)
-      await ctx.api('/__test/scenario', { name: 'state11', value: '/detail/probe.php' })
+      await ctx.api('/__test/scenario', { name: 'state11', value: '/login/checkLoginState.php' })
       await page.evaluate(() => {
         const s = (window as any)
         s.__probe = 'pending'
-        s.$request.post('/detail/probe.php', {}).then(() => (s.__probe = 'resolved'), () => (s.__probe = 'rejected'))
+        s.$request.get('/login/checkLoginState.php?push_id=p').then(() => (s.__probe = 'resolved'), () => (s.__probe = 'rejected'))
       })
       await page.waitForFunction(() => location.hash.includes('/pages/login/authentication'))
       const hash = decodeURIComponent(await page.evaluate(() => location.hash))
@@ -183,9 +183,11 @@ export const tests: E2ETest[] = [
       allowConsole(/502|Failed to load/)
       await page.goto(ctx.mainUrl + '/')
       await waitRoute(page, 'pages/index/Index')
-      await ctx.api('/__test/scenario', { name: 'status', value: { path: '/broken.php', code: 502 } })
-      await page.evaluate(() => (window as any).$request.post('/broken.php', {}).catch(() => {}))
-      await page.getByText('502 网络可能开小差了，请检查您的网络再试~ /broken.php').waitFor()
+      await ctx.api('/__test/scenario', { name: 'status', value: { path: '/login/checkLoginState.php', code: 502 } })
+      await page.evaluate(() => (window as any).$request.get('/login/checkLoginState.php').catch(() => {}))
+      await page.waitForFunction(() => (window as any).__device.toasts().length > 0)
+      assert.deepEqual((await toasts(page)).slice(-1), ['502 网络可能开小差了，请检查您的网络再试~ /login/checkLoginState.php?return_json=1'])
+      await page.getByText('502 网络可能开小差了').waitFor()
     },
   },
 ]

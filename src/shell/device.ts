@@ -49,6 +49,7 @@ export const device = reactive({
 
 /** Test and panel hooks hang here; modules add their own members. */
 export function exposeDevice(members: Record<string, unknown>): void {
-  if (typeof window === 'undefined') return
+  // A release build carries no test hooks.
+  if (typeof window === 'undefined' || !(import.meta.env.VITE_DEVICE_PANEL || import.meta.env.MODE === 'test')) return
   window.__device = Object.assign(window.__device ?? {}, members)
 }

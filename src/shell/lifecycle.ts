@@ -30,3 +30,5 @@ export const onReachBottom = (fn: () => unknown) => register('reachBottom', fn)
 export const onPullDownRefresh = (fn: () => unknown) => register('pullDownRefresh', fn)
 /** Return true from the handler to keep the system back key from leaving the page. */
 export const onBackPress = (fn: () => boolean | void) => register('backPress', fn)
+/** The page's own tab was tapped; fires after the switch, also when the tab was already shown. */
+export const onTabItemTap = (fn: (e: { index: number; pagePath: string }) => unknown) => register('tabItemTap', fn)

@@ -3,7 +3,7 @@ import { routes, findRoute, type RouteRecord } from '../routes'
 
 export type HookName =
   | 'load' | 'show' | 'ready' | 'hide' | 'unload'
-  | 'pageScroll' | 'reachBottom' | 'pullDownRefresh' | 'backPress'
+  | 'pageScroll' | 'reachBottom' | 'pullDownRefresh' | 'backPress' | 'tabItemTap'
 
 export type PageQuery = Record<string, string>
 
@@ -77,7 +77,7 @@ function createPage(url: string): PageInstance {
     path: route.path,
     fullPath: query ? `${route.path}?${query}` : route.path,
     options,
-    hooks: markRaw({ load: [], show: [], ready: [], hide: [], unload: [], pageScroll: [], reachBottom: [], pullDownRefresh: [], backPress: [] }),
+    hooks: markRaw({ load: [], show: [], ready: [], hide: [], unload: [], pageScroll: [], reachBottom: [], pullDownRefresh: [], backPress: [], tabItemTap: [] }),
     status: 'mounting',
     visible: false,
     scrollTop: 0,

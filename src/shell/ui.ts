@@ -4,6 +4,7 @@ import { showDialog, showConfirmDialog } from 'vant/es/dialog'
 import 'vant/es/toast/style/index'
 import 'vant/es/dialog/style/index'
 import { reactive } from 'vue'
+import { exposeDevice } from './device'
 
 export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
 
@@ -54,6 +55,7 @@ export interface ModalOptions {
   confirmText?: string
   cancelText?: string
   confirmColor?: string
+  cancelColor?: string
 }
 
 export async function showModal(opt: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
@@ -66,7 +68,7 @@ export async function showModal(opt: ModalOptions): Promise<{ confirm: boolean; 
   }
   try {
     if (opt.showCancel === false) await showDialog(base)
-    else await showConfirmDialog({ ...base, cancelButtonText: opt.cancelText ?? '取消' })
+    else await showConfirmDialog({ ...base, cancelButtonText: opt.cancelText ?? '取消', cancelButtonColor: opt.cancelColor })
     return { confirm: true, cancel: false }
   } catch {
     return { confirm: false, cancel: true }
@@ -92,3 +94,5 @@ export function showActionSheet(opt: { itemList: string[] }): Promise<{ tapIndex
     }
   })
 }
+
+exposeDevice({ toasts: () => toastLog.map((t) => ({ ...t })) })

@@ -1,18 +1,21 @@
-// Deep links: launch arguments "scheme://path"; a path naming one of our pages opens it.
-import { runtime, navigateTo, switchTab } from '../shell'
+// Deep links: launch arguments "scheme:///pages/…"; a piece naming one of our pages opens it.
+import { runtime, navigateTo, topPage, onTopChange } from '../shell'
 import { findRoute } from '../routes'
 
-/** The page a deep link may open, or undefined: only routes of the table, never test pages. */
+/** The page a deep link may open, or undefined: only pushable routes of the table, never test pages. */
 export function deepLinkTarget(args: string): string | undefined {
-  if (!args) return undefined
-  const at = args.indexOf('//')
-  if (at < 0) return undefined
-  const rest = args.slice(at + 2)
-  if (!rest.includes('/pages')) return undefined
-  const url = rest.slice(rest.indexOf('/pages'))
-  const route = findRoute(url)
-  if (!route || route.isTest || route.isEntry) return undefined
-  return url
+  // The text after the first "//" up to the next one.
+  const piece = String(args ?? '').split('//')[1]
+  if (!piece || !piece.includes('/pages')) return undefined
+  const route = findRoute(piece)
+  // Tab pages are switched to, never pushed; the entry page only starts the app.
+  if (!route || route.isTest || route.isEntry || route.isTabBar) return undefined
+  return piece
+}
+
+const pastStart = () => {
+  const top = topPage()
+  return !!top && !top.route.isEntry
 }
 
 export function openDeepLink(): void {
@@ -20,6 +23,12 @@ export function openDeepLink(): void {
   // Arguments are consumed once, so a later return to the foreground does not reopen the page.
   runtime.arguments = ''
   if (!url) return
-  const route = findRoute(url)!
-  ;(route.isTabBar ? switchTab(route.path) : navigateTo(url)).catch(() => {})
+  const open = () => void navigateTo(url).catch(() => {})
+  if (pastStart()) return open()
+  // A cold start: the entry page relaunches into the app, which would close a page opened before it.
+  const off = onTopChange(() => {
+    if (!pastStart()) return
+    off()
+    setTimeout(open)
+  })
 }

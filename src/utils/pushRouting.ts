@@ -1,10 +1,123 @@
 // What the app does with a tapped or received push.
-import type { PushMessage } from '../shell'
+import { createLocalNotice, getCurrentPages, navigateTo, type PushMessage } from '../shell'
+import { store } from '../store'
+import { request } from './request'
+import { refreshMessageBadge } from './tool'
+import { buildUrl } from './url'
 
-export function routePush(_msg: PushMessage): void {
-  // Routing of each push type comes with the pages it opens.
+export interface PushPayload {
+  type?: string
+  id?: string | number
+  title?: string
+  body?: string
+  content?: string
+  start_time?: string
+  end_time?: string
+  kf_dy_id?: string | number
 }
 
-export function showPushNotice(_msg: PushMessage): void {
-  // Local notices come with the pages they lead to.
+export const routeDelay = 1000
+export const chatPath = '/pages/my/message/chat'
+export const messageTabPath = '/pages/message/MessageIndex'
+
+/** The payload record of a push, also when it came as JSON text; undefined when there is none. */
+export function pushPayload(msg: PushMessage | undefined): PushPayload | undefined {
+  let p = msg?.payload
+  if (typeof p === 'string') {
+    try {
+      p = JSON.parse(p)
+    } catch {
+      return undefined
+    }
+  }
+  return p && typeof p === 'object' && !Array.isArray(p) ? (p as PushPayload) : undefined
+}
+
+function open(url: string): void {
+  navigateTo(url).catch(() => {})
+}
+
+function openChat(): void {
+  request
+    .get('/messages/message_service.php')
+    .then((reply) => {
+      const record = reply?.list as Record<string, unknown> | undefined
+      if (!record || typeof record !== 'object') return
+      open(
+        buildUrl(chatPath, [
+          ['id', record.member_id as string],
+          ['login_state', record.online_state as string],
+          ['alldata', JSON.stringify(record)],
+          ['titles', record.service_name as string],
+        ]),
+      )
+    })
+    // The request client has shown its toast.
+    .catch(() => {})
+}
+
+function route(p: PushPayload): void {
+  switch (p.type) {
+    case 'office_subscribe':
+      return open(
+        buildUrl('/pages/subscribe/PushSubscribeList', [
+          ['endTime', p.end_time],
+          ['startTime', p.start_time],
+          ['messageId', p.id],
+        ]),
+      )
+    case 'kf_subscribe':
+      return open(
+        buildUrl('/pages/subscribe/PushServiceMadeList', [
+          ['id', p.kf_dy_id],
+          ['startTime', p.start_time],
+          ['endTime', p.end_time],
+          ['messageId', p.id],
+        ]),
+      )
+    case 'zy_subscribe':
+      return open(buildUrl('/pages/subscribe/AttacheList', [['id', p.kf_dy_id]]))
+    case 'customer_service':
+    case 'chat':
+      return openChat()
+  }
+}
+
+/** Opens the page a tapped push concerns, a second later and only for a signed-in user. */
+export function routePush(msg: PushMessage): void {
+  const payload = pushPayload(msg)
+  if (!payload) return
+  setTimeout(() => {
+    // The user is read when the delay ends: a log-out in between opens nothing.
+    if (!store.getters.user) return
+    route(payload)
+  }, routeDelay)
+}
+
+/** A tapped push: logged with its type and routed; a message without a payload is neither. */
+export function handlePushClick(msg: PushMessage): void {
+  const payload = pushPayload(msg)
+  if (!payload) return
+  request.setStorage(msg, '推送' + (payload.type ?? ''), 123)
+  routePush(msg)
+}
+
+const samePath = (a: string, b: string) => a.replace(/^\/?/, '/') === b
+
+/** A push arriving while the app runs: a local notice unless the user already looks at the messages. */
+export function showPushNotice(msg: PushMessage): void {
+  const payload = pushPayload(msg)
+  if (!payload) return
+  if (payload.type === 'message_num') {
+    refreshMessageBadge().catch(() => {})
+    return
+  }
+  const pages = getCurrentPages()
+  const top = pages[pages.length - 1]?.route ?? ''
+  if (samePath(top, chatPath) || samePath(top, messageTabPath)) return
+  createLocalNotice({
+    title: payload.title ?? '',
+    content: payload.body ? payload.body : (payload.content ?? ''),
+    payload,
+  })
 }

@@ -1,0 +1,85 @@
+import assert from 'node:assert/strict'
+import type { Page } from 'playwright-core'
+import type { E2ETest } from '../harness'
+
+const device = (page: Page, fn: string, ...args: unknown[]) =>
+  page.evaluate(([fn, args]) => (window as any).__device[fn as string](...(args as unknown[])), [fn, args] as const)
+
+async function waitRoute(page: Page, route: string, timeout = 5000) {
+  await page.waitForFunction((r) => document.querySelector('.shell-page:not([style*="display: none"])')?.getAttribute('data-route') === r, route, { timeout })
+}
+
+const visibleValue = (page: Page, key: string) => page.locator(`.shell-page:not([style*="display: none"]) dd[data-key="${key}"]`).textContent()
+
+export const tests: E2ETest[] = [
+  {
+    name: 'a deep link opens its page once; a link to a tab page or a test page opens nothing',
+    async run(ctx) {
+      const { page } = await ctx.phone({ returning: true, launchArgs: 'varnelo:///pages/my/AboutUs' })
+      await page.goto(ctx.mainUrl + '/')
+      await waitRoute(page, 'pages/my/AboutUs')
+      const second = await ctx.phone({ returning: true, launchArgs: 'varnelo:///pages/index/test1' })
+      await second.page.goto(ctx.mainUrl + '/')
+      await waitRoute(second.page, 'pages/index/Index')
+      await second.page.waitForTimeout(500)
+      await waitRoute(second.page, 'pages/index/Index')
+    },
+  },
+  {
+    name: 'a tapped push opens its batch a second later for a signed-in user, with values intact',
+    async run(ctx) {
+      const user = await ctx.api('/__test/login', { kind: 'member' })
+      const { page } = await ctx.phone({ returning: true, storage: { user } })
+      await page.goto(ctx.mainUrl + '/')
+      await waitRoute(page, 'pages/index/Index')
+      await device(page, 'pushClick', { type: 'kf_subscribe', id: 9, kf_dy_id: 'a&b#c', start_time: '2026-12-20 08:00:00', end_time: '2026-12-20 12:00:00' })
+      await waitRoute(page, 'pages/subscribe/PushServiceMadeList')
+      assert.equal(await visibleValue(page, 'id'), 'a&b#c')
+      assert.equal(await visibleValue(page, 'startTime'), '2026-12-20 08:00:00')
+      assert.equal(await visibleValue(page, 'messageId'), '9')
+    },
+  },
+  {
+    name: 'a chat push opens the chat with the service record; a push received on the home tab shows a notice',
+    async run(ctx) {
+      const user = await ctx.api('/__test/login', { kind: 'member' })
+      const { page, shot } = await ctx.phone({ returning: true, storage: { user } })
+      await page.goto(ctx.mainUrl + '/')
+      await waitRoute(page, 'pages/index/Index')
+      await device(page, 'pushReceive', { type: 'chat', title: '客服消息', body: '您好' })
+      const notices = (await device(page, 'notices')) as Array<{ id: number; title: string; content: string }>
+      assert.deepEqual(notices.map((n) => [n.title, n.content]), [['客服消息', '您好']])
+      await shot('push-notice')
+      await device(page, 'tapNotice', notices[0].id)
+      await waitRoute(page, 'pages/my/message/chat')
+      const alldata = JSON.parse((await visibleValue(page, 'alldata')) ?? '{}')
+      assert.equal(alldata.member_name, 'lina2026')
+      assert.equal(await visibleValue(page, 'titles'), alldata.service_name)
+      // On the chat page a push makes no notice.
+      await device(page, 'pushReceive', { type: 'chat', title: '客服消息', body: '第二条' })
+      assert.equal(((await device(page, 'notices')) as unknown[]).length, 0)
+    },
+  },
+  {
+    name: 'the version page downloads the package with progress and hands it to the installer',
+    async run(ctx) {
+      await ctx.api('/__test/scenario', { name: 'versionList', value: 'newer' })
+      await ctx.api('/__test/scenario', { name: 'packagePace', value: 80 })
+      const { page, shot } = await ctx.phone({ returning: true, platform: 'android', launchArgs: 'varnelo:///pages/my/UpDynamics' })
+      await page.goto(ctx.mainUrl + '/')
+      await waitRoute(page, 'pages/my/UpDynamics')
+      const items = page.getByTestId('version-item')
+      await items.first().waitFor()
+      assert.ok((await items.count()) >= 2)
+      assert.equal(await page.getByTestId('click-update').count(), 1)
+      await page.getByTestId('click-update').click()
+      await page.getByTestId('progress-part').waitFor()
+      await page.waitForFunction(() => /^[1-9]\d*%$/.test(document.querySelector('[data-testid="progress-percent"]')?.textContent ?? ''))
+      assert.match((await page.getByTestId('progress-size').textContent()) ?? '', /^\dM\/8M$/)
+      await shot('update-progress')
+      await page.getByTestId('download-progress').waitFor({ state: 'detached', timeout: 10000 })
+      const installs = (await device(page, 'installs')) as Array<{ name: string; force: boolean }>
+      assert.deepEqual(installs.map((i) => [i.name, i.force]), [['app.apk', true]])
+    },
+  },
+]

@@ -1,0 +1,318 @@
+// @vitest-environment node
+import { stringify } from 'qs-esm'
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { type Servers, startServers, ticketRefusal } from './app'
+import { settings } from './settings'
+import { makeTicket } from './ticket'
+
+let s: Servers
+
+beforeAll(async () => {
+  s = await startServers({
+    dbPath: ':memory:',
+    notices: 200,
+    mode: 'test',
+    quiet: true,
+    appDir: '',
+    // Stand-ins for the chat and upload routes to come.
+    register: [
+      (ctx) => {
+        ctx.service.post('/probe', async (req) => ({ state: 1, user: ctx.userFromRequest(req)?.infoname ?? null }))
+        ctx.file.post('/probe', async () => ({ state: 1 }))
+      },
+    ],
+  })
+})
+afterAll(() => s?.close())
+afterEach(() => s.ctx.reset())
+
+interface Call {
+  method?: string
+  body?: Record<string, unknown>
+  token?: string
+  ticket?: string | null
+  headers?: Record<string, string>
+}
+
+/** A request as the app sends it: form body, from/version/ticket headers, return_json. */
+function call(url: string, { method = 'GET', body = {}, token, ticket, headers = {} }: Call = {}) {
+  const h: Record<string, string> = {
+    'content-type': 'application/x-www-form-urlencoded',
+    from: 'APP',
+    version: settings.versionName,
+    ...headers,
+  }
+  if (token) h.token = token
+  if (ticket !== null) h.ticket = ticket ?? makeTicket(settings.ticketPrefix, settings.ticketPass)
+  const form = stringify({ ...body, return_json: 1 })
+  if (method === 'GET') url += (url.includes('?') ? '&' : '?') + 'return_json=1'
+  return fetch(url, { method, headers: h, body: method === 'GET' ? undefined : form })
+}
+
+// Answers are checked field by field below; their shape is what the tests are about.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Loose = any
+const json = async (res: Response | Promise<Response>): Promise<Loose> => (await res).json()
+
+async function tool(path: string, body: unknown) {
+  const res = await fetch(s.mainUrl + path, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  })
+  return { status: res.status, body: (await res.json()) as Loose }
+}
+
+const login = async (kind: string) => (await tool('/__test/login', { kind })).body
+const scenario = (name: string, value: unknown) => tool('/__test/scenario', { name, value })
+
+describe('listeners', () => {
+  it('puts the service and file servers on the two ports after the main one', () => {
+    const port = (u: string) => Number(new URL(u).port)
+    expect(port(s.serviceUrl)).toBe(port(s.mainUrl) + 1)
+    expect(port(s.fileUrl)).toBe(port(s.mainUrl) + 2)
+  })
+
+  it('lets the app origin call the service server with credentials, and no other origin', async () => {
+    const preflight = (origin: string) =>
+      fetch(s.serviceUrl + '/chat/Chat/anything', {
+        method: 'OPTIONS',
+        headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'token,ticket' },
+      })
+    const ok = await preflight(s.mainUrl)
+    expect(ok.status).toBe(204)
+    expect(ok.headers.get('access-control-allow-origin')).toBe(s.mainUrl)
+    expect(ok.headers.get('access-control-allow-credentials')).toBe('true')
+    expect(ok.headers.get('access-control-allow-headers')?.split(/,\s*/)).toEqual(
+      expect.arrayContaining(['Content-Type', 'from', 'version', 'token', 'ticket']),
+    )
+    const other = await preflight('http://127.0.0.1:1')
+    expect(other.headers.get('access-control-allow-origin')).toBeNull()
+  })
+})
+
+describe('ticket gate', () => {
+  const api = () => s.mainUrl + '/login/checkLoginState.php'
+  const ticket = (offsetMs: number) => makeTicket(settings.ticketPrefix, settings.ticketPass, Date.now() + offsetMs)
+
+  it.each([
+    ['missing', null],
+    ['garbage', 'abc'],
+    ['under another pass phrase', makeTicket(settings.ticketPrefix, 'wrongpw')],
+    ['eleven minutes old', 'stale'],
+  ])('refuses a %s ticket with 403 and state -99', async (_name, t) => {
+    const res = await call(api(), { ticket: t === 'stale' ? ticket(-11 * 60 * 1000) : t })
+    expect(res.status).toBe(403)
+    expect(await res.json()).toEqual(ticketRefusal)
+  })
+
+  it('accepts a fresh ticket, also one from a phone clock a few minutes off', async () => {
+    for (const t of [undefined, ticket(4 * 60 * 1000), ticket(-9 * 60 * 1000)]) {
+      expect((await call(api(), { ticket: t })).status).toBe(200)
+    }
+  })
+
+  it('guards the service and file servers too', async () => {
+    for (const base of [s.serviceUrl, s.fileUrl]) {
+      expect((await call(base + '/probe', { method: 'POST', ticket: null })).status).toBe(403)
+      expect((await call(base + '/probe', { method: 'POST' })).status).toBe(200)
+      // An unknown path says so, ticket or not.
+      expect((await call(base + '/nothing-here', { method: 'POST', ticket: null })).status).toBe(404)
+    }
+  })
+
+  it('lets files, the review threshold, test routes and the push stream through without one', async () => {
+    const threshold = await fetch(s.mainUrl + '/ios.txt?2026-12-20%2010:00:00&return_json=1')
+    expect(threshold.status).toBe(200)
+    expect(await threshold.text()).toBe('999')
+    expect((await fetch(s.mainUrl + '/__test/scenario')).status).toBe(200)
+  })
+})
+
+describe('sessions', () => {
+  const state = (token?: string, query = '') => json(call(s.mainUrl + '/login/checkLoginState.php' + query, { token }))
+
+  it.each([
+    ['free', { isFee: '0', infoa: { member_level: '免费会员' }, isRobot: true }],
+    ['member', { isFee: '1', infoa: { member_level: '付费会员' }, isRobot: false }],
+    ['vip', { isFee: '1', infoa: { member_level: 'VIP会员' }, isRobot: false }],
+    ['quota', { isFee: '0', infoname: 'zhaomin' }],
+    ['multi', { phone: '13800000005', infoname: 'chenjie01' }],
+  ])('test log-in as %s gives the record the app stores', async (kind, fields) => {
+    const user = await login(kind)
+    expect(user).toMatchObject({ loginstate: 1, info_size: 0, ...fields })
+    expect(user.token).toMatch(/^[\w-]{20,}$/)
+    // The app's copies of the specialist's name and phone.
+    expect(user.tel).toBe(user.infoa.tel)
+    expect(user.salename).toBe(user.infoa.salename)
+    expect(typeof user['头像']).toBe('string')
+  })
+
+  it('knows the user by the token alone, on the service server too; an unknown token is told isLogin 0', async () => {
+    const vip = await login('vip')
+    const free = await login('free')
+    expect(await json(call(s.serviceUrl + '/probe', { method: 'POST', token: vip.token }))).toEqual({ state: 1, user: 'wangqiang' })
+    expect(await state(vip.token)).toMatchObject({ state: 1, loginstate: 1, infoname: 'wangqiang', token: vip.token })
+    expect(await state(free.token)).toMatchObject({ loginstate: 1, infoname: 'zhangwei' })
+    expect(await state('not-a-token')).toEqual({ state: 1, loginstate: 0, isLogin: 0 })
+    expect(await state()).toEqual({ state: 1, loginstate: 0 })
+  })
+
+  it('ignores ids sent by the client', async () => {
+    const free = await login('free')
+    const res = await json(call(s.mainUrl + '/login/checkLoginState.php?uid=3&infoname=wangqiang', { token: free.token }))
+    expect(res).toMatchObject({ infoname: 'zhangwei', isFee: '0' })
+  })
+
+  it('records the push id for the user, and for a visitor in a cookie session', async () => {
+    const member = await login('member')
+    expect(await state(member.token, '?push_id=cid-member')).toMatchObject({ state: 1 })
+    expect(s.db.prepare(`SELECT push_id FROM users WHERE infoname = 'lina2026'`).pluck().get()).toBe('cid-member')
+
+    const res = await call(s.mainUrl + '/login/checkLoginState.php?push_id=cid-visitor')
+    expect(await res.json()).toEqual({ state: 1, loginstate: 0 })
+    const cookie = res.headers.get('set-cookie') ?? ''
+    expect(cookie).toMatch(/^VRNSESS=[\w-]+; Path=\/; HttpOnly/)
+    const row = s.db.prepare(`SELECT kind, user_id, push_id FROM sessions WHERE push_id = 'cid-visitor'`).get()
+    expect(row).toEqual({ kind: 'cookie', user_id: null, push_id: 'cid-visitor' })
+    // The same visitor comes back with the cookie and keeps the one session.
+    await call(s.mainUrl + '/login/checkLoginState.php?push_id=cid-visitor-2', { headers: { cookie: cookie.split(';')[0] } })
+    expect(s.db.prepare(`SELECT count(*) FROM sessions WHERE push_id LIKE 'cid-visitor%'`).pluck().get()).toBe(1)
+  })
+})
+
+describe('scenarios', () => {
+  const stateUrl = () => s.mainUrl + '/login/checkLoginState.php'
+
+  it('state11 on one path marks only that path; on "*" every answer, bare numbers included', async () => {
+    expect((await scenario('state11', '/login/checkLoginState.php')).status).toBe(200)
+    expect(await json(call(stateUrl()))).toEqual({ state: 11, loginstate: 0, ph: { '13800001111': 1 }, bidkey: 'bk123' })
+    expect(await (await fetch(s.mainUrl + '/ios.txt')).text()).toBe('999')
+
+    await scenario('state11', '*')
+    expect(await json(fetch(s.mainUrl + '/ios.txt'))).toEqual({ state: 11, ph: { '13800001111': 1 }, bidkey: 'bk123' })
+    // Test routes stay usable whatever is switched on.
+    expect((await tool('/__test/scenario', { name: 'state11', value: null })).body.scenarios.state11).toBeNull()
+    expect(await json(call(stateUrl()))).toEqual({ state: 1, loginstate: 0 })
+  })
+
+  it('isLogin0 and reviewThreshold change the answers; reset brings the start values back', async () => {
+    const vip = await login('vip')
+    await scenario('isLogin0', true)
+    await scenario('reviewThreshold', 74)
+    expect(await json(call(stateUrl(), { token: vip.token }))).toMatchObject({ isLogin: 0, loginstate: 1 })
+    expect(await (await fetch(s.mainUrl + '/ios.txt')).text()).toBe('74')
+    await tool('/__test/reset', {})
+    expect(await json(call(stateUrl(), { token: vip.token }))).not.toHaveProperty('isLogin')
+    expect(await (await fetch(s.mainUrl + '/ios.txt')).text()).toBe('999')
+  })
+
+  it('answers a path with 502 or 404 as told, form-encoded switches included', async () => {
+    await fetch(s.mainUrl + '/__test/scenario', {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: stringify({ name: 'status', value: { path: '/login/checkLoginState.php', code: 502 } }),
+    })
+    expect((await call(stateUrl())).status).toBe(502)
+    expect((await fetch(s.mainUrl + '/ios.txt')).status).toBe(200)
+    await scenario('status', 404)
+    expect((await fetch(s.mainUrl + '/ios.txt')).status).toBe(404)
+  })
+
+  it('drops the connection without an answer', async () => {
+    await scenario('drop', '/login/*')
+    await expect(call(stateUrl())).rejects.toThrow()
+    expect((await fetch(s.mainUrl + '/ios.txt')).status).toBe(200)
+  })
+
+  it('slows every answer by the given time', async () => {
+    await scenario('slow', 300)
+    const t = performance.now()
+    await call(stateUrl())
+    expect(performance.now() - t).toBeGreaterThanOrEqual(290)
+  })
+
+  it.each([
+    ['unknown', 1],
+    ['status', 200],
+    ['slow', 'soon'],
+    ['state11', 'no-slash'],
+  ])('refuses %s = %j', async (name, value) => {
+    const res = await scenario(name, value)
+    expect(res.status).toBe(400)
+    expect(res.body.state).toBe(0)
+  })
+})
+
+describe('push gateway', () => {
+  async function openStream(cid: string) {
+    const ctrl = new AbortController()
+    const res = await fetch(`${s.mainUrl}/push/stream?cid=${cid}`, { signal: ctrl.signal })
+    expect(res.headers.get('content-type')).toMatch(/^text\/event-stream/)
+    const reader = res.body!.pipeThrough(new TextDecoderStream()).getReader()
+    let buffer = ''
+    /** The data of the next event, skipping comments. */
+    async function next(): Promise<unknown> {
+      for (;;) {
+        const end = buffer.indexOf('\n\n')
+        if (end >= 0) {
+          const frame = buffer.slice(0, end)
+          buffer = buffer.slice(end + 2)
+          const data = frame.split('\n').find((l) => l.startsWith('data: '))
+          if (data) return JSON.parse(data.slice(6))
+          continue
+        }
+        const { value, done } = await reader.read()
+        if (done) throw new Error('stream ended')
+        buffer += value
+      }
+    }
+    return { next, close: () => ctrl.abort() }
+  }
+
+  const payload = {
+    type: 'office_subscribe',
+    id: 88,
+    title: '新的订阅信息',
+    body: '您订阅的"污水处理"有 3 条新信息',
+    start_time: '2026-12-20 08:00:00',
+    end_time: '2026-12-20 12:00:00',
+  }
+
+  it('delivers a pushed payload to the stream of that client id only', async () => {
+    const a = await openStream('phone-a')
+    const b = await openStream('phone-b')
+    expect((await tool('/__test/push', { cid: 'phone-a', payload })).body).toEqual({ state: 1, delivered: 1 })
+    s.ctx.pushTo('phone-b', { type: 'message_num' })
+    expect(await a.next()).toEqual(payload)
+    expect(await b.next()).toEqual({ type: 'message_num' })
+    a.close()
+    b.close()
+  })
+
+  it('holds pushes for a phone that is not connected and delivers them on connect, in order', async () => {
+    expect(s.ctx.pushTo('phone-c', { type: 'chat', content: '第一条' })).toBe(0)
+    s.ctx.pushTo('phone-c', { type: 'chat', content: '第二条' })
+    const c = await openStream('phone-c')
+    expect(await c.next()).toEqual({ type: 'chat', content: '第一条' })
+    expect(await c.next()).toEqual({ type: 'chat', content: '第二条' })
+    c.close()
+  })
+})
+
+describe('production mode', () => {
+  let prod: Servers
+  beforeAll(async () => {
+    prod = await startServers({ dbPath: ':memory:', notices: 20, mode: 'prod', quiet: true, appDir: '' })
+  })
+  afterAll(() => prod?.close())
+
+  it('has no test routes, and still guards the API', async () => {
+    for (const path of ['/__test/login', '/__test/scenario', '/__test/reset', '/__test/push']) {
+      const res = await fetch(prod.mainUrl + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"kind":"vip"}' })
+      expect(res.status).toBe(404)
+    }
+    expect((await fetch(prod.mainUrl + '/__test/codes')).status).toBe(404)
+    expect((await call(prod.mainUrl + '/login/checkLoginState.php', { ticket: null })).status).toBe(403)
+  })
+})

@@ -1,0 +1,56 @@
+// SMS and image codes. Outside production they are printed, and tests read them through /__test/codes.
+import { randomInt } from 'node:crypto'
+
+export type CodeKind = 'sms' | 'image'
+
+export interface CodeEntry {
+  kind: CodeKind
+  /** Phone number for SMS codes, session id hash for image codes. */
+  target: string
+  /** What the code is for: "login", "register", "reset", ... */
+  purpose: string
+  code: string
+  issuedAt: number
+}
+
+const codeLife = 10 * 60 * 1000
+const kindLabel: Record<CodeKind, string> = { sms: '短信验证码', image: '图形验证码' }
+
+export class CodeStore {
+  private entries: CodeEntry[] = []
+
+  constructor(private announce: (line: string) => void = () => {}) {}
+
+  /** A new code replaces the older one for the same kind, target and purpose. */
+  issue(kind: CodeKind, target: string, purpose: string, length = kind === 'sms' ? 6 : 4): string {
+    const code = Array.from({ length }, () => String(randomInt(10))).join('')
+    this.entries = this.entries.filter((e) => !(e.kind === kind && e.target === target && e.purpose === purpose))
+    this.entries.push({ kind, target, purpose, code, issuedAt: Date.now() })
+    this.announce(`${kindLabel[kind]} [${purpose}] ${target}: ${code}`)
+    return code
+  }
+
+  /** True when the code matches a live one; a matched code is used up unless `keep`. */
+  check(kind: CodeKind, target: string, purpose: string, code: string, keep = false): boolean {
+    const now = Date.now()
+    const i = this.entries.findIndex(
+      (e) => e.kind === kind && e.target === target && e.purpose === purpose && now - e.issuedAt < codeLife,
+    )
+    if (i < 0 || code.trim() === '' || this.entries[i].code !== code.trim()) return false
+    if (!keep) this.entries.splice(i, 1)
+    return true
+  }
+
+  list(filter: Partial<Pick<CodeEntry, 'kind' | 'target' | 'purpose'>> = {}): CodeEntry[] {
+    return this.entries.filter(
+      (e) =>
+        (!filter.kind || e.kind === filter.kind) &&
+        (!filter.target || e.target === filter.target) &&
+        (!filter.purpose || e.purpose === filter.purpose),
+    )
+  }
+
+  clear(): void {
+    this.entries = []
+  }
+}

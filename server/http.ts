@@ -1,0 +1,77 @@
+// Small helpers every route module uses for its answers and inputs.
+import type { FastifyReply, FastifyRequest } from 'fastify'
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** false: the route is reached without a ticket (files, pictures loaded by <img>, the push stream). */
+    ticket?: boolean
+    /** false: scenario switches (slow, status, drop, state 11, isLogin 0) leave the route alone. */
+    scenario?: boolean
+  }
+}
+
+/** Route options for a route the app reaches without its headers. */
+export const noTicket = { config: { ticket: false } }
+/** Route options for files and tooling that no scenario may disturb. */
+export const plainRoute = { config: { ticket: false, scenario: false } }
+
+/** Thrown anywhere in a handler: the error handler sends `body` with `status` as the answer. */
+export class Answer extends Error {
+  constructor(
+    readonly body: unknown,
+    readonly status = 200,
+  ) {
+    super('answer')
+  }
+}
+
+export type Fields = Record<string, unknown>
+
+/** The usual success answer. */
+export function ok(fields: Fields = {}): Fields {
+  return { state: 1, ...fields }
+}
+
+/** Ends the request with a refusal the app toasts: `{state, message, ...fields}`. */
+export function refuse(message: string, fields: Fields = {}, state: number | string = 0): never {
+  throw new Answer({ state, message, ...fields })
+}
+
+/** A bare number or text as the whole answer (the app parses it as JSON when it can). */
+export function bare(reply: FastifyReply, value: number | string): FastifyReply {
+  return reply.type('text/plain; charset=utf-8').send(String(value))
+}
+
+/** Query and form body together; the app sends GET fields in the query, the rest in the body. */
+export function input(req: FastifyRequest): Fields {
+  const q = (req.query && typeof req.query === 'object' ? req.query : {}) as Fields
+  const b = (req.body && typeof req.body === 'object' && !Buffer.isBuffer(req.body) ? req.body : {}) as Fields
+  return { ...q, ...b }
+}
+
+/** A form value as text: absent, records and lists count as "". */
+export function text(v: unknown): string {
+  if (typeof v === 'string') return v
+  if (typeof v === 'number' || typeof v === 'boolean') return String(v)
+  return ''
+}
+
+/** A form value as a whole number, or `fallback`. */
+export function int(v: unknown, fallback = 0): number {
+  const n = typeof v === 'number' ? v : Number(text(v).trim())
+  return Number.isInteger(n) ? n : fallback
+}
+
+/** A form value that is a list: `a[0]=x&a[1]=y` arrives as an array, a lone value as one item. */
+export function list(v: unknown): string[] {
+  if (Array.isArray(v)) return v.map(text)
+  if (v && typeof v === 'object') return Object.values(v).map(text)
+  const t = text(v)
+  return t === '' ? [] : [t]
+}
+
+/** The request's path without its query. */
+export function pathOf(url: string): string {
+  const i = url.indexOf('?')
+  return i < 0 ? url : url.slice(0, i)
+}

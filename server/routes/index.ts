@@ -1,0 +1,13 @@
+// Every route module, in one place. A new area: add server/routes/<area>.ts exporting register(ctx).
+import type { ServerContext } from '../context'
+import * as frame from './frame'
+import * as frameTools from './frameTools'
+import * as push from './push'
+import * as testing from './testing'
+import * as search from './search'
+
+const modules: Array<{ register(ctx: ServerContext): void }> = [frame, frameTools, push, testing, search]
+
+export function registerRoutes(ctx: ServerContext): void {
+  for (const m of modules) m.register(ctx)
+}

@@ -1,0 +1,21 @@
+// What every template and component instance reaches as a global property.
+import type { Store } from 'vuex'
+import type { State } from './store'
+import type { RequestClient } from './utils/request'
+import type { Message } from './utils/message'
+import type { Tool } from './utils/tool'
+import type { setKeywordLight, keywordLight, richTextsplice } from './utils/highlight'
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $store: Store<State>
+    $request: RequestClient
+    $message: Message
+    $tool: Tool
+    $setKeywordLight: typeof setKeywordLight
+    $keywordLight: typeof keywordLight
+    $richTextsplice: typeof richTextsplice
+  }
+}
+
+export {}

@@ -1,0 +1,18 @@
+// The user's search history as the server keeps it, shared by the quick and the advanced search.
+import { showModal } from '../../shell'
+import { request } from '../../utils/request'
+import { historyWords } from '../../utils/searchCriteria'
+
+/** The history words, or null when the reply carries no list (the shown words then stay). */
+export async function fetchHistory(): Promise<string[] | null> {
+  const reply = await request.post('/myself/wk_select.php', {})
+  return Array.isArray(reply.list) ? historyWords(reply.list) : null
+}
+
+/** Asks first; true when the server deleted the whole history. */
+export async function deleteHistory(): Promise<boolean> {
+  const r = await showModal({ title: '提示', content: '确认删除全部搜索记录？' })
+  if (!r.confirm) return false
+  const reply = await request.post('/myself/wk_delete_sousuojilu.php', {})
+  return Number(reply.state) === 1
+}

@@ -1,0 +1,52 @@
+import { describe, it, expect, beforeEach } from 'vitest'
+import { startRecognize, speak, stopRecognize, cancelRecognize, speechState } from './speech'
+import { requestPermissions, answerPermission, resetPermissions, checkPermission } from './permission'
+
+beforeEach(() => {
+  cancelRecognize()
+  resetPermissions()
+})
+
+describe('speech recognition', () => {
+  it('once: the first phrase ends it; nothing listens afterwards', async () => {
+    const heard = startRecognize({ engine: 'baidu' })
+    expect(speechState.sheet).toBe(true)
+    expect(speak('医疗设备')).toBe(true)
+    await expect(heard).resolves.toBe('医疗设备')
+    expect(speak('again')).toBe(false)
+  })
+
+  it('continuous: every phrase is reported until stopped', async () => {
+    const parts: string[] = []
+    const all = startRecognize({ engine: 'baidu', lang: 'zh-cn', continue: true, onText: (t) => parts.push(t) })
+    speak('医疗')
+    speak('设备')
+    stopRecognize()
+    await expect(all).resolves.toBe('医疗设备')
+    expect(parts).toEqual(['医疗', '设备'])
+  })
+
+  it('a new start cancels the one listening', async () => {
+    const first = startRecognize({ engine: 'baidu' })
+    const second = startRecognize({ engine: 'baidu' })
+    await expect(first).rejects.toEqual({ errMsg: 'startRecognize:fail cancel' })
+    speak('x')
+    await expect(second).resolves.toBe('x')
+  })
+})
+
+describe('runtime permissions', () => {
+  it('remembers a grant and a refusal for ever; a plain refusal asks again', async () => {
+    const a = requestPermissions(['p.A'])
+    answerPermission('refused')
+    expect(await a).toEqual({ granted: [], refused: ['p.A'], refusedForever: [] })
+    const b = requestPermissions(['p.A'])
+    answerPermission('granted')
+    expect((await b).granted).toEqual(['p.A'])
+    expect(await checkPermission('p.A')).toBe('granted')
+    const c = requestPermissions(['p.B'])
+    answerPermission('refusedForever')
+    await c
+    expect(await requestPermissions(['p.A', 'p.B'])).toEqual({ granted: ['p.A'], refused: [], refusedForever: ['p.B'] })
+  })
+})

@@ -1,0 +1,133 @@
+// One notice row as every paged notice list treats it: the transform, tags, amount, open target and collect bodies.
+import { buildUrl } from './url'
+import { formatNumber } from './tool'
+
+export interface ListTag {
+  type: 'item' | 'city' | 'fuj' | 'zhongB'
+  content: string
+}
+
+export interface NoticeRow {
+  title?: string
+  stitle?: string
+  link?: string
+  uniseq?: string | number
+  infotype?: string
+  infotypekey?: string
+  jointime?: string
+  fuj?: string | number
+  is_shoucang?: number | string
+  infoname?: string
+  shengstr?: string
+  citystr?: string
+  areastr?: string
+  money_offer?: number | string
+  investscaleStr?: string | number
+  buyer?: string
+  is_title?: string | number
+  highlight_content?: string
+  content_key_all?: string
+  is_history?: string
+  // Added on the client.
+  infoTitle?: string
+  tagList?: ListTag[]
+  is_look?: number
+  /** Keywords were found only in the attachments: the row draws the marker after its title. */
+  inAttachment?: boolean
+  [field: string]: unknown
+}
+
+export const attachmentMarker = '(关键词在附件中)'
+
+const noAttachment = new Set(['0', 'N', ''])
+
+export function hasAttachment(fuj: unknown): boolean {
+  return fuj !== undefined && fuj !== null && !noAttachment.has(String(fuj))
+}
+
+export function cityTag(row: NoticeRow): string {
+  const sheng = row.shengstr ?? ''
+  const city = row.citystr ?? ''
+  if (!sheng && !city) return row.areastr ?? ''
+  return `${sheng}-${city}`
+}
+
+export function buildTags(row: NoticeRow, customerTag = false): ListTag[] {
+  return [
+    { type: 'item', content: row.infoname ?? '' },
+    { type: 'city', content: cityTag(row) },
+    { type: 'fuj', content: hasAttachment(row.fuj) ? '附件' : '' },
+    { type: 'zhongB', content: customerTag ? '找客户' : '' },
+  ]
+}
+
+/** The words to highlight, taken once per search from page 1's first row. */
+export function pickHighlightWords(current: string[], page: number, rows: NoticeRow[]): string[] {
+  if (current.length || page !== 1 || !rows.length) return current
+  return String(rows[0].content_key_all ?? '')
+    .split(',')
+    .map((w) => w.trim())
+    .filter(Boolean)
+}
+
+/**
+ * Prepares rows for drawing. Highlighting itself happens when the row is drawn (on text nodes, never by
+ * splicing markup), so the transform only records what the view needs.
+ */
+export function transformRows(rows: NoticeRow[], opts: { customerTag?: boolean } = {}): NoticeRow[] {
+  return rows.map((row) => {
+    const out: NoticeRow = { ...row, infoTitle: row.title ?? '' }
+    out.inAttachment = String(row.is_title ?? '') !== '1' && !row.highlight_content
+    out.tagList = buildTags(row, opts.customerTag)
+    return out
+  })
+}
+
+const isSet = (v: unknown) => v !== undefined && v !== null && v !== '' && v !== 0 && v !== '0'
+
+export function amountText(row: NoticeRow): string {
+  if (isSet(row.money_offer)) return formatNumber(row.money_offer as number | string)
+  if (isSet(row.investscaleStr)) return `${row.investscaleStr}万元`
+  return ''
+}
+
+export function isProjectRecord(row: NoticeRow): boolean {
+  const t = String(row.infotype ?? '')
+  return t.includes('project') || t.includes('vip')
+}
+
+/** The details page a tapped row opens. */
+export function detailUrl(row: NoticeRow, source: string): string {
+  if (isProjectRecord(row)) {
+    return buildUrl('/pages/index/check_projects/ProjectDetails', { link: row.link ?? '', title: row.infoTitle ?? row.title ?? '' })
+  }
+  return buildUrl('/pages/index/TenderDetails', { link: row.link ?? '', title: row.infoTitle ?? row.title ?? '', source })
+}
+
+export const isCollected = (row: NoticeRow) => String(row.is_shoucang ?? '') === '1'
+
+export const collectPath = '/searchXiangmu/guanzhuXiangmu.php'
+export const uncollectPath = '/searchXiangmu/guanzhuXiangmuQuxiao.php'
+
+/** Path and body of the collect or uncollect request, chosen by the row's current flag. */
+export function collectRequest(row: NoticeRow, history = false): { path: string; body: Record<string, unknown> } {
+  const extra = history ? { is_history: 'true' } : {}
+  if (isCollected(row)) {
+    return { path: uncollectPath, body: { item_id: row.uniseq ?? '', infotype: row.infotypekey ?? '', ...extra } }
+  }
+  return {
+    path: collectPath,
+    body: {
+      infotype: row.infotypekey ?? '',
+      jointime: row.jointime ?? '',
+      uniseq: row.uniseq ?? '',
+      title: row.title ?? '',
+      link: row.link ?? '',
+      fuj: row.fuj ?? '',
+      ...extra,
+    },
+  }
+}
+
+/** A collect answer with state 2 was not carried out; any other answer was. */
+export const collectDone = (reply: { state?: unknown } | undefined) => Number(reply?.state) !== 2

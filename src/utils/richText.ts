@@ -1,0 +1,161 @@
+// The one way server text becomes markup: sanitised with one DOMPurify setup, then keyword
+// highlighting that touches text nodes only, so a keyword can never add or break markup.
+import DOMPurify, { type DOMPurify as Purifier } from 'dompurify'
+
+export const highlightColor = '#F83D66'
+export const richTextClass = 'rich-text-splice'
+
+const allowedTags = [
+  'a', 'b', 'strong', 'i', 'em', 'u', 's', 'del', 'ins', 'mark', 'small', 'sub', 'sup', 'br', 'hr',
+  'p', 'div', 'span', 'font', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'blockquote', 'pre', 'code',
+  'table', 'thead', 'tbody', 'tfoot', 'tr', 'td', 'th', 'caption', 'colgroup', 'col',
+  'ul', 'ol', 'li', 'dl', 'dt', 'dd', 'img',
+]
+const allowedAttrs = ['href', 'src', 'alt', 'title', 'colspan', 'rowspan', 'width', 'height', 'align', 'style', 'class', 'color', 'size']
+const allowedStyles = new Set(['color', 'font-size', 'font-weight', 'text-align'])
+// A style value of plain words, numbers, units, hex colours and rgb(): nothing that loads or runs.
+const safeStyleValue = /^[#\w\s.,%()-]+$/
+const unsafeStyleWord = /url|expression|javascript|@import|\\/i
+const hasScheme = /^[a-z][a-z0-9+.-]*:/i
+const ignoredInUrls = /[\u0000-\u0020\u007f-\u00a0\u1680\u180e\u2000-\u2029\u205f\u3000\ufeff]/g
+
+/** http(s), or an address without a scheme (relative, root-relative, fragment). */
+export function isSafeUrl(url: string): boolean {
+  // Browsers drop these characters inside a scheme, so "java\tscript:" must count as a scheme too.
+  const bare = url.replace(ignoredInUrls, '')
+  return /^https?:\/\//i.test(bare) || !hasScheme.test(bare)
+}
+
+function cleanStyle(style: string): string {
+  const kept: string[] = []
+  for (const decl of style.split(';')) {
+    const at = decl.indexOf(':')
+    if (at < 0) continue
+    const prop = decl.slice(0, at).trim().toLowerCase()
+    const value = decl.slice(at + 1).trim()
+    if (allowedStyles.has(prop) && value && safeStyleValue.test(value) && !unsafeStyleWord.test(value)) {
+      kept.push(`${prop}:${value}`)
+    }
+  }
+  return kept.join(';')
+}
+
+let purifier: Purifier | undefined
+
+function getPurifier(): Purifier {
+  if (purifier) return purifier
+  purifier = DOMPurify(window)
+  purifier.addHook('afterSanitizeAttributes', (node) => {
+    const el = node as Element
+    if (!el.getAttribute) return
+    for (const name of ['href', 'src']) {
+      const v = el.getAttribute(name)
+      if (v !== null && !isSafeUrl(v)) el.removeAttribute(name)
+    }
+    const style = el.getAttribute('style')
+    if (style !== null) {
+      const clean = cleanStyle(style)
+      if (clean) el.setAttribute('style', clean)
+      else el.removeAttribute('style')
+    }
+    // Server classes would reach the app's own styles; only the wrapper class stays.
+    if (el.hasAttribute('class') && el.getAttribute('class') !== richTextClass) el.removeAttribute('class')
+    if (el.tagName === 'A' && el.hasAttribute('href')) {
+      el.setAttribute('target', '_blank')
+      el.setAttribute('rel', 'noopener noreferrer')
+    }
+  })
+  return purifier
+}
+
+const config = {
+  ALLOWED_TAGS: allowedTags,
+  ALLOWED_ATTR: allowedAttrs,
+  ALLOW_DATA_ATTR: false,
+  ALLOW_ARIA_ATTR: false,
+  ADD_ATTR: ['target'],
+}
+
+function toFragment(html: string): DocumentFragment {
+  return getPurifier().sanitize(html, { ...config, RETURN_DOM_FRAGMENT: true }) ?? document.createDocumentFragment()
+}
+
+function serialize(fragment: DocumentFragment): string {
+  const box = document.createElement('div')
+  box.appendChild(fragment)
+  return box.innerHTML
+}
+
+/** Server or user HTML reduced to the allowed markup. */
+export function sanitizeHtml(html: unknown): string {
+  if (html === null || html === undefined || html === '') return ''
+  return serialize(toFragment(String(html)))
+}
+
+export interface MarkOptions {
+  /** Every occurrence (true) or only the first of each keyword in the whole text. */
+  all: boolean
+  ignoreCase: boolean
+}
+
+const escapeRegExp = (s: string) => s.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')
+
+function textNodes(root: Node): Text[] {
+  const out: Text[] = []
+  const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT)
+  for (let n = walker.nextNode(); n; n = walker.nextNode()) out.push(n as Text)
+  return out
+}
+
+type Range = [start: number, end: number]
+
+function merge(ranges: Range[]): Range[] {
+  const sorted = [...ranges].sort((a, b) => a[0] - b[0] || b[1] - a[1])
+  const out: Range[] = []
+  for (const r of sorted) {
+    const last = out[out.length - 1]
+    if (last && r[0] < last[1]) last[1] = Math.max(last[1], r[1])
+    else out.push([r[0], r[1]])
+  }
+  return out
+}
+
+function wrapRanges(node: Text, ranges: Range[]): void {
+  const text = node.data
+  const parts = document.createDocumentFragment()
+  let at = 0
+  for (const [start, end] of merge(ranges)) {
+    if (start > at) parts.appendChild(document.createTextNode(text.slice(at, start)))
+    const span = document.createElement('span')
+    span.setAttribute('style', `color:${highlightColor}`)
+    span.textContent = text.slice(start, end)
+    parts.appendChild(span)
+    at = end
+  }
+  if (at < text.length) parts.appendChild(document.createTextNode(text.slice(at)))
+  node.replaceWith(parts)
+}
+
+/** Sanitises the html and wraps keyword matches of its visible text in the highlight span. */
+export function markKeywords(html: unknown, keywords: readonly unknown[] | undefined, opt: MarkOptions): string {
+  if (html === null || html === undefined || html === '') return ''
+  const fragment = toFragment(String(html))
+  const words = (keywords ?? []).map((k) => (k === null || k === undefined ? '' : String(k))).filter((k) => k !== '')
+  if (words.length) {
+    const nodes = textNodes(fragment)
+    const found = new Map<Text, Range[]>()
+    const add = (n: Text, r: Range) => (found.get(n) ?? found.set(n, []).get(n)!).push(r)
+    for (const word of words) {
+      const pattern = new RegExp(escapeRegExp(word), opt.ignoreCase ? 'gi' : 'g')
+      search: for (const node of nodes) {
+        pattern.lastIndex = 0
+        for (let m = pattern.exec(node.data); m; m = pattern.exec(node.data)) {
+          add(node, [m.index, m.index + m[0].length])
+          if (!opt.all) break search
+        }
+      }
+    }
+    for (const [node, ranges] of found) wrapRanges(node, ranges)
+  }
+  return serialize(fragment)
+}

@@ -1,0 +1,134 @@
+// The app-wide tool set: tap guard, dates, amounts, the unread count, small platform helpers.
+import dayjs from 'dayjs'
+import 'dayjs/locale/zh-cn'
+import { getSystemInfoSync, setTabBarBadge, removeTabBarBadge } from '../shell'
+import { messageTabIndex } from '../routes'
+import { store } from '../store'
+import { request } from './request'
+import { downloadApp } from './appUpdate'
+
+dayjs.locale('zh-cn')
+
+export const antiShakeDelay = 500
+// One flag for the whole app: a tap anywhere within the delay of an accepted one is dropped.
+let noClick = true
+
+function antiShake<A extends unknown[]>(handler: (...args: A) => unknown, ...args: A): void {
+  if (!noClick) return
+  noClick = false
+  try {
+    handler(...args)
+  } finally {
+    setTimeout(() => (noClick = true), antiShakeDelay)
+  }
+}
+
+export const formats = {
+  DEFAULT: 'YYYY-MM-DD HH:mm:ss',
+  DATE: { SHORT: 'YYYY/MM/DD', DEFAULT: 'YYYY年MM月DD日' },
+  TIME: { WECHAT: 'HH:mm' },
+} as const
+
+function stampSSS(value: number | string): string {
+  const text = String(value ?? '').trim()
+  const n = Number(text)
+  if (text === '' || !Number.isFinite(n)) return ''
+  const ms = n * 10 ** Math.max(0, 13 - text.length)
+  return dayjs(ms).format('YYYY-MM-DD HH:mm:ss.SSS[000]')
+}
+
+function wechatTime(time: string | number | Date, short = false): string {
+  const d = dayjs(time)
+  if (!d.isValid()) return String(time ?? '')
+  const today = dayjs().startOf('day')
+  const days = today.diff(d.startOf('day'), 'day')
+  const hm = d.format(formats.TIME.WECHAT)
+  if (days === 0) return hm
+  if (days === 1) return short ? '昨天' : `昨天 ${hm}`
+  if (days >= 2 && days <= 6) return short ? d.format('dddd') : `${d.format('dddd')} ${hm}`
+  if (days === -1) return `明天 ${hm}`
+  if (days <= -2 && days >= -6) {
+    const sameWeek = d.startOf('week').isSame(today.startOf('week'), 'day')
+    return `${sameWeek ? '本' : '下'}${d.format('ddd')} ${hm}`
+  }
+  return short ? d.format(formats.DATE.SHORT) : `${d.format(formats.DATE.DEFAULT)} ${hm}`
+}
+
+export const dateTime = {
+  format: formats,
+  now: () => dayjs().format(formats.DEFAULT),
+  date: (pattern: string = 'YYYY-MM-DD') => dayjs().format(pattern),
+  stamp: () => Date.now(),
+  stampSSS,
+  wechatTime,
+}
+
+export const amountUnits = ['元', '万元', '亿', '兆', '京', '垓', '杼'] as const
+const numericText = /^(\d*)(?:\.(\d*))?$/
+
+/** Two decimals, an exact half up, computed on the digits so no float error creeps in. */
+function roundTwo(intPart: string, frac: string): string {
+  const digits = BigInt((intPart || '0') + (frac + '00').slice(0, 2)) + (Number(frac[2] ?? '0') >= 5 ? 1n : 0n)
+  const s = digits.toString().padStart(3, '0')
+  return `${s.slice(0, -2)}.${s.slice(-2)}`
+}
+
+/** An amount with its Chinese unit: each unit is 10000 of the one before. Non-numeric text comes back as it is. */
+export function formatNumber(amount: number | string | null | undefined): string {
+  let text = String(amount ?? '').trim()
+  if (typeof amount === 'number' && !Number.isFinite(amount)) return text
+  if (text === '') text = '0'
+  const sign = text.startsWith('-') ? '-' : ''
+  const m = numericText.exec(sign ? text.slice(1) : text)
+  if (!m || (m[1] === '' && !m[2])) return String(amount)
+  let intPart = m[1].replace(/^0+(?=\d)/, '')
+  let frac = m[2] ?? ''
+  let unit = 0
+  while (intPart.length >= 5 && unit < amountUnits.length) {
+    frac = intPart.slice(-4)
+    intPart = intPart.slice(0, -4)
+    unit++
+  }
+  const rounded = roundTwo(intPart, frac)
+  return (sign && rounded !== '0.00' ? sign : '') + rounded + (amountUnits[unit] ?? '')
+}
+
+/** The unread count, or -1 for none. A failed request never settles: the badge keeps what it shows. */
+export function getMessageNum(): Promise<number> {
+  return request.get('/messages/message_app.php?return_json=1&type=no_read').then(
+    (reply) => {
+      const raw = reply?.no_read
+      const n = Number(raw)
+      return raw === undefined || raw === null || raw === '' || !Number.isFinite(n) || n === 0 ? -1 : n
+    },
+    () => new Promise<number>(() => {}),
+  )
+}
+
+/** The badge of the message tab, as the tab pages refresh it on show and on count pushes. */
+export function refreshMessageBadge(): Promise<void> {
+  return getMessageNum().then((n) => {
+    if (n <= 0) removeTabBarBadge({ index: messageTabIndex })
+    else setTabBarBadge({ index: messageTabIndex, text: n >= 100 ? '99+' : String(n) })
+  })
+}
+
+const sleep = (ms = 0) => new Promise<void>((resolve) => setTimeout(resolve, ms))
+
+/** iOS keeps the focus state for the layout around its keyboard; other platforms need none. */
+function setLostFocus(flag: boolean): void {
+  if (getSystemInfoSync().platform === 'ios') store.commit('setLostFocus', flag)
+}
+
+export const tool = {
+  antiShake,
+  dateTime,
+  formatNumber,
+  getMessageNum,
+  sleep,
+  setLostFocus,
+  downloadApp,
+  isWechat: () => false,
+}
+
+export type Tool = typeof tool

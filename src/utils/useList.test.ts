@@ -1,0 +1,101 @@
+import { describe, expect, it } from 'vitest'
+import { nextTick, ref } from 'vue'
+import { useList, toLimitCode, type PageAnswer } from './useList'
+
+function deferred<T>() {
+  let resolve!: (v: T) => void
+  let reject!: (e?: unknown) => void
+  const promise = new Promise<T>((a, b) => ((resolve = a), (reject = b)))
+  return { promise, resolve, reject }
+}
+
+const rowsOf = (n: number, tag = 'r') => Array.from({ length: n }, (_, i) => `${tag}${i}`)
+
+describe('useList', () => {
+  it('appends pages and ends on a short page', async () => {
+    const answers: Record<number, string[]> = { 1: rowsOf(3, 'a'), 2: rowsOf(1, 'b') }
+    const list = useList<string>({ fetchPage: async (p) => ({ rows: answers[p] }), rowKey: (r) => r, pageSize: 3 })
+    await list.load()
+    expect(list.status.value).toBe('idle')
+    await list.load()
+    expect(list.rows.value).toEqual([...answers[1], ...answers[2]])
+    expect(list.finished.value).toBe(true)
+    await list.load()
+    expect(list.page.value).toBe(2)
+  })
+
+  it('a limit keeps earlier rows, stops paging, and the next rows clear it', async () => {
+    let answer: PageAnswer<string> = { rows: rowsOf(2) }
+    const list = useList<string>({ fetchPage: async () => answer, rowKey: (r) => r, pageSize: 2 })
+    await list.load()
+    answer = { rows: [], limit: -3 }
+    await list.load()
+    expect([list.status.value, list.limit.value, list.rows.value.length, list.finished.value]).toEqual(['limited', -3, 2, true])
+    answer = { rows: ['x'] }
+    await list.reloadCurrent()
+    expect(list.page.value).toBe(2)
+    expect(list.limit.value).toBe('')
+    expect(list.rows.value).toEqual(['r0', 'r1', 'x'])
+  })
+
+  it('never lets an answer for an older query fill the newer list', async () => {
+    const pending: Array<ReturnType<typeof deferred<PageAnswer<string>>>> = []
+    const list = useList<string>({
+      fetchPage: () => {
+        const d = deferred<PageAnswer<string>>()
+        pending.push(d)
+        return d.promise
+      },
+      rowKey: (r) => r,
+      pageSize: 30,
+    })
+    const first = list.refresh()
+    const second = list.refresh()
+    pending[1].resolve({ rows: ['new'] })
+    pending[0].resolve({ rows: ['old'] })
+    await Promise.all([first, second])
+    expect(list.rows.value).toEqual(['new'])
+  })
+
+  it('a failure keeps the rows and shows the error state until retried', async () => {
+    let fail = false
+    const list = useList<string>({
+      fetchPage: async () => {
+        if (fail) throw new Error('x')
+        return { rows: rowsOf(2) }
+      },
+      rowKey: (r) => r,
+      pageSize: 2,
+    })
+    await list.load()
+    fail = true
+    await list.load()
+    expect([list.status.value, list.rows.value.length]).toEqual(['error', 2])
+    list.error.value = false
+    expect(list.status.value).toBe('idle')
+  })
+
+  it('a filter change reloads from page 1 with the new filter', async () => {
+    const filter = ref({ k: 'a' })
+    const seen: string[] = []
+    const list = useList<string, { k: string }>({
+      fetchPage: async (p, f) => {
+        seen.push(`${p}:${f.k}`)
+        return { rows: rowsOf(2, f.k) }
+      },
+      filter: () => filter.value,
+      rowKey: (r) => r,
+      pageSize: 2,
+    })
+    await list.load()
+    filter.value = { k: 'b' }
+    await nextTick()
+    await Promise.resolve()
+    expect(seen).toEqual(['1:a', '1:b'])
+    expect(list.rows.value).toEqual(['b0', 'b1'])
+  })
+
+  it.each([[-1, -1], ['-3', -3], [1, ''], ['', ''], [undefined, ''], [-4, '']])('limit code of %j is %j', (s, c) => {
+    expect(toLimitCode(s)).toBe(c)
+  })
+})
