@@ -8,7 +8,6 @@ import { request, apiBase } from './utils/request'
 import { tool } from './utils/tool'
 import { setKeywordLight, keywordLight, richTextsplice } from './utils/highlight'
 import { registerGlobals } from './components/registry'
-import { listDefaults } from './utils/listDefaults'
 import { startApp, bindBrowserHistory, connectGateway } from './shell'
 import { exposeDevice } from './shell/device'
 import { consent } from './consent'
@@ -16,7 +15,6 @@ import App from './App.vue'
 import './style/global.css'
 
 dayjs.locale('zh-cn')
-void listDefaults
 
 const app = createApp(App)
 registerGlobals(app)
@@ -31,6 +29,7 @@ Object.assign(app.config.globalProperties, {
 Object.assign(globalThis, { $request: request, $message: message })
 app.use(store)
 app.mount('#app')
+if (import.meta.env.MODE === 'test') void import('./testing/widgetStage').then((m) => m.installWidgetStage(app))
 
 // Tests read the store through the device hooks.
 exposeDevice({ appState: () => JSON.parse(JSON.stringify(store.state)) })

@@ -1,56 +1,35 @@
 // The app's global widget tags and properties, registered once in a fixed order.
-import type { App, Component } from 'vue'
-import NavBar from './public/NavBar.vue'
-import RadioBox from './public/RadioBox.vue'
-import NoData from './public/NoData.vue'
-import SelectLayout from './public/SelectLayout.vue'
-import SearchList from './search/SearchList.vue'
-import LoadMore from './public/LoadMore.vue'
-import SimpleStepBar from './public/SimpleStepBar.vue'
-import TipLimit from './public/TipLimit.vue'
-import CustomerService from './public/CustomerService.vue'
-import FooterTips from './public/FooterTips.vue'
-import VerifyPermissions from './public/VerifyPermissions.vue'
-import SelectVip from './search/SelectVip.vue'
-import SelectTime from './search/SelectTime.vue'
-import SelectEvolve from './search/SelectEvolve.vue'
-import SearchMore from './search/SearchMore.vue'
-import SelectArea from './search/SelectArea.vue'
-import SelectType from './search/SelectType.vue'
-import SelectClassify from './search/SelectClassify.vue'
-import SearchKeyword from './search/SearchKeyword.vue'
-import SearchLocation from './search/SearchLocation.vue'
-import SelectTypeRadio from './search/SelectTypeRadio.vue'
-import SelectGroup from './search/SelectGroup.vue'
-import VoiceChat from './search/VoiceChat.vue'
-import SelectScope from './search/SelectScope.vue'
+import { defineAsyncComponent, type App, type Component } from 'vue'
 
-/** [tag, widget] in registration order; widgets join as they are built. */
+// Each widget loads with the first page that places it, so start-up carries none of them.
+const lazy = (load: () => Promise<{ default: Component }>) => defineAsyncComponent(load)
+
+/** [tag, widget] in registration order. */
 export const globalTags: Array<[string, Component]> = [
-  ['navbar', NavBar],
-  ['select-vip', SelectVip],
-  ['select-time', SelectTime],
-  ['select-evolve', SelectEvolve],
-  ['search-more', SearchMore],
-  ['select-area', SelectArea],
-  ['radio-box', RadioBox],
-  ['no-data', NoData],
-  ['select-layout', SelectLayout],
-  ['search-list', SearchList],
-  ['select-type', SelectType],
-  ['load-more', LoadMore],
-  ['step-bar', SimpleStepBar],
-  ['select-classify', SelectClassify],
-  ['select-keyword', SearchKeyword],
-  ['select-location', SearchLocation],
-  ['select-type-radio', SelectTypeRadio],
-  ['tip-limit', TipLimit],
-  ['customer-service', CustomerService],
-  ['footer-tips', FooterTips],
-  ['select-group', SelectGroup],
-  ['voice-chat', VoiceChat],
-  ['select-scope', SelectScope],
-  ['verify-permissions', VerifyPermissions],
+  ['navbar', lazy(() => import('./public/NavBar.vue'))],
+  ['select-vip', lazy(() => import('./search/SelectVip.vue'))],
+  ['select-time', lazy(() => import('./search/SelectTime.vue'))],
+  ['select-evolve', lazy(() => import('./search/SelectEvolve.vue'))],
+  ['search-more', lazy(() => import('./search/SearchMore.vue'))],
+  ['select-area', lazy(() => import('./search/SelectArea.vue'))],
+  ['radio-box', lazy(() => import('./public/RadioBox.vue'))],
+  ['no-data', lazy(() => import('./public/NoData.vue'))],
+  ['select-layout', lazy(() => import('./public/SelectLayout.vue'))],
+  ['search-list', lazy(() => import('./search/SearchList.vue'))],
+  ['select-type', lazy(() => import('./search/SelectType.vue'))],
+  ['load-more', lazy(() => import('./public/LoadMore.vue'))],
+  ['step-bar', lazy(() => import('./public/SimpleStepBar.vue'))],
+  ['select-classify', lazy(() => import('./search/SelectClassify.vue'))],
+  ['select-keyword', lazy(() => import('./search/SearchKeyword.vue'))],
+  ['select-location', lazy(() => import('./search/SearchLocation.vue'))],
+  ['select-type-radio', lazy(() => import('./search/SelectTypeRadio.vue'))],
+  ['tip-limit', lazy(() => import('./public/TipLimit.vue'))],
+  ['customer-service', lazy(() => import('./public/CustomerService.vue'))],
+  ['footer-tips', lazy(() => import('./public/FooterTips.vue'))],
+  ['select-group', lazy(() => import('./search/SelectGroup.vue'))],
+  ['voice-chat', lazy(() => import('./search/VoiceChat.vue'))],
+  ['select-scope', lazy(() => import('./search/SelectScope.vue'))],
+  ['verify-permissions', lazy(() => import('./public/VerifyPermissions.vue'))],
 ]
 
 export function registerGlobals(app: App): void {

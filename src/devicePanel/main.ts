@@ -13,7 +13,7 @@ root.innerHTML = `
     <button type="button" id="back">系统返回键</button>
     <button type="button" id="background">切到后台</button>
     <button type="button" id="foreground">回到前台</button>
-    <fieldset><legend>深度链接</legend><input id="link" value="varnelo://pages/search/Search" /><button type="button" id="open">打开</button></fieldset>
+    <fieldset><legend>深度链接</legend><input id="link" value="varnelo:///pages/search/Search" /><button type="button" id="open">打开</button></fieldset>
     <fieldset><legend>推送</legend>
       <textarea id="push" rows="6">{"type":"message_num","title":"新消息","body":"您有一条新消息"}</textarea>
       <button type="button" id="pushReceive">到达</button><button type="button" id="pushClick">点击通知</button>

@@ -1,8 +1,17 @@
 // Toasts, loading, modals and sheets: thin wrappers over Vant in the shapes pages expect.
 import { showToast as vantToast, closeToast, showLoadingToast } from 'vant/es/toast'
 import { showDialog, showConfirmDialog } from 'vant/es/dialog'
-import 'vant/es/toast/style/index'
-import 'vant/es/dialog/style/index'
+// Toast and dialog styles without Vant's icon font (28 KB): start-up draws its two icons itself.
+import 'vant/es/style/base.css'
+import 'vant/es/badge/index.css'
+import 'vant/es/loading/index.css'
+import 'vant/es/overlay/index.css'
+import 'vant/es/popup/index.css'
+import 'vant/es/toast/index.css'
+import 'vant/es/button/index.css'
+import 'vant/es/action-bar/index.css'
+import 'vant/es/action-bar-button/index.css'
+import 'vant/es/dialog/index.css'
 import { reactive } from 'vue'
 import { exposeDevice } from './device'
 
@@ -13,6 +22,13 @@ export interface ToastOptions {
   icon?: ToastIcon
   duration?: number
   mask?: boolean
+}
+
+const svgIcon = (path: string) =>
+  `data:image/svg+xml,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 36 36"><circle cx="18" cy="18" r="16" fill="none" stroke="#fff" stroke-width="2.5"/><path d="${path}" fill="none" stroke="#fff" stroke-width="3" stroke-linecap="round" stroke-linejoin="round"/></svg>`)}`
+const toastIcons = {
+  success: svgIcon('M10 18.5 L15.5 24 L26 13'),
+  error: svgIcon('M12 12 L24 24 M24 12 L12 24'),
 }
 
 /** What tests read: the last toasts shown, newest last. */
@@ -30,6 +46,7 @@ export function showToast(opt: ToastOptions): void {
   vantToast({
     message: opt.title,
     type: icon === 'none' ? 'text' : icon === 'error' ? 'fail' : 'success',
+    icon: icon === 'none' ? undefined : toastIcons[icon],
     duration,
     forbidClick: !!opt.mask,
     className: 'shell-toast',

@@ -1,5 +1,6 @@
 // The paging list engine every list page uses: one status, limit codes, and no stale answers.
 import { computed, ref, shallowRef, watch, type Ref, type WatchSource } from 'vue'
+import { listDefaults } from './listDefaults'
 
 /** Server refusals of a list query: -1 and -2 want a log-in or an upgrade, -3 the daily quota is used up. */
 export type LimitCode = -1 | -2 | -3
@@ -68,6 +69,7 @@ export function useList<R, F = undefined>(opts: ListOptions<R, F>) {
   /** A new query from page 1; answers still on their way are ignored. */
   function refresh(): Promise<void> {
     query++
+    if (listDefaults.refresherOnReload) refreshing.value = true
     return fetch(1)
   }
 
@@ -106,10 +108,7 @@ export function useList<R, F = undefined>(opts: ListOptions<R, F>) {
     rows, status, limit, page, refreshing, loading, finished, error, isEmpty,
     rowKey: opts.rowKey,
     load, refresh, reloadCurrent,
-    onRefresh: () => {
-      refreshing.value = true
-      return refresh()
-    },
+    onRefresh: () => refresh(),
   }
 }
 
