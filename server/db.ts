@@ -1,6 +1,6 @@
 // One SQLite file for the whole stand-in; tests use ':memory:'.
 import Database from 'better-sqlite3'
-import { mkdirSync } from 'node:fs'
+import { mkdirSync, rmSync } from 'node:fs'
 import { dirname } from 'node:path'
 
 export type Db = Database.Database
@@ -59,6 +59,8 @@ CREATE TABLE IF NOT EXISTS notices (
   title         TEXT NOT NULL,
   bidtitle      TEXT NOT NULL DEFAULT '',
   content       TEXT NOT NULL,
+  -- The content's text without markup, for short words that the trigram index cannot take.
+  body_text     TEXT NOT NULL DEFAULT '',
   infotype      TEXT NOT NULL,
   infotypekey   TEXT NOT NULL,
   infoname      TEXT NOT NULL,
@@ -171,15 +173,26 @@ export interface NoticeDbRow {
   phase: string
 }
 
+/** Raised whenever the tables change: an older sample database is made anew, not half-read. */
+const schemaVersion = 2
+
 export function openDb(path: string): Db {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true })
-  const db = new Database(path)
+  let db = new Database(path)
+  const version = db.pragma('user_version', { simple: true }) as number
+  const hasTables = !!db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' LIMIT 1").get()
+  if (path !== ':memory:' && hasTables && version !== schemaVersion) {
+    db.close()
+    for (const suffix of ['', '-wal', '-shm']) rmSync(path + suffix, { force: true })
+    db = new Database(path)
+  }
   if (path !== ':memory:') db.pragma('journal_mode = WAL')
   db.pragma('synchronous = NORMAL')
   // Seeding and search read big parts of the notice tables.
   db.pragma('cache_size = -65536')
   db.pragma('foreign_keys = ON')
   db.exec(schema)
+  db.pragma(`user_version = ${schemaVersion}`)
   return db
 }
 

@@ -24,14 +24,16 @@ const notices: Seed[] = [
 let db: Db
 beforeAll(() => {
   db = openDb(':memory:')
-  const ins = db.prepare(`INSERT INTO notices (id, uniseq, seq, link, title, content, infotype, infotypekey, infoname, lanmu, jointime,
-    province_code, shengstr, city_code, area_code) VALUES (@id, @u, @id, @link, @title, @content, 'x', @key, 'n', 'l', @jointime,
+  const ins = db.prepare(`INSERT INTO notices (id, uniseq, seq, link, title, content, body_text, infotype, infotypekey, infoname, lanmu, jointime,
+    province_code, shengstr, city_code, area_code) VALUES (@id, @u, @id, @link, @title, @content, @text, 'x', @key, 'n', 'l', @jointime,
     @province, 's', @city, @area)`)
   const fts = db.prepare('INSERT INTO notice_fts (rowid, title, body) VALUES (@id, @title, @body)')
   notices.forEach((s, i) => {
     const row = { id: i + 1, u: `u${i + 1}`, link: `/d/${i + 1}`, content: '', key: 'bn', jointime: '2026-12-01', province: '110000', city: '', area: '', ...s }
-    ins.run(row)
-    fts.run({ id: row.id, title: row.title, body: row.content })
+    // As the seed stores them: the markup for drawing, its text for searching.
+    const text = row.content.replace(/<[^>]+>/g, ' ').replace(/\s+/g, ' ').trim()
+    ins.run({ ...row, text })
+    fts.run({ id: row.id, title: row.title, body: text })
   })
 })
 
@@ -55,6 +57,8 @@ describe('buildNoticeQuery', () => {
     ['"#" in a short word', { keyword: '#2' }, [3]],
     ['"%" is no wildcard', { keyword: '100%' }, [3]],
     ['"%" alone', { keyword: '%' }, [3]],
+    ['a short word found only in markup', { keyword: 'p>' }, []],
+    ['a tag found only in markup', { keyword: '<b>' }, []],
     ['quotes', { keyword: '"引号"' }, [3]],
     ['FTS operators as text', { keyword: 'OR NOT AND' }, []],
     ['markup-like text', { keyword: '<script>' }, [4]],

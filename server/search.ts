@@ -98,7 +98,7 @@ export function buildNoticeQuery(q: NoticeQuery): BuiltQuery {
       return `n.id IN (SELECT rowid FROM notice_fts WHERE notice_fts MATCH ${param(phrase)})`
     }
     const p = param(likePattern(word))
-    return titleOnly ? `n.title LIKE ${p} ESCAPE '\\'` : `(n.title LIKE ${p} ESCAPE '\\' OR n.content LIKE ${p} ESCAPE '\\')`
+    return titleOnly ? `n.title LIKE ${p} ESCAPE '\\'` : `(n.title LIKE ${p} ESCAPE '\\' OR n.body_text LIKE ${p} ESCAPE '\\')`
   }
   const where: string[] = []
   const groups = parseKeywords(q.keyword)

@@ -268,11 +268,11 @@ function stripTags(html: string): string {
 }
 
 const insertNoticeSql = `INSERT INTO notices (
-  id, uniseq, seq, link, title, bidtitle, content, infotype, infotypekey, infoname, lanmu, station, jointime,
+  id, uniseq, seq, link, title, bidtitle, content, body_text, infotype, infotypekey, infoname, lanmu, station, jointime,
   province_code, shengstr, city_code, citystr, area_code, areastr, money_offer, investscale, buyer, bidder, vocation,
   bid_number, bid_time, fuj, fuj_arr, keywords, contacts, is_free, is_vip, genjin_count, project_key, phase
 ) VALUES (
-  @id, @uniseq, @seq, @link, @title, @bidtitle, @content, @infotype, @infotypekey, @infoname, @lanmu, @station, @jointime,
+  @id, @uniseq, @seq, @link, @title, @bidtitle, @content, @body_text, @infotype, @infotypekey, @infoname, @lanmu, @station, @jointime,
   @province_code, @shengstr, @city_code, @citystr, @area_code, @areastr, @money_offer, @investscale, @buyer, @bidder, @vocation,
   @bid_number, @bid_time, @fuj, @fuj_arr, @keywords, @contacts, @is_free, @is_vip, @genjin_count, @project_key, @phase
 )`
@@ -344,6 +344,7 @@ function seedNotices(db: Db, rnd: Random, count: number, rows: RegionRow[]): voi
         jointime,
         deadline,
       })
+      const text = stripTags(content)
       const keywords = [...new Set([subject.replace(/(采购|服务|工程|建设|项目)+$/, ''), vocation, way])]
       insert.run({
         id,
@@ -353,6 +354,7 @@ function seedNotices(db: Db, rnd: Random, count: number, rows: RegionRow[]): voi
         title,
         bidtitle: `${buyer}${subject}`,
         content,
+        body_text: text,
         infotype: kind.infotype,
         infotypekey: kind.key,
         infoname: kind.infoname,
@@ -387,7 +389,7 @@ function seedNotices(db: Db, rnd: Random, count: number, rows: RegionRow[]): voi
         project_key: projectKey,
         phase: kind.phase,
       })
-      insertFts.run({ id, title, body: stripTags(content) })
+      insertFts.run({ id, title, body: text })
     }
   }
 }

@@ -61,7 +61,7 @@ export const tests: E2ETest[] = [
     },
   },
   {
-    name: 'the version page downloads the package with progress and hands it to the installer',
+    name: 'the version page downloads the package with progress and hands it to the installer [serial]',
     async run(ctx) {
       await ctx.api('/__test/scenario', { name: 'versionList', value: 'newer' })
       await ctx.api('/__test/scenario', { name: 'packagePace', value: 80 })

@@ -67,7 +67,7 @@ export function limitFor(user: UserRow | null, page: number): number {
   return page > freePages ? -2 : 0
 }
 
-function rowOut(n: NoticeDbRow, keyword: string, collected: Set<string>, customer: boolean): Record<string, unknown> {
+export function rowOut(n: NoticeDbRow, keyword: string, collected: Set<string>, customer: boolean): Record<string, unknown> {
   return {
     title: n.title,
     link: n.link,
@@ -89,6 +89,23 @@ function rowOut(n: NoticeDbRow, keyword: string, collected: Set<string>, custome
   }
 }
 
+/** One page of a search with its count, the provinces it spans and the caller's collected rows. */
+export function searchNotices(db: Db, q: NoticeQuery, userId: number | null) {
+  const built = buildNoticeQuery(q)
+  const rows = db.prepare(built.sql).all(built.params) as NoticeDbRow[]
+  const count = (db.prepare(built.countSql).get(built.params) as { c: number }).c
+  const everywhere = buildNoticeQuery({ ...q, areas: [] })
+  const cityCodeList = (
+    db.prepare(`SELECT DISTINCT n.province_code AS c FROM notices n ${everywhere.where} ORDER BY c`).all(everywhere.params) as Array<{ c: string }>
+  ).map((r) => r.c)
+  const collected = new Set<string>()
+  if (userId !== null && rows.length) {
+    const got = db.prepare('SELECT uniseq FROM collects WHERE user_id = @u').all({ u: userId }) as Array<{ uniseq: string }>
+    for (const r of got) collected.add(r.uniseq)
+  }
+  return { rows, count, cityCodeList, collected }
+}
+
 export function register(ctx: ServerContext): void {
   const { db } = ctx
   migrate(db)
@@ -100,18 +117,7 @@ export function register(ctx: ServerContext): void {
     const q = noticeQuery(body, kind)
     const code = limitFor(user, q.page)
     if (code) return { state: code, list: [], cityCodeList: [], count: 0 }
-    const built = buildNoticeQuery(q)
-    const rows = db.prepare(built.sql).all(built.params) as NoticeDbRow[]
-    const count = (db.prepare(built.countSql).get(built.params) as { c: number }).c
-    const everywhere = buildNoticeQuery({ ...q, areas: [] })
-    const cityCodeList = (
-      db.prepare(`SELECT DISTINCT n.province_code AS c FROM notices n ${everywhere.where} ORDER BY c`).all(everywhere.params) as Array<{ c: string }>
-    ).map((r) => r.c)
-    const collected = new Set<string>()
-    if (user && rows.length) {
-      const got = db.prepare('SELECT uniseq FROM collects WHERE user_id = @u').all({ u: user.id }) as Array<{ uniseq: string }>
-      for (const r of got) collected.add(r.uniseq)
-    }
+    const { rows, count, cityCodeList, collected } = searchNotices(db, q, user?.id ?? null)
     if (user && q.page === 1) {
       if (q.keyword.trim()) db.prepare('INSERT INTO search_history (user_id, word, at) VALUES (@u, @w, @at)').run({ u: user.id, w: q.keyword.trim(), at: Date.now() })
       // Each new free search spends one of the day's queries.

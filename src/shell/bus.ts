@@ -1,5 +1,6 @@
 // The app-wide event bus. Dropping an event drops every listener of that name, as the platform does.
 import mitt, { type Handler } from 'mitt'
+import { exposeDevice } from './device'
 
 const emitter = mitt<Record<string, unknown>>()
 
@@ -25,3 +26,6 @@ export const bus = {
     return emitter.all.get(name)?.length ?? 0
   },
 }
+
+// Test builds: tests raise the events of pages that are not built yet.
+exposeDevice({ emit: bus.emit, listeners: bus.count })
