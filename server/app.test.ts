@@ -121,6 +121,16 @@ describe('ticket gate', () => {
     }
   })
 
+  it.each([
+    ['PrivacyPolicy', '隐私政策'],
+    ['UserAgreement', '用户服务协议'],
+  ])('serves the legal page %s that the consent dialog links to', async (name, title) => {
+    const res = await fetch(s.mainUrl + `/m/pages/my/${name}?platform='App'`)
+    expect(res.status).toBe(200)
+    expect(res.headers.get('content-type')).toMatch(/^text\/html/)
+    expect(await res.text()).toContain(`<h1>${title}</h1>`)
+  })
+
   it('lets files, the review threshold, test routes and the push stream through without one', async () => {
     const threshold = await fetch(s.mainUrl + '/ios.txt?2026-12-20%2010:00:00&return_json=1')
     expect(threshold.status).toBe(200)

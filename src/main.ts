@@ -1,12 +1,11 @@
-// Start-up, in its fixed order.
+// Start-up, in its fixed order: the tool set (which switches dates to Chinese), the store, toasts and
+// highlighting, the request client, then the app.
 import { createApp } from 'vue'
-import dayjs from 'dayjs'
-import 'dayjs/locale/zh-cn'
+import { tool } from './utils/tool'
 import { store } from './store'
 import { message } from './utils/message'
-import { request, apiBase } from './utils/request'
-import { tool } from './utils/tool'
 import { setKeywordLight, keywordLight, richTextsplice } from './utils/highlight'
+import { request, apiBase } from './utils/request'
 import { registerGlobals } from './components/registry'
 import { startApp, bindBrowserHistory, connectGateway } from './shell'
 import { exposeDevice } from './shell/device'
@@ -14,18 +13,17 @@ import { consent } from './consent'
 import App from './App.vue'
 import './style/global.css'
 
-dayjs.locale('zh-cn')
-
 const app = createApp(App)
 registerGlobals(app)
-app.config.globalProperties.$request = request
-app.config.globalProperties.$message = message
 Object.assign(app.config.globalProperties, {
   $tool: tool,
   $setKeywordLight: setKeywordLight,
   $keywordLight: keywordLight,
   $richTextsplice: richTextsplice,
+  $request: request,
+  $message: message,
 })
+// The push handlers and the tool set reach these outside any component.
 Object.assign(globalThis, { $request: request, $message: message })
 app.use(store)
 app.mount('#app')

@@ -33,6 +33,9 @@ export const tests: E2ETest[] = [
       const dialog = page.getByRole('dialog')
       await dialog.getByText('服务协议和隐私政策').waitFor()
       await shot('consent-first')
+      await dialog.getByRole('link', { name: '《隐私政策》' }).click()
+      await page.frameLocator('iframe[title="legal"]').getByRole('heading', { name: '隐私政策' }).waitFor()
+      await page.getByRole('button', { name: '关闭' }).click()
       await dialog.getByRole('button', { name: '拒绝' }).click()
       await dialog.getByText('确认提示').waitFor()
       assert.ok(await dialog.getByRole('button', { name: '退出应用' }).isVisible())
@@ -46,6 +49,12 @@ export const tests: E2ETest[] = [
         await page.waitForTimeout(600)
       }
       await swipeLeft()
+      assert.equal(await enter.count(), 0)
+      await swipeLeft()
+      await enter.waitFor()
+      // Back to the second slide hides the button; forward again shows it.
+      await swipe(page, 60, 330, 420)
+      await page.waitForTimeout(600)
       assert.equal(await enter.count(), 0)
       await swipeLeft()
       await enter.waitFor()
@@ -77,9 +86,11 @@ export const tests: E2ETest[] = [
       await page.goto(ctx.mainUrl + '/')
       await waitRoute(page, 'pages/index/Index')
       const routes = ['pages/subscribe/ServiceMade', 'pages/search/HightSearch', 'pages/message/MessageIndex', 'pages/my/My', 'pages/index/Index']
+      const titles = ['Varnelo', '高级搜索', '', '我的', 'Varnelo']
       for (const [i, r] of [1, 2, 3, 4, 0].entries()) {
         await page.locator(`.shell-tabbar [data-tab="${r}"]`).click()
         await waitRoute(page, routes[i])
+        assert.equal(await page.title(), titles[i], routes[i])
       }
       await shot('tabs-home')
       // The system back key on a tab page leaves the app.
@@ -110,10 +121,11 @@ export const tests: E2ETest[] = [
       ] as const) {
         await ctx.api('/__test/scenario', { name: 'reviewThreshold', value: threshold })
         const { page } = await ctx.phone({ platform, returning: true })
+        const answered = page.waitForResponse((r) => new URL(r.url()).pathname === '/ios.txt')
         await page.goto(ctx.mainUrl + '/')
         await waitRoute(page, 'pages/index/Index')
-        await page.waitForFunction(() => (window as any).__reviewChecked || true)
-        await page.waitForTimeout(300)
+        await answered
+        await page.waitForTimeout(100)
         const state = (await device(page, 'appState')) as { isReview: boolean }
         assert.equal(state.isReview, expected, `threshold ${threshold} on ${platform}`)
         await page.context().close()

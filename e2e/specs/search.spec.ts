@@ -250,6 +250,40 @@ export const tests: E2ETest[] = [
     },
   },
   {
+    name: 'a member searches a hot word from the quick search; coming back lists it once in the history, which deletes only after confirming',
+    async run(ctx) {
+      const user = await ctx.api('/__test/login', { kind: 'member' })
+      const { page, shot } = await openQuickSearch(ctx, { user })
+      const hot = visible(page).locator('[data-test="hot-word"]').first()
+      await hot.waitFor()
+      const word = (await hot.textContent()) ?? ''
+      for (let i = 0; i < 2; i++) {
+        await visible(page).locator('[data-test="hot-word"]', { hasText: word }).click()
+        await waitRoute(page, 'pages/search/SearchResult')
+        assert.equal(await visible(page).getByTestId('header-input').inputValue(), word)
+        await waitRows(page, (r) => r.length > 0, 'drawn')
+        await page.goBack()
+        await waitRoute(page, 'pages/search/Search')
+      }
+      const history = visible(page).locator('[data-test="history-word"]')
+      await history.first().waitFor()
+      // Other roads may search as the same member at the same time: only this word's place is ours to check.
+      const words = await history.allTextContents()
+      assert.equal(words[0], word)
+      assert.equal(words.filter((w) => w === word).length, 1)
+      await shot('quick-search-history')
+      const del = visible(page).locator('[data-test="history-delete"]')
+      await del.click()
+      await page.getByText('确认删除全部搜索记录？').waitFor()
+      await page.locator('.shell-modal').getByText('取消').click()
+      await page.locator('.shell-modal').waitFor({ state: 'hidden' })
+      assert.equal(await history.count(), words.length, 'a cancel keeps the history')
+      await del.click()
+      await page.locator('.shell-modal').getByText('确定').click()
+      await history.first().waitFor({ state: 'detached' })
+    },
+  },
+  {
     name: 'keywords with &, #, %, markup-like text and "span" arrive whole and draw as text',
     async run(ctx) {
       const { page } = await openQuickSearch(ctx)

@@ -5,6 +5,7 @@ import { startServers, type Servers } from '../app'
 import { makeTicket } from '../ticket'
 import { settings } from '../settings'
 import type { UserRow } from '../db'
+import { limitFor } from './search'
 
 let s: Servers
 beforeAll(async () => {
@@ -52,6 +53,23 @@ describe('search routes', () => {
     expect((await post('/sousuolist/searched_app_new.php', { page: 4 }, tokenOf('vip'))).state).toBe(1)
   })
 
+  it('a free user at the daily quota is refused with -3 from page 1 on', async () => {
+    const u = s.db.prepare("SELECT id FROM users WHERE kind = 'free' AND quota_used >= daily_quota LIMIT 1").get() as { id: number }
+    const r = await post('/sousuolist/searched_app_new.php', { page: 1 }, s.ctx.auth.issueToken(u.id))
+    expect([r.state, r.list]).toEqual([-3, []])
+  })
+
+  it.each([
+    ['visitor', 1, null, 0],
+    ['visitor', 2, null, -1],
+    ['free', 3, { kind: 'free', quota_used: 0, daily_quota: 20 }, 0],
+    ['free', 4, { kind: 'free', quota_used: 0, daily_quota: 20 }, -2],
+    ['free at quota', 1, { kind: 'free', quota_used: 20, daily_quota: 20 }, -3],
+    ['member', 50, { kind: 'member', quota_used: 999, daily_quota: 500 }, 0],
+  ])('limit for a %s on page %i', (_who, page, user, code) => {
+    expect(limitFor(user as UserRow | null, page)).toBe(code)
+  })
+
   it('collects and uncollects for a user, and state 2 when nothing was collected', async () => {
     const token = tokenOf('member')
     const row = (await post('/sousuolist/searched_app_new.php', { page: 1 }, token)).list[0]
@@ -67,8 +85,11 @@ describe('search routes', () => {
     await post('/sousuolist/searched_app_new.php', { 'result-keyword-or-form': 'A&B #1', page: 1 }, token)
     const words = (await post('/myself/wk_select.php', {}, token)).list.map((x: any) => x.searchKeywordOr)
     expect(words[0]).toBe('A&B #1')
-    await post('/myself/wk_delete_sousuojilu.php', {}, token)
+    expect((await post('/myself/wk_delete_sousuojilu.php', {}, token)).state).toBe(1)
     expect((await post('/myself/wk_select.php', {}, token)).list).toEqual([])
+    const hot = (await post('/myself/wk_hotword_select.php', {})).data
+    expect(hot.length).toBeGreaterThan(0)
+    expect(hot.every((w: unknown) => typeof w === 'string' && w !== '')).toBe(true)
   })
 
   it('serves the advanced options with twelve information types and the full region tree', async () => {

@@ -1,7 +1,7 @@
 // App lifecycle of the simulated phone: launch and show events, launch arguments, the back key, quitting.
 import { reactive } from 'vue'
 import { device, exposeDevice } from './device'
-import { entryRoute } from '../routes'
+import { entryRoute, defaultTitle } from '../routes'
 import { reLaunch, topPage, navigateBack, callHook, onTopChange } from './navigation'
 import { getStorageSync, setStorageSync } from './storage'
 
@@ -81,7 +81,7 @@ function newIntent(args: string) {
   enterForeground()
 }
 
-/** The browser's back button is the system back key; the address bar shows the top page. */
+/** The browser's back button is the system back key; the address bar and title show the top page. */
 export function bindBrowserHistory(): void {
   if (typeof window === 'undefined') return
   const base = location.pathname + location.search
@@ -95,7 +95,10 @@ export function bindBrowserHistory(): void {
   })
   const showAddress = () => {
     const top = topPage()
-    if (top) history.replaceState(history.state, '', `${base}#${top.fullPath}`)
+    if (!top) return
+    history.replaceState(history.state, '', `${base}#${top.fullPath}`)
+    // The window title stands in for the platform's page title.
+    document.title = top.route.title ?? defaultTitle
   }
   onTopChange(showAddress)
 }

@@ -1,5 +1,5 @@
 import { reactive, markRaw, shallowReactive } from 'vue'
-import { routes, findRoute, type RouteRecord } from '../routes'
+import { findRoute, type RouteRecord } from '../routes'
 
 export type HookName =
   | 'load' | 'show' | 'ready' | 'hide' | 'unload'
@@ -246,4 +246,3 @@ export function livePages(): PageInstance[] {
   return [...new Set([...state.tabs.values(), ...state.stack])]
 }
 
-export { routes }

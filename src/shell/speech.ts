@@ -120,4 +120,9 @@ export function startRecognize(options: RecognizeOptions): Promise<string> {
   })
 }
 
+/** Hold-to-talk listening: Chinese, continuous, every phrase to onText until stopRecognize. */
+export function startContinuousRecognize(onText: (text: string) => void): Promise<string> {
+  return startRecognize({ engine: 'baidu', lang: 'zh-cn', continue: true, onText })
+}
+
 exposeDevice({ speak, stopRecognize, cancelRecognize, isListening: () => !!speechState.listening })

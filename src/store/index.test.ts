@@ -87,6 +87,27 @@ describe('detail cache', () => {
 })
 
 describe('other keys', () => {
+  it('starts with the values every screen expects', () => {
+    const { user, storageDetails, allCityList, downloadProgress, ...rest } = createAppStore().state
+    expect({ user, storageDetails, allCityList, downloadProgress }).toEqual({ user: null, storageDetails: [], allCityList: {}, downloadProgress: null })
+    expect(rest).toEqual({
+      isNetwork: true,
+      biddingType: [],
+      projectType: [],
+      allBiddingType: [],
+      signBool: true,
+      lostFocus: true,
+      phone: config.hotline,
+      proxyUrl: config.mainTest,
+      keyboardHeight: 0,
+      envir: 'formal',
+      isReview: false,
+      isOpenRecommend: true,
+      conferenceBool: true,
+      conference1Bool: true,
+    })
+  })
+
   it('getProgress gives the zero record while no download runs', () => {
     const store = createAppStore()
     expect(store.getters.getProgress).toEqual({ progress: 0, totalMbWritten: 0, totalMbExpectedToWrite: 0 })

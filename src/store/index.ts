@@ -115,6 +115,7 @@ export function createAppStore(): Store<State> {
         state.user = user ?? null
         state.storageDetails = []
         if (user) {
+          // A record without `tel` keeps the number we have rather than showing none.
           if (user.tel !== undefined) state.phone = String(user.tel)
           setStorageSync(storageKeys.user, user)
         } else {

@@ -37,21 +37,38 @@ function open(url: string): void {
   navigateTo(url).catch(() => {})
 }
 
+/** The user's conversation with the customer service, as GET "/messages/message_service.php" lists it. */
+export interface ServiceRecord {
+  service_id?: string | number
+  member_id?: string | number
+  online_state?: string
+  service_name?: string
+  [field: string]: unknown
+}
+
+/** The chat page with the specialist of a service record; every opener of the chat builds it here. */
+export function chatUrl(record: ServiceRecord): string {
+  return buildUrl(chatPath, [
+    ['id', record.member_id],
+    ['login_state', record.online_state],
+    ['alldata', JSON.stringify(record)],
+    ['titles', record.service_name],
+  ])
+}
+
+export const servicePath = '/messages/message_service.php'
+
+/** The service record, undefined when the answer holds none; a failed request rejects after its toast. */
+export function fetchServiceRecord(): Promise<ServiceRecord | undefined> {
+  return request.get(servicePath).then((reply) => {
+    const list = reply?.list
+    return list && typeof list === 'object' ? (list as ServiceRecord) : undefined
+  })
+}
+
 function openChat(): void {
-  request
-    .get('/messages/message_service.php')
-    .then((reply) => {
-      const record = reply?.list as Record<string, unknown> | undefined
-      if (!record || typeof record !== 'object') return
-      open(
-        buildUrl(chatPath, [
-          ['id', record.member_id as string],
-          ['login_state', record.online_state as string],
-          ['alldata', JSON.stringify(record)],
-          ['titles', record.service_name as string],
-        ]),
-      )
-    })
+  fetchServiceRecord()
+    .then((record) => record && open(chatUrl(record)))
     // The request client has shown its toast.
     .catch(() => {})
 }
@@ -109,6 +126,7 @@ export function showPushNotice(msg: PushMessage): void {
   const payload = pushPayload(msg)
   if (!payload) return
   if (payload.type === 'message_num') {
+    // Only a tab page shows the bar, and every tab page would refresh the same badge: once here serves all.
     refreshMessageBadge().catch(() => {})
     return
   }

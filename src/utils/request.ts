@@ -138,7 +138,7 @@ export function handleSuccess(
   if (record && 'isLogin' in record && isZeroLogin(record.isLogin) && store.getters.user) {
     store.commit('setUser', null)
   }
-  if (record && Number(record.state) === 11 && record.state !== '') {
+  if (record && (record.state === 11 || record.state === '11')) {
     identityCheckRedirect(record)
     setTimeout(() => reject(), identityRejectDelay)
     return

@@ -65,7 +65,6 @@ export function criteriaToBody(
 
 export interface ResultQuery {
   kind: SearchKind
-  rawType: string
   isHightSearch: number
   form: SearchCriteria
   isRequired: boolean
@@ -76,7 +75,6 @@ export const defaultPlaceholder = '请输入您想查询的信息'
 
 /** Reads the results page's raw (undecoded) query; every value is decoded exactly once here. */
 export function readResultQuery(options: Record<string, string | undefined>): ResultQuery {
-  const rawType = decodeQueryValue(options.type)
   const form = resultStartCriteria()
   let isRequired = true
   let placeholder = defaultPlaceholder
@@ -96,8 +94,7 @@ export function readResultQuery(options: Record<string, string | undefined>): Re
   const noKeywords = decodeQueryValue(options.noKeywords)
   if (noKeywords) form.notKeyword = noKeywords
   return {
-    kind: readKind(rawType),
-    rawType,
+    kind: readKind(decodeQueryValue(options.type)),
     isHightSearch: Number(decodeQueryValue(options.isHightSearch)) === 1 ? 1 : 0,
     form,
     isRequired,

@@ -15,6 +15,7 @@ export function buildUrl(path: string, query: Record<string, QueryValue> | Array
 export function decodeQueryValue(raw: string | undefined): string {
   if (raw === undefined) return ''
   try {
+    // A "+" is a space as the main server's own links write it; buildUrl never writes one.
     return decodeURIComponent(raw.replace(/\+/g, '%20'))
   } catch {
     return raw

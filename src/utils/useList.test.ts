@@ -57,12 +57,14 @@ describe('useList', () => {
     expect(list.rows.value).toEqual(['new'])
   })
 
-  it('a failure keeps the rows and shows the error state until retried', async () => {
+  it('a failure keeps the rows and shows the error state until retried; the retry asks for the failed page', async () => {
     let fail = false
+    const asked: number[] = []
     const list = useList<string>({
-      fetchPage: async () => {
+      fetchPage: async (p) => {
+        asked.push(p)
         if (fail) throw new Error('x')
-        return { rows: rowsOf(2) }
+        return { rows: rowsOf(2, `p${p}-`) }
       },
       rowKey: (r) => r,
       pageSize: 2,
@@ -73,6 +75,33 @@ describe('useList', () => {
     expect([list.status.value, list.rows.value.length]).toEqual(['error', 2])
     list.error.value = false
     expect(list.status.value).toBe('idle')
+    fail = false
+    await list.load()
+    expect(asked).toEqual([1, 2, 2])
+    expect(list.rows.value).toEqual(['p1-0', 'p1-1', 'p2-0', 'p2-1'])
+  })
+
+  it('a failed first page of a new query is asked for again, not the page after the old rows', async () => {
+    let fail = false
+    const asked: number[] = []
+    const list = useList<string>({
+      fetchPage: async (p) => {
+        asked.push(p)
+        if (fail) throw new Error('x')
+        return { rows: rowsOf(2, `p${p}-`) }
+      },
+      rowKey: (r) => r,
+      pageSize: 2,
+    })
+    await list.load()
+    await list.load()
+    fail = true
+    await list.refresh()
+    fail = false
+    list.error.value = false
+    await list.load()
+    expect(asked).toEqual([1, 2, 1, 1])
+    expect(list.rows.value).toEqual(['p1-0', 'p1-1'])
   })
 
   it('a filter change reloads from page 1 with the new filter', async () => {

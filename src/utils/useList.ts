@@ -28,6 +28,8 @@ export function useList<R, F = undefined>(opts: ListOptions<R, F>) {
   const status = ref<ListStatus>('idle')
   const limit = ref<LimitCode | ''>('')
   const page = ref(0)
+  // The last page handed to the list; a failed page is asked for again, not skipped.
+  let loaded = 0
   const refreshing = ref(false)
   const filterValue = shallowRef<F>() as Ref<F>
   // Every new query bumps this; an answer that carries an older one is dropped.
@@ -56,6 +58,7 @@ export function useList<R, F = undefined>(opts: ListOptions<R, F>) {
       return
     }
     if (answer.rows.length) limit.value = ''
+    loaded = n
     rows.value = n === 1 ? [...answer.rows] : [...rows.value, ...answer.rows]
     status.value = answer.rows.length < opts.pageSize ? 'done' : 'idle'
   }
@@ -63,12 +66,13 @@ export function useList<R, F = undefined>(opts: ListOptions<R, F>) {
   /** The next page, as van-list asks for it. */
   function load(): Promise<void> {
     if (status.value === 'loading' || status.value === 'done' || status.value === 'limited') return Promise.resolve()
-    return fetch(page.value + 1)
+    return fetch(loaded + 1)
   }
 
   /** A new query from page 1; answers still on their way are ignored. */
   function refresh(): Promise<void> {
     query++
+    loaded = 0
     if (listDefaults.refresherOnReload) refreshing.value = true
     return fetch(1)
   }

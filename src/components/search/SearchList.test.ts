@@ -72,6 +72,12 @@ describe('search', () => {
     expect(w.find('[data-testid="header-mic"]').exists()).toBe(true)
   })
 
+  it.each([true, false])('autoFocus %s decides whether the box takes the focus when drawn', (autoFocus) => {
+    const w = mount(SearchList, { props: { type: 'search', autoFocus }, attachTo: document.body })
+    expect(document.activeElement === w.get('[data-testid="header-input"]').element).toBe(autoFocus)
+    w.unmount()
+  })
+
   it('shows only the sticky filter row without a type', () => {
     const w = mount(SearchList, { props: { filter: true }, slots: { default: '<i class="f">筛选</i>' } })
     expect(w.find('.search-list__row').exists()).toBe(false)

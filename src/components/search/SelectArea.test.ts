@@ -97,6 +97,21 @@ describe('SelectArea', () => {
     expect(q('nation').length).toBe(1)
   })
 
+  it('the "全部" rows and district rows tick on a tap anywhere on them', async () => {
+    store.commit('setCityList', tree)
+    await place({ modelValue: [], isAll: true })
+    await click(row('广东').querySelector('[data-test="name"]')!)
+    await click(q('top-all')[0].querySelector('span')!)
+    expect(q('chip').map((c) => c.textContent?.trim())).toEqual([expect.stringMatching(/^广东省\(\d+\)$/)])
+    await click(q('top-all')[0])
+    expect(q('chip').length).toBe(0)
+    await click(row('深圳', 'child').querySelector('[data-test="name"]')!)
+    await click(row('南山', 'district').querySelector('span')!)
+    expect(q('chip').map((c) => c.textContent?.trim())).toEqual(['广东省(1)'])
+    await click(q('filter-confirm')[0])
+    expect(values()).toEqual([['440305']])
+  })
+
   it('deleting a chip drops it and opens that province unticked', async () => {
     store.commit('setCityList', tree)
     await place({ modelValue: ['440000', '110000'], isAll: true })

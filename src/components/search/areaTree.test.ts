@@ -158,6 +158,17 @@ describe('whole country, reset and delete', () => {
     expect(p.report().codes).toEqual(['110000'])
   })
 
+  it.each([
+    ['a district, once it is ticked', ['110105'], [['110105']]],
+    ['a province, then a city of another', ['440000', '320100'], [['440000'], ['440000', '320100']]],
+  ])('the editing mode reports each restored entry, not the opening of its area: %s', (_, value, want) => {
+    const reports: string[][] = []
+    const p = new AreaPicker(true)
+    p.onReport = (r) => reports.push(r.codes)
+    p.build(tree, [], value)
+    expect(reports).toEqual(want)
+  })
+
   it('the editing mode reports every change while the sheet is closed, the last carrying the whole state', () => {
     const reports: string[][] = []
     const p = new AreaPicker(true)

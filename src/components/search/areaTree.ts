@@ -160,8 +160,10 @@ export class AreaPicker {
   tickChild(k: WorkNode, open = true): void {
     k.selected = !k.selected
     this.childSteps(k, open)
+    if (this.openTop) this.updateChosen(this.openTop)
   }
 
+  /** Opening a child changes no choice, so it is not reported (the editing mode would report it). */
   openChildEntry(k: WorkNode): void {
     this.childSteps(k, true)
   }
@@ -172,7 +174,6 @@ export class AreaPicker {
     if (open) this.openChild = districts.length ? k : null
     if (districts.length && !k.isIndeterminate) for (const d of districts) d.selected = k.selected
     this.recomputeTop()
-    if (this.openTop) this.updateChosen(this.openTop)
   }
 
   tickDistrict(d: WorkNode): void {

@@ -12,6 +12,7 @@ import SearchKeyword from './SearchKeyword.vue'
 import SearchLocation from './SearchLocation.vue'
 import SelectTypeRadio from './SelectTypeRadio.vue'
 import SelectGroup from './SelectGroup.vue'
+import { toggleMulti } from './filterShared'
 
 const answers: Record<string, unknown> = {
   '/common/index_type_invite.php': { data: [{ name: '全部', value: 'un' }, { name: '招标', value: 'bn' }, { name: '采购', value: 'pn' }, { name: '变更', value: 'cn' }] },
@@ -62,7 +63,30 @@ async function open(w: VueWrapper) {
   vi.advanceTimersByTime(1000)
 }
 const active = (el: HTMLElement) => el.classList.contains('is-active')
+/** Closes the sheet as a tap outside it does: on the innermost component that holds the open flag. */
+async function closeSheet(w: VueWrapper) {
+  let inst: any = w.vm.$
+  while (!('show' in inst.setupState) && inst.subTree.component) inst = inst.subTree.component
+  inst.setupState.show = false
+  await flushPromises()
+}
 const events = (w: VueWrapper, name: string) => (w.emitted(name) ?? []).map((e) => e[0])
+
+describe('ticking a multi-choice sheet', () => {
+  // Taps on positions of [all, a, b, c]; all starts ticked.
+  it.each([
+    ['every type one by one falls back to all', [1, 2, 3], true, [true, false, false, false]],
+    ['unticking the only type ticks all again', [2, 2], true, [true, false, false, false]],
+    ['two types untick all', [1, 3], true, [false, true, false, true]],
+    ['a tap on all ticks only it', [1, 2, 0], true, [true, false, false, false]],
+    ['keywords: unticking the last leaves none', [2, 2], false, [false, false, false, false]],
+    ['keywords: every one falls back to all', [1, 2, 3], false, [true, false, false, false]],
+  ])('%s', (_, taps, emptyFallsBack, want) => {
+    const items = [true, false, false, false].map((select) => ({ select }))
+    for (const i of taps) toggleMulti(items, i, emptyFallsBack)
+    expect(items.map((it) => it.select)).toEqual(want)
+  })
+})
 
 describe('SelectType', () => {
   it('reads "类型" plain for all, and ticking every type falls back to all', async () => {
@@ -97,8 +121,7 @@ describe('SelectType', () => {
     await click(all('filter-reset')[0])
     expect(all('choice').map(active)).toEqual([true, false, false, false])
     expect(w.emitted('update:modelValue')).toBeUndefined()
-    ;(w.vm as any).$.setupState.show = false
-    await flushPromises()
+    await closeSheet(w)
     expect(all('choice').map(active)).toEqual([false, false, true, false])
     expect(label(w).text()).toBe('采购')
   })
@@ -114,10 +137,37 @@ describe('SelectType', () => {
   it('opens once for two taps within a second', async () => {
     const w = await place(SelectScope, { modelValue: -1 })
     await label(w).trigger('click')
-    ;(w.vm as any).$.subTree.component.setupState.show = false
+    await closeSheet(w)
     await label(w).trigger('click')
     await flushPromises()
     expect(document.querySelector('.filter-sheet__popup')?.getAttribute('style') ?? '').toContain('display: none')
+  })
+
+  const sheetOpen = () => !(document.querySelector('.filter-sheet__popup')?.getAttribute('style') ?? 'display: none').includes('display: none')
+  it.each([
+    ['SelectScope', SelectScope, { modelValue: -1 }, false],
+    ['SearchLocation', SearchLocation, { modelValue: 't', list: [{ name: '标题', value: 't' }] }, true],
+  ])('%s: a tap 300 ms after the accepted one opens only without the guard, one 1000 ms after always', async (_, c, props, unguarded) => {
+    const w = await place(c, props)
+    const tap = async () => {
+      await label(w).trigger('click')
+      await flushPromises()
+    }
+    await tap()
+    expect(sheetOpen()).toBe(true)
+    await closeSheet(w)
+    vi.advanceTimersByTime(300)
+    await tap()
+    expect(sheetOpen()).toBe(unguarded)
+    await closeSheet(w)
+    vi.advanceTimersByTime(700)
+    await tap()
+    expect(sheetOpen()).toBe(true)
+  })
+
+  it('draws a tick on the ticked tags only', async () => {
+    await open(await place(SelectType, { modelValue: ['bn'] }))
+    expect(all('choice').map((t) => !!t.querySelector('.filter-tag__tick'))).toEqual([false, true, false, false])
   })
 })
 
@@ -137,6 +187,8 @@ describe('SelectTime', () => {
     await open(w)
     expect(active(all('custom')[0])).toBe(true)
     expect(all('custom')[0].textContent).toContain('2026-01-01 - 2026-01-31')
+    const picked = w.findComponent({ name: 'van-calendar' }).props('defaultDate') as Date[]
+    expect(picked.map((d) => [d.getFullYear(), d.getMonth() + 1, d.getDate()])).toEqual([[2026, 1, 1], [2026, 1, 31]])
     await click(all('choice')[1])
     await click(all('filter-confirm')[0])
     expect(events(w, 'update:modelValue')).toEqual(['近一周'])
@@ -232,9 +284,23 @@ describe('list-based filters', () => {
     await click(all('filter-reset')[0])
     expect(label(w).text()).toBe('正文')
     expect(w.emitted('update:modelValue')).toBeUndefined()
-    ;(w.vm as any).$.subTree.component.setupState.show = false
-    await flushPromises()
+    await closeSheet(w)
     expect(label(w).text()).toBe('附件')
+  })
+
+  it.each([
+    ['SearchLocation', SearchLocation],
+    ['SelectTypeRadio', SelectTypeRadio],
+    ['SelectGroup', SelectGroup],
+  ])('%s draws no label for an empty list and keeps the list it was placed with', async (_, c) => {
+    const empty = await place(c, { modelValue: 't', list: [] })
+    expect(label(empty).exists()).toBe(false)
+    empty.unmount()
+    const w = await place(c, { modelValue: 't', list: opts.map((o) => ({ ...o, group_name: o.name })) })
+    await w.setProps({ list: [] })
+    await open(w)
+    expect(label(w).text()).toBe('标题')
+    expect(all('choice').length).toBe(3)
   })
 
   it('SelectTypeRadio and SelectGroup reset emit the first entry and close', async () => {

@@ -3,6 +3,7 @@ import { request } from '../../utils/request'
 import { asList, type ProgressOption } from './filterShared'
 
 export const allProgress = (): ProgressOption => ({ progressname: '全部信息', progresscode: 'all', select: true })
+export const progressName = (p: ProgressOption) => p.progressname
 
 export async function fetchProgress(): Promise<ProgressOption[]> {
   const got = await request.get('/vip_djgz/?parameter=progress').then((r) => r.progress).catch(() => [])

@@ -92,6 +92,22 @@ describe('SearchResult', () => {
     expect(w.findAll('[data-test="notice-row"]').length).toBe(31)
   })
 
+  it('the footer line stays while the limit is set: an answer without rows keeps it, one with rows removes it', async () => {
+    const footer = '查询额度已上限，换个查询条件试试吧'
+    mocks.post.mockResolvedValueOnce({ state: -1 })
+    const { w } = await open({ infoType: 'all', type: '招标' })
+    expect(w.text()).toContain(footer)
+    const search = async (reply: object) => {
+      mocks.post.mockResolvedValueOnce(reply)
+      w.findComponent(Header).vm.$emit('search', 'x')
+      await flushPromises()
+    }
+    await search({ list: [] })
+    expect(w.text()).toContain(footer)
+    await search({ list: [row(1)] })
+    expect(w.text()).not.toContain(footer)
+  })
+
   it.each([
     [{ keyword: 'x', type: '搜索' }, true],
     [{ infoType: 'all', type: '招标' }, false],

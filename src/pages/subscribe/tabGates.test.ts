@@ -8,6 +8,7 @@ import {
   switchTabGuardCount, setStorageSync, getStorageSync, bus,
 } from '../../shell'
 import { pageKey } from '../../shell/lifecycle'
+import { tabBarState } from '../../shell/tabbar'
 import { store } from '../../store'
 import { request } from '../../utils/request'
 
@@ -67,6 +68,14 @@ describe.each([
     await openTab(path, component)
     expect(routes()).toEqual([path.slice(1)])
     expect(switchTabGuardCount()).toBe(0)
+  })
+
+  it('refreshes the message badge on a stored user\'s show', async () => {
+    store.commit('setUser', { token: 't' })
+    const get = vi.spyOn(request, 'get').mockResolvedValue({ no_read: 5, list: {} })
+    await openTab(path, component)
+    expect(get.mock.calls.map((c) => c[0])).toContain('/messages/message_app.php?return_json=1&type=no_read')
+    expect(tabBarState.badges[3]).toBe('5')
   })
 })
 
