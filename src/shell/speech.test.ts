@@ -1,4 +1,4 @@
-import { describe, it, expect, beforeEach } from 'vitest'
+import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { startRecognize, speak, stopRecognize, cancelRecognize, speechState } from './speech'
 import { requestPermissions, answerPermission, resetPermissions, checkPermission } from './permission'
 
@@ -24,6 +24,19 @@ describe('speech recognition', () => {
     stopRecognize()
     await expect(all).resolves.toBe('医疗设备')
     expect(parts).toEqual(['医疗', '设备'])
+  })
+
+  it('without punctuation the text loses it; a time-out ends listening with what was heard', async () => {
+    vi.useFakeTimers()
+    const parts: string[] = []
+    const all = startRecognize({ engine: 'baidu', continue: true, punctuation: false, timeout: 50000, onText: (t) => parts.push(t) })
+    speak('医疗设备，采购。')
+    await vi.advanceTimersByTimeAsync(49999)
+    expect(speechState.listening).not.toBeNull()
+    await vi.advanceTimersByTimeAsync(1)
+    await expect(all).resolves.toBe('医疗设备采购')
+    expect(parts).toEqual(['医疗设备采购'])
+    vi.useRealTimers()
   })
 
   it('a new start cancels the one listening', async () => {

@@ -1,6 +1,6 @@
 // Speech recognition. The browser's speech API listens where it exists; otherwise a sheet takes the
 // text that was "said". Tests answer through __device.speak, whichever listens.
-import { reactive } from 'vue'
+import { reactive, markRaw } from 'vue'
 import { exposeDevice } from './device'
 
 export interface RecognizeOptions {
@@ -8,6 +8,12 @@ export interface RecognizeOptions {
   lang?: string
   /** Keep listening after each phrase until stopRecognize; each phrase reaches onText. */
   continue?: boolean
+  /** false: the recogniser's punctuation is left out of the text. */
+  punctuation?: boolean
+  /** Listening ends by itself after this many ms. */
+  timeout?: number
+  /** false: no recognition screen of the platform's own (the web stand-in's typing sheet stays, it is the microphone). */
+  userInterface?: boolean
   onText?: (text: string) => void
 }
 
@@ -21,6 +27,7 @@ interface Listening {
   resolve: (text: string) => void
   reject: (e: SpeechFailure) => void
   stopBrowser?: () => void
+  timer?: ReturnType<typeof setTimeout>
 }
 
 export const speechState = reactive({
@@ -51,14 +58,16 @@ function finish(fn: (l: Listening) => void) {
   if (!l) return
   speechState.listening = null
   speechState.sheet = false
+  clearTimeout(l.timer)
   l.stopBrowser?.()
   fn(l)
 }
 
 /** A phrase was heard: once-mode ends with it, continuous mode reports it and listens on. */
-export function speak(text: string): boolean {
+export function speak(said: string): boolean {
   const l = speechState.listening
   if (!l) return false
+  const text = l.options.punctuation === false ? said.replace(/[\p{P}\p{S}]/gu, '') : said
   if (l.options.continue) {
     l.texts.push(text)
     l.options.onText?.(text)
@@ -81,8 +90,10 @@ export function cancelRecognize(): void {
 export function startRecognize(options: RecognizeOptions): Promise<string> {
   cancelRecognize()
   return new Promise((resolve, reject) => {
-    const l: Listening = { options, texts: [], resolve, reject }
+    // Kept raw so identity checks against the state compare the same object.
+    const l: Listening = markRaw({ options, texts: [], resolve, reject })
     speechState.listening = l
+    if (options.timeout) l.timer = setTimeout(() => speechState.listening === l && stopRecognize(), options.timeout)
     const Recognition = browserRecognizer()
     if (!Recognition) {
       speechState.sheet = true
@@ -121,8 +132,11 @@ export function startRecognize(options: RecognizeOptions): Promise<string> {
 }
 
 /** Hold-to-talk listening: Chinese, continuous, every phrase to onText until stopRecognize. */
-export function startContinuousRecognize(onText: (text: string) => void): Promise<string> {
-  return startRecognize({ engine: 'baidu', lang: 'zh-cn', continue: true, onText })
+export function startContinuousRecognize(
+  onText: (text: string) => void,
+  extra: Pick<RecognizeOptions, 'punctuation' | 'timeout' | 'userInterface'> = {},
+): Promise<string> {
+  return startRecognize({ engine: 'baidu', lang: 'zh-cn', continue: true, ...extra, onText })
 }
 
 exposeDevice({ speak, stopRecognize, cancelRecognize, isListening: () => !!speechState.listening })
