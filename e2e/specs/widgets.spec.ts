@@ -377,4 +377,28 @@ export const tests: E2ETest[] = [
       }
     },
   },
+  {
+    name: 'the navigation bar’s search box searches 医疗设备 and the results mark it; an empty box opens the quick search',
+    async run(ctx) {
+      const { page, shot } = await phoneAt(ctx, 'pages/index/Index', { kind: 'member' })
+      await page.waitForFunction(() => typeof (window as any).__device.stage === 'function')
+      await device(page, 'stage', 'NavBar', { type: 'search' })
+      const stage = page.getByTestId('widget-stage')
+      await stage.getByTestId('navbar-input').fill('医疗设备')
+      await settle(page)
+      await shot('navbar-search-box')
+      await stage.getByTestId('navbar-search').click()
+      await device(page, 'unstage')
+      await waitRoute(page, 'pages/search/SearchResult')
+      await page.waitForFunction(() => document.querySelectorAll('.shell-page:not([style*="display: none"]) .rich-text span[style*="color"]').length > 0)
+      const marked = await page.$$eval('.shell-page:not([style*="display: none"]) .rich-text span[style*="color"]', (els) => els.map((e) => e.textContent))
+      assert.ok(marked.length > 0 && marked.every((m) => m === '医疗设备'), `marked ${marked}`)
+      await device(page, 'back')
+      await waitRoute(page, 'pages/index/Index')
+      await device(page, 'stage', 'NavBar', { type: 'search' })
+      await stage.getByTestId('navbar-search').click()
+      await device(page, 'unstage')
+      await waitRoute(page, 'pages/search/Search')
+    },
+  },
 ]

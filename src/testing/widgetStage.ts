@@ -3,8 +3,9 @@ import { defineComponent, h, reactive, render, type App, type Component } from '
 import { exposeDevice } from '../shell/device'
 import NoData from '../components/public/NoData.vue'
 import TipLimit from '../components/public/TipLimit.vue'
+import NavBar from '../components/public/NavBar.vue'
 
-const widgets: Record<string, Component> = { NoData, TipLimit }
+const widgets: Record<string, Component> = { NoData, TipLimit, NavBar }
 
 export function installWidgetStage(app: App): void {
   let host: HTMLElement | undefined
