@@ -1,17 +1,9 @@
 // Push gateway: one server-sent-event stream per push client id.
 import type { ServerResponse } from 'node:http'
+import type { PushPayload as AppPushPayload } from '../src/pushPayload'
 
-export interface PushPayload {
-  type: string
-  id?: string | number
-  title?: string
-  body?: string
-  content?: string
-  start_time?: string
-  end_time?: string
-  kf_dy_id?: string | number
-  [field: string]: unknown
-}
+// The gateway always knows the type it sends.
+export type PushPayload = AppPushPayload & { type: string; [field: string]: unknown }
 
 /** A phone that is offline gets its pushes when it connects again, as a push service would deliver them. */
 const maxHeld = 50

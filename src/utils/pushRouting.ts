@@ -4,17 +4,9 @@ import { store } from '../store'
 import { request } from './request'
 import { refreshMessageBadge } from './tool'
 import { buildUrl } from './url'
+import type { PushPayload } from '../pushPayload'
 
-export interface PushPayload {
-  type?: string
-  id?: string | number
-  title?: string
-  body?: string
-  content?: string
-  start_time?: string
-  end_time?: string
-  kf_dy_id?: string | number
-}
+export type { PushPayload }
 
 export const routeDelay = 1000
 export const chatPath = '/pages/my/message/chat'
