@@ -11,6 +11,23 @@ function deferred<T>() {
 
 const rowsOf = (n: number, tag = 'r') => Array.from({ length: n }, (_, i) => `${tag}${i}`)
 
+
+/** A list of two rows a page whose pages fail while told to; records each page asked for. */
+function flakyList() {
+  let fail = false
+  const asked: number[] = []
+  const list = useList<string>({
+    fetchPage: async (p) => {
+      asked.push(p)
+      if (fail) throw new Error('x')
+      return { rows: rowsOf(2, `p${p}-`) }
+    },
+    rowKey: (r) => r,
+    pageSize: 2,
+  })
+  return { list, asked, setFail: (v: boolean) => (fail = v) }
+}
+
 describe('useList', () => {
   it('appends pages and ends on a short page', async () => {
     const answers: Record<number, string[]> = { 1: rowsOf(3, 'a'), 2: rowsOf(1, 'b') }
@@ -58,46 +75,26 @@ describe('useList', () => {
   })
 
   it('a failure keeps the rows and shows the error state until retried; the retry asks for the failed page', async () => {
-    let fail = false
-    const asked: number[] = []
-    const list = useList<string>({
-      fetchPage: async (p) => {
-        asked.push(p)
-        if (fail) throw new Error('x')
-        return { rows: rowsOf(2, `p${p}-`) }
-      },
-      rowKey: (r) => r,
-      pageSize: 2,
-    })
+    const { list, asked, setFail } = flakyList()
     await list.load()
-    fail = true
+    setFail(true)
     await list.load()
     expect([list.status.value, list.rows.value.length]).toEqual(['error', 2])
     list.error.value = false
     expect(list.status.value).toBe('idle')
-    fail = false
+    setFail(false)
     await list.load()
     expect(asked).toEqual([1, 2, 2])
     expect(list.rows.value).toEqual(['p1-0', 'p1-1', 'p2-0', 'p2-1'])
   })
 
   it('a failed first page of a new query is asked for again, not the page after the old rows', async () => {
-    let fail = false
-    const asked: number[] = []
-    const list = useList<string>({
-      fetchPage: async (p) => {
-        asked.push(p)
-        if (fail) throw new Error('x')
-        return { rows: rowsOf(2, `p${p}-`) }
-      },
-      rowKey: (r) => r,
-      pageSize: 2,
-    })
+    const { list, asked, setFail } = flakyList()
     await list.load()
     await list.load()
-    fail = true
+    setFail(true)
     await list.refresh()
-    fail = false
+    setFail(false)
     list.error.value = false
     await list.load()
     expect(asked).toEqual([1, 2, 1, 1])
