@@ -5,8 +5,9 @@ import * as frameTools from './frameTools'
 import * as push from './push'
 import * as testing from './testing'
 import * as search from './search'
+import * as notice from './notice/index'
 
-const modules: Array<{ register(ctx: ServerContext): void }> = [frame, frameTools, push, testing, search]
+const modules: Array<{ register(ctx: ServerContext): void }> = [frame, frameTools, push, testing, search, notice]
 
 export function registerRoutes(ctx: ServerContext): void {
   for (const m of modules) m.register(ctx)
