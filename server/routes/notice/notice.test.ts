@@ -37,7 +37,7 @@ async function tokenOf(kind: string): Promise<string> {
 
 const paid = () => s.db.prepare(`SELECT link, uniseq FROM notices WHERE is_free = 0 AND is_vip = 0 AND fuj = '1' AND infotypekey = 'bn' LIMIT 1`).get() as { link: string; uniseq: string }
 const freeLink = () => (s.db.prepare(`SELECT link FROM notices WHERE uniseq = @u`).get({ u: sampleNotices[2].uniseq }) as { link: string }).link
-const withheld = ['content', 'buyer', 'bidder', 'bid_time', 'vocationName', 'fuj_arr', 'fuj_downrealurl_ext'] as const
+const withheld = ['content', 'buyer', 'bidder', 'bid_time', 'bid_time_new', 'vocationName', 'fuj_arr', 'fuj_downrealurl_ext'] as const
 
 describe('notice details', () => {
   it.each([

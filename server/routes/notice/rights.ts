@@ -77,7 +77,6 @@ export function detailAnswer(n: NoticeDbRow, c: DetailContext): Record<string, u
     genjin_count: n.genjin_count,
     is_shoucang: c.collected ? 1 : 0,
     is_guanzhu: c.follows,
-    bid_time_new: n.bid_time ? n.bid_time.slice(0, 10) : '1970-01-01',
   }
   if (rights.view || rights.free) record.content = n.content
   if (rights.view) {
@@ -85,6 +84,7 @@ export function detailAnswer(n: NoticeDbRow, c: DetailContext): Record<string, u
     record.buyer = n.buyer || '暂无数据'
     record.bidder = n.bidder || '暂无数据'
     record.bid_time = n.bid_time || '0'
+    record.bid_time_new = n.bid_time ? n.bid_time.slice(0, 10) : '1970-01-01'
   }
   if (rights.download && files.length) {
     record.fuj_arr = files.map((f) => f.file)
