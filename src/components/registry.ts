@@ -30,6 +30,8 @@ export const globalTags: Array<[string, Component]> = [
   ['voice-chat', lazy(() => import('./search/VoiceChat.vue'))],
   ['select-scope', lazy(() => import('./search/SelectScope.vue'))],
   ['verify-permissions', lazy(() => import('./public/VerifyPermissions.vue'))],
+  ['footer-bar', lazy(() => import('./public/FooterBar.vue'))],
+  ['correct-btn', lazy(() => import('./public/CorrectBtn.vue'))],
 ]
 
 export function registerGlobals(app: App): void {

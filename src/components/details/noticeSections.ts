@@ -1,5 +1,6 @@
 // What the notice details page draws, decided from the detail answer, the user and review mode.
 // Pure: the page and its tests read the same rules.
+import { attachmentPreviewPath, pdfPreviewPath, viewerPath } from '../../api/noticeDetail'
 
 /** Present and neither false, 0, null nor the empty text. */
 export const isSet = (v: unknown): boolean => v !== undefined && v !== null && v !== false && v !== 0 && v !== ''
@@ -18,6 +19,12 @@ export interface TimelineEntry {
   title?: string
   phase?: string
   jointime?: string
+}
+
+/** A contact entry tapped in the notice text: whose contacts the pop-up looks up. */
+export interface ContactQuery {
+  name: string
+  infoid: string
 }
 
 export type FollowPosition = 'qy_yezhudanwei' | 'qy_zhaobiaogongsi'
@@ -254,10 +261,8 @@ export interface PreviewTarget {
 export function previewTarget(entry: AttachmentEntry, index: number, query: string): PreviewTarget {
   // Case-sensitive on purpose: an upper-case ".PDF" is shown as a picture.
   const pdf = String(entry.file ?? '').includes('.pdf')
-  return { name: `附件${index + 1}`, address: (pdf ? '/savefuj_qyl.php?' : '/savefuj.php?') + query, pdf }
+  return { name: `附件${index + 1}`, address: (pdf ? pdfPreviewPath : attachmentPreviewPath) + query, pdf }
 }
-
-export const viewerPath = '/m/static/pdfjs/web/viewer.html'
 
 /** The viewer page with the preview address (path and query) encoded inside `file=`. */
 export function viewerAddress(proxyUrl: string, previewAddress: string): string {
