@@ -29,6 +29,11 @@ export const fetchCreditRating = () => request.post('/huodong/creditRating.php',
 export const fetchActivity = () => request.post('/huodong/getdoings.php', {})
 export const fetchConference = () => request.post('/huiyipeixun/gethuiyipeixun.php', {})
 
+/** The review threshold and the version list (the frame's files on the main server). */
+export const fetchReviewThreshold = () => request.get('/ios.txt?' + fresh()).then((r) => r as unknown)
+export const fetchVersionList = () =>
+  request.get('/m/updates.json?' + fresh()).then((r) => (Array.isArray(r) ? (r as unknown[]) : undefined))
+
 // ---- details -----------------------------------------------------------------------
 
 /** The detail answer: POSTed to the notice's own path on the main server. */
@@ -55,6 +60,22 @@ export function followUnit(r: NoticeRecord, position: FollowPosition, sjtype: '2
   }
   return request.post(follow ? '/subscribe/subscribe_neirong_guanzhu.php' : '/subscribe/subscribe_guanzhu_delete.php', body)
 }
+
+/** Collects the notice; `link` is the page's own. */
+export function collectNotice(r: NoticeRecord, link: string, history: boolean) {
+  return request.post('/searchXiangmu/guanzhuXiangmu.php', {
+    infotype: r.infotypekey ?? '',
+    jointime: r.jointime ?? '',
+    uniseq: r.uniseq ?? '',
+    title: r.title ?? '',
+    link,
+    fuj: r.fuj ?? '',
+    ...(history ? { is_history: 'true' } : {}),
+  })
+}
+
+export const uncollectNotice = (r: NoticeRecord, history: boolean) =>
+  request.post('/searchXiangmu/guanzhuXiangmuQuxiao.php', { item_id: r.uniseq ?? '', infotype: r.infotypekey ?? '', ...(history ? { is_history: 'true' } : {}) })
 
 export const exportWord = (uniseq: string | number) =>
   request.post('/tools/resultWord.php', { dzid: '', daochuuniseqs: uniseq, return_json: 1 })

@@ -32,6 +32,9 @@ export const globalTags: Array<[string, Component]> = [
   ['verify-permissions', lazy(() => import('./public/VerifyPermissions.vue'))],
   ['footer-bar', lazy(() => import('./public/FooterBar.vue'))],
   ['correct-btn', lazy(() => import('./public/CorrectBtn.vue'))],
+  // The home tab's campaign widgets.
+  ['activity', lazy(() => import('./public/ActivityWidget.vue'))],
+  ['Conference', lazy(() => import('./public/ConferenceWidget.vue'))],
 ]
 
 export function registerGlobals(app: App): void {
