@@ -73,9 +73,12 @@ export function makeCtx(browser: Browser, urls: { mainUrl: string; serviceUrl: s
       })
       track(context)
       const storage: Record<string, unknown> = { ...(opts.storage ?? {}) }
-      if (opts.returning) Object.assign(storage, { enterApp: 1, 'shell:consent': '1' })
+      // A returning user has seen the log-in page that the home tab opens on its first load.
+      if (opts.returning) Object.assign(storage, { enterApp: 1, firstEnter: 1, 'shell:consent': '1' }, opts.storage ?? {})
       await context.addInitScript(
         ({ storage, platform, launchArgs }) => {
+          // Framed pages (the sandboxed PDF viewer) are not the app.
+          if (window !== window.top) return
           ;(window as any).__deviceInit = { platform, launchArgs }
           // Seed once per phone: a reload is a second start with what the first one stored.
           if (sessionStorage.getItem('__seeded')) return

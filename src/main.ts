@@ -10,6 +10,8 @@ import { registerGlobals } from './components/registry'
 import { startApp, bindBrowserHistory, connectGateway } from './shell'
 import { exposeDevice } from './shell/device'
 import { consent } from './consent'
+import { setTrustedOrigins } from './shell/webFrame'
+import { config } from './utils/config'
 import App from './App.vue'
 import './style/global.css'
 
@@ -32,6 +34,8 @@ if (import.meta.env.MODE === 'test') void import('./testing/widgetStage').then((
 // Tests read the store through the device hooks.
 exposeDevice({ appState: () => JSON.parse(JSON.stringify(store.state)) })
 
+// Frames and web views open pages of our own servers only.
+setTrustedOrigins(() => [config.mainFormal, config.mainTest, config.serviceBase, config.fileBase, store.state.proxyUrl])
 bindBrowserHistory()
 connectGateway(apiBase + '/push/stream')
 void startApp(consent)

@@ -30,7 +30,7 @@ describe('tab guard', () => {
   it.each([
     ['android', '/pages/my/My', forced, false],
     ['android', '/pages/index/Index', forced, true],
-    ['android', '/pages/my/My', { kind: 'pending' } as CheckState, false],
+    ['android', '/pages/my/My', { kind: 'pending' } as CheckState, true],
     ['android', '/pages/my/My', { kind: 'none' } as CheckState, true],
     ['android', '/pages/my/My', plain, true],
     ['ios', '/pages/my/My', forced, true],

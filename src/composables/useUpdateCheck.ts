@@ -38,13 +38,11 @@ export type CheckState = { kind: 'pending' } | { kind: 'none' } | { kind: 'recor
 export const homeTabPath = '/pages/index/Index'
 
 /**
- * Whether a switch to the tab at `url` passes. A failed check or an empty list never locks the
- * tabs; only a check still on its way or a pending forced update does.
+ * Whether a switch to the tab at `url` passes. Only a pending forced update keeps the user on the
+ * home tab: a check on its way, a failed check or an empty list never locks the tabs.
  */
 export function tabSwitchPasses(url: string, platform: string, state: CheckState): boolean {
   if (platform !== 'android') return true
   if (url.split('?')[0] === homeTabPath) return true
-  if (state.kind === 'pending') return false
-  if (state.kind === 'record' && state.record.forceUpdates) return false
-  return true
+  return !(state.kind === 'record' && state.record.forceUpdates)
 }
