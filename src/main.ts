@@ -11,6 +11,8 @@ import { startApp, bindBrowserHistory, connectGateway } from './shell'
 import { exposeDevice } from './shell/device'
 import { consent } from './consent'
 import App from './App.vue'
+import './styles/tokens.css'
+import './styles/controls.css'
 import './style/global.css'
 
 const app = createApp(App)
