@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeEach } from 'vitest'
 import { toRaw } from 'vue'
-import { createAppStore, type DetailReply } from '.'
+import { createAppStore, type AreaTree, type DetailReply } from '.'
 import { setStorageSync, getStorageSync, clearStorageSync, reLaunch, navigateTo, getCurrentPages } from '../shell'
 import { config } from '../utils/config'
 
@@ -117,7 +117,7 @@ describe('other keys', () => {
     setStorageSync('allCityList', { '110000': { name: '北京市' } })
     const store = createAppStore()
     expect(store.state.allCityList).toEqual({ '110000': { name: '北京市' } })
-    store.commit('setCityList', { '120000': {} })
+    store.commit('setCityList', { '120000': {} } as unknown as AreaTree)
     expect(getStorageSync('allCityList')).toEqual({ '120000': {} })
   })
 
