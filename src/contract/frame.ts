@@ -50,7 +50,7 @@ export const asRecord = (v: unknown): Record<string, unknown> | undefined =>
 /** The text a page toasts for an answer: `message`, else `msg`, else the empty text. */
 export const replyMessage = (reply: ServerReply | undefined): string => readText(reply?.message) || readText(reply?.msg)
 
-/** One entry of the version list "/m/updates.json", newest first. */
+/** One entry of the version list, newest first. */
 export interface VersionRecord {
   version: string
   versionCode: number
@@ -79,7 +79,7 @@ export function readVersionList(answer: unknown): VersionRecord[] | undefined {
     }))
 }
 
-/** The review threshold "/ios.txt": a bare version code; an empty or unreadable answer is none. */
+/** The review threshold: a bare version code; an empty or unreadable answer is none. */
 export function readReviewThreshold(answer: unknown): number | undefined {
   if (typeof answer !== 'number' && typeof answer !== 'string') return undefined
   if (String(answer).trim() === '') return undefined

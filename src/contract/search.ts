@@ -82,7 +82,7 @@ export function readListReply<R = NoticeRow>(reply: ServerReply): ListPage<R> {
 /** Filter choices as the server lists them: an array or a keyed record; other values are none. */
 export const readOptions = <T = FilterOption>(v: unknown): T[] => asList<T>(v).filter((o) => !!asRecord(o))
 
-/** The region tree of "/subscribe/subscribe_city_v2.php"; undefined for an empty or unreadable answer. */
+/** The whole region tree as the subscription area lists it; undefined for an empty or unreadable answer. */
 export function readAreaTree(reply: ServerReply): AreaTree | undefined {
   const tree = asRecord(reply.list)
   return tree && Object.keys(tree).length ? (tree as AreaTree) : undefined

@@ -16,7 +16,7 @@ export interface ServiceRecord {
   [field: string]: unknown
 }
 
-/** The service record of "/messages/message_service.php"; undefined when the answer holds none. */
+/** The service record of its answer; undefined when the answer holds none. */
 export const readServiceRecord = (reply: ServerReply | undefined): ServiceRecord | undefined =>
   asRecord(reply?.list) as ServiceRecord | undefined
 

@@ -2,7 +2,7 @@
 // from this area; the subscription pages add their records here.
 import type { AreaTree } from './search'
 
-/** "/subscribe/subscribe_city_v2.php" with `data_type` "all". */
+/** The region tree answer (asked with `data_type` "all"). */
 export interface CityTreeReply {
   list?: AreaTree
 }

@@ -2,14 +2,14 @@
 // the unit and project pages add their records here.
 import type { FilterOption, ProgressOption } from './search'
 
-/** "/vip_djgz/?parameter=…" answers: the lists of the project filters. */
+/** The VIP tracking answers with the lists of the project filters. */
 export interface VipFilterReply {
   progress?: ProgressOption[] | Record<string, ProgressOption>
   timeList?: FilterOption[] | Record<string, FilterOption>
   infoTypeList?: FilterOption[] | Record<string, FilterOption>
 }
 
-/** "/searchCompany/searchCompany.php?parameter=all": the unit classifications. */
+/** The unit search answer with the unit classifications. */
 export interface ClassifyReply {
   fenleiList?: FilterOption[] | Record<string, FilterOption>
 }
