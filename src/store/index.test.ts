@@ -32,6 +32,15 @@ describe('user', () => {
     expect(store.state.phone).toBe('13900000001')
   })
 
+  it('a user without tel leaves no contact number, never the last user’s', () => {
+    const store = createAppStore()
+    store.commit('setUser', { token: 'a', tel: '13900000001' })
+    store.commit('setUser', { token: 'b' })
+    expect(store.state.phone).toBe('')
+    store.commit('setUser', { token: 'c', tel: 13900000002 as unknown as string })
+    expect(store.state.phone).toBe('13900000002')
+  })
+
   it.each([
     [false, false, true],
     [false, true, false],
