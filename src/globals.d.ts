@@ -1,6 +1,5 @@
 // What every template and component instance reaches as a global property.
-import type { Store } from 'vuex'
-import type { State } from './store'
+import type { AppStore } from './store'
 import type { RequestClient } from './api/request'
 import type { Message } from './utils/message'
 import type { Tool } from './services/tool'
@@ -8,7 +7,7 @@ import type { setKeywordLight, keywordLight, richTextsplice } from './utils/high
 
 declare module 'vue' {
   interface ComponentCustomProperties {
-    $store: Store<State>
+    $store: AppStore
     $request: RequestClient
     $message: Message
     $tool: Tool

@@ -1,6 +1,6 @@
 // Search: the four result lists, hot words, the search history, the advanced-search options and the type lists.
 import type { SearchKind } from '../utils/searchCriteria'
-import { readOptions, type FilterOption, type ListFilter, type ListReply } from '../contract/search'
+import { readHotWords, readOptions, type FilterOption, type ListFilter, type ListReply } from '../contract/search'
 import type { ServerReply } from '../contract/frame'
 import { request } from './request'
 
@@ -15,7 +15,7 @@ export const kindEndpoint: Record<SearchKind, string> = {
 export const searchNotices = (kind: SearchKind, body: ListFilter): Promise<ListReply> =>
   request.post(kindEndpoint[kind], body) as Promise<ListReply>
 
-export const fetchHotWords = (): Promise<ServerReply> => request.post('/myself/wk_hotword_select.php', {})
+export const fetchHotWords = (): Promise<string[] | undefined> => request.post('/myself/wk_hotword_select.php', {}).then(readHotWords)
 
 export const fetchSearchHistory = (): Promise<ServerReply> => request.post('/myself/wk_select.php', {})
 

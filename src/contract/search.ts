@@ -1,5 +1,5 @@
 // The search area: the paged notice list format every list speaks, the filter choices and the region tree.
-import { asList, asRecord, readNumber, type ServerReply } from './frame'
+import { asList, asRecord, readNumber, readText, type ServerReply } from './frame'
 import type { NoticeRow } from './notice'
 
 /** One choice of the filter widgets (types, times, scopes, classifications, subscription groups). */
@@ -78,6 +78,10 @@ export function readListReply<R = NoticeRow>(reply: ServerReply): ListPage<R> {
     reply,
   }
 }
+
+/** The hot words of the quick search; undefined when the answer holds no list. */
+export const readHotWords = (reply: ServerReply): string[] | undefined =>
+  Array.isArray(reply.data) ? reply.data.map(readText).filter(Boolean) : undefined
 
 /** Filter choices as the server lists them: an array or a keyed record; other values are none. */
 export const readOptions = <T = FilterOption>(v: unknown): T[] => asList<T>(v).filter((o) => !!asRecord(o))
