@@ -3,6 +3,8 @@
 import { computed, ref, shallowRef, type Ref } from 'vue'
 import { bus, onUnload, usePage } from '../shell'
 import { store } from '../store'
+import type { DetailReply } from '../contract/notice'
+import type { PageName } from '../shell/bus'
 
 export type DetailsState = 'loading' | 'shown' | 'limited' | 'network' | 'incomplete'
 
@@ -16,12 +18,12 @@ export interface DetailsOptions<A extends object, R extends object> {
   /** The page's own steps on an applied answer (cache hits included). */
   apply?: (answer: A, record: R) => void
   /** The flag the opening list copies to its row when this page closes. */
-  collected: (record: R) => unknown
+  collected: (record: R) => number | string | undefined
   /** A link the page may request at all; anything else shows the incomplete state and sends nothing. */
   acceptLink?: (link: string) => boolean
 }
 
-export const collectEvent = 'collect'
+export const collectEvent = 'collect' as const
 
 export function useDetails<A extends object, R extends object>(opts: DetailsOptions<A, R>) {
   const link = ref('')
@@ -52,7 +54,7 @@ export function useDetails<A extends object, R extends object>(opts: DetailsOpti
     record.value = r
     opts.apply?.(a, record.value)
     ;(a as { storageId?: string }).storageId = link.value
-    store.commit('setDetails', a)
+    store.commit('setDetails', a as unknown as DetailReply)
     loading.value = false
     return true
   }
@@ -83,7 +85,7 @@ export function useDetails<A extends object, R extends object>(opts: DetailsOpti
   const page = usePage()
   // The log-in page emits the page's name; each details page drops only its own listener, so a
   // details page lower in the stack still reloads after a log-in.
-  const loginName = page?.routeName.split('/').pop() ?? ''
+  const loginName = (page?.routeName.split('/').pop() ?? '') as PageName
   const onLoginReturn = () => void loadDetail()
   if (page && loginName) bus.on(loginName, onLoginReturn)
   onUnload(() => {

@@ -13,8 +13,9 @@ export function sharedPageAddress(site: string, fullPath: string): string {
   return `${site}/m${fullPath.startsWith('/') ? '' : '/'}${fullPath}&isShareOpen=1`
 }
 
-export function shareLink(site: string, fullPath: string): string {
-  return `${site}/php/share.php?u=B64${urlSafeBase64(encodePageAddress(sharedPageAddress(site, fullPath)))}`
+/** The link to share: the site's share page (`sharePage`, ending in "u=B64") and the encoded address. */
+export function shareLink(site: string, sharePage: string, fullPath: string): string {
+  return `${site}${sharePage}${urlSafeBase64(encodePageAddress(sharedPageAddress(site, fullPath)))}`
 }
 
 /** The page address a share link stands for (what the share page on the site decodes). */

@@ -1,11 +1,12 @@
 // The actions of the notice details page: collect, follow a unit, attachments, Word export, text
 // size and the prompts that send a user without rights to log in, register or upgrade.
 import { reactive, type Ref } from 'vue'
-import { downloadFile, hideLoading, navigateTo, showLoading } from '../../shell'
+import { hideLoading, navigateTo, showLoading } from '../../shell'
 import { openDocument } from '../../shell/document'
 import { store } from '../../store'
+import { request } from '../../api/request'
 import { message } from '../../utils/message'
-import { attachmentPath, exportDownloadPath, exportWord as requestExport, followUnit as requestFollow, saveInfoSize, collectNotice, uncollectNotice } from '../../api/noticeDetail'
+import { attachmentPath, exportDownloadPath, exportWord as requestExport, followUnit as requestFollow, saveInfoSize, toggleNoticeCollect } from '../../api/notice'
 import {
   attachmentQuery,
   isOne,
@@ -53,7 +54,7 @@ export function useNoticeDetailActions(c: ActionContext) {
     if (off) {
       let reply
       try {
-        reply = await collectNotice(r, c.link.value, c.history.value)
+        reply = await toggleNoticeCollect({ ...r, is_shoucang: 0 }, c.link.value, c.history.value)
       } catch {
         return
       }
@@ -65,7 +66,7 @@ export function useNoticeDetailActions(c: ActionContext) {
     }
     let reply
     try {
-      reply = await uncollectNotice(r, c.history.value)
+      reply = await toggleNoticeCollect({ ...r, is_shoucang: 1 }, c.link.value, c.history.value)
     } catch {
       return
     }
@@ -113,7 +114,7 @@ export function useNoticeDetailActions(c: ActionContext) {
 
   async function downloadAndOpen(address: string, name?: string) {
     showLoading({ title: '加载中' })
-    const task = downloadFile({ url: address })
+    const task = request.download(address)
     task.onProgressUpdate((p) => p.progress > 0 && p.progress < 100 && showLoading({ title: `加载中 ${p.progress}%` }))
     let res
     try {

@@ -1,79 +1,14 @@
 // What the notice details page draws, decided from the detail answer, the user and review mode.
 // Pure: the page and its tests read the same rules.
-import { attachmentPreviewPath, pdfPreviewPath, viewerPath } from '../../api/noticeDetail'
+import { attachmentPreviewPath, pdfPreviewPath, viewerPath } from '../../api/notice'
+import type { AttachmentEntry, ContactQuery, FollowPosition, NoticeDetail, NoticeRecord, TimelineEntry } from '../../contract/notice'
+
+export type { AttachmentEntry, ContactQuery, FollowPosition, NoticeDetail, NoticeRecord, TimelineEntry }
 
 /** Present and neither false, 0, null nor the empty text. */
 export const isSet = (v: unknown): boolean => v !== undefined && v !== null && v !== false && v !== 0 && v !== ''
 /** The number 1 or the text "1". */
 export const isOne = (v: unknown): boolean => v === 1 || v === '1'
-
-export interface AttachmentEntry {
-  file?: string
-  preview?: unknown
-  [field: string]: unknown
-}
-
-export interface TimelineEntry {
-  uniseq?: string | number
-  uri?: string
-  title?: string
-  phase?: string
-  jointime?: string
-}
-
-/** A contact entry tapped in the notice text: whose contacts the pop-up looks up. */
-export interface ContactQuery {
-  name: string
-  infoid: string
-}
-
-export type FollowPosition = 'qy_yezhudanwei' | 'qy_zhaobiaogongsi'
-
-export interface NoticeRecord {
-  uniseq?: string | number
-  seq?: string | number
-  title?: string
-  bidtitle?: string
-  jointime?: string
-  infotypekey?: string
-  fuj?: string | number
-  fuj_arr?: unknown
-  fuj_downrealurl_ext?: unknown
-  content?: string
-  shengstr?: string
-  citystr?: string
-  vocationName?: string
-  buyer?: string
-  bidder?: string
-  bid_time?: string | number
-  bid_time_new?: string
-  bid_number?: string
-  number?: string
-  genjin_count?: number | string
-  is_shoucang?: number | string
-  is_guanzhu?: Partial<Record<FollowPosition, number | string>>
-  // Added by the page.
-  fujArr?: AttachmentEntry[]
-  lanmuName?: string
-  station?: string
-  [field: string]: unknown
-}
-
-export interface NoticeDetail {
-  state?: number | string
-  lanmuName?: string
-  link?: string
-  view_details?: unknown
-  atoken?: string
-  data?: NoticeRecord[]
-  ckcontentkeywords?: unknown
-  keywords?: unknown
-  station?: string
-  isSetToMianfeiLook?: unknown
-  operate?: { fujian?: unknown } | null
-  storageId?: string
-  [field: string]: unknown
-}
 
 /** What the rules read besides the record. */
 export interface Viewer {

@@ -5,8 +5,8 @@ import { getAppVersion, getStorageSync, getSystemInfoSync, setStorageSync, switc
 import { store } from '../../store'
 import { storageKeys } from '../../utils/storageKeys'
 import { tool } from '../../utils/tool'
-import { fetchVersionList } from '../../api/noticeDetail'
-import type { VersionRecord } from '../../utils/appUpdate'
+import { fetchVersionList } from '../../api/frame'
+import type { VersionRecord } from '../../contract/frame'
 import { homeTabPath, tabSwitchPasses, updateDecision, type CheckState } from '../../composables/useUpdateCheck'
 
 export function useHomeUpdate() {
