@@ -109,7 +109,7 @@ describe('attachments behind download tokens', () => {
     for (const q of [query(file, real, `${forged}.${mac}`), query(file, real, ''), query(otherFile, '', a.atoken), query(file, 'dl-1-1', a.atoken)]) {
       const res = await fetch(`${s.mainUrl}/savefuj.php?${q}`)
       expect(res.status).toBe(403)
-      expect((await res.json()).message).toMatch(/[\u4e00-\u9fa5]/)
+      expect(((await res.json()) as Loose).message).toMatch(/[\u4e00-\u9fa5]/)
     }
     const member = s.db.prepare(`SELECT id, is_fee FROM users WHERE infoname = 'lina2026'`).get() as { id: number; is_fee: number }
     s.db.prepare('UPDATE users SET is_fee = 0 WHERE id = @id').run(member)

@@ -1,6 +1,7 @@
 // What a caller may see of one notice. Fields without the right are left out of the answer,
 // not only hidden by the app.
 import type { NoticeDbRow, UserRow } from '../../db'
+import type { NoticeDetail, NoticeRecord } from '../../../src/contract/notice'
 
 export interface AttachmentFile {
   name: string
@@ -58,11 +59,11 @@ export interface DetailContext {
 }
 
 /** The detail answer of one notice for this caller. */
-export function detailAnswer(n: NoticeDbRow, c: DetailContext): Record<string, unknown> {
+export function detailAnswer(n: NoticeDbRow, c: DetailContext): NoticeDetail {
   const rights = noticeRights(c.user, n, c.today)
   const files = readFiles(n)
   const keywords = (JSON.parse(n.keywords || '[]') as string[]).map((name) => ({ name }))
-  const record: Record<string, unknown> = {
+  const record: NoticeRecord = {
     uniseq: n.uniseq,
     seq: n.seq,
     title: n.title,
