@@ -2,6 +2,7 @@
 // a kind the phone has no application for cannot be opened.
 import { reactive } from 'vue'
 import { exposeDevice } from './device'
+import { addPromptSource } from './prompts'
 
 export interface OpenedDocument {
   name: string
@@ -36,5 +37,11 @@ export async function openDocument(opt: { filePath: string; blob: Blob; name?: s
 }
 
 export const closeDocument = () => void (documentState.open = null)
+
+addPromptSource(
+  'document',
+  () => (documentState.open ? [{ id: 'open', label: `${documentState.open.kind}：${documentState.open.name}`, answers: ['close'] }] : []),
+  () => closeDocument(),
+)
 
 exposeDevice({ documents: () => opened.map((d) => ({ ...d })), closeDocument })
