@@ -21,6 +21,7 @@ const today = () => dayText(baseDate)
 /** Contact look-ups a paying account may make per day. */
 export const contactDayQuota = 30
 const exportLife = 15 * 60 * 1000
+const maxExports = 200
 
 const badRequest = (message: string) => new Answer({ state: 0, message }, 400)
 const forbidden = (message: string) => new Answer({ state: 0, message }, 403)
@@ -210,6 +211,8 @@ export function register(ctx: ServerContext): void {
     if (!n) return { code: 203, state: 0, message: '信息不存在或已被删除' }
     if (!noticeRights(user, n, today()).view) return { code: 203, state: 2, message: '导出Word为收费会员功能，请升级会员' }
     for (const [id, f] of exports) if (f.until < Date.now()) exports.delete(id)
+    // Kept in memory: the oldest go first past a bound, so repeated exports cannot fill it.
+    while (exports.size >= maxExports) exports.delete(exports.keys().next().value!)
     const id = `export/${n.uniseq}-${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}`
     const name = `${n.title.replace(/[\\/:*?"<>|]/g, '_').slice(0, 60)}.docx`
     const body = await noticeDocx({
