@@ -116,7 +116,7 @@ describe('export', () => {
 it('a font size change stores the user and empties the detail cache', () => {
   store.commit('setDetails', { storageId: '/x' })
   actions().a.setFontSize(1)
-  expect(store.getters.user.info_size).toBe(1)
+  expect(store.getters.user?.info_size).toBe(1)
   expect(store.state.storageDetails).toEqual([])
   expect(api.saveInfoSize).toHaveBeenCalledWith(1)
 })
