@@ -1,7 +1,7 @@
 // The home tab's update check and its tab guard.
 import { ref, shallowRef } from 'vue'
 import { nextTick } from 'vue'
-import { getAppVersion, getStorageSync, getSystemInfoSync, setStorageSync, switchTab } from '../../shell'
+import { addInterceptor, getAppVersion, getStorageSync, getSystemInfoSync, setStorageSync, switchTab } from '../../shell'
 import { store } from '../../store'
 import { storageKeys } from '../../utils/storageKeys'
 import { tool } from '../../utils/tool'
@@ -9,10 +9,25 @@ import { fetchVersionList } from '../../api/frame'
 import type { VersionRecord } from '../../contract/frame'
 import { homeTabPath, tabSwitchPasses, updateDecision, type CheckState } from '../../composables/useUpdateCheck'
 
+// One guard for the app run: a home tab opened again by a relaunch shares it.
+let state: CheckState = { kind: 'pending' }
+let installed = false
+
+const guard = {
+  invoke({ url }: { url: string }): boolean | void {
+    if (tabSwitchPasses(url, getSystemInfoSync().platform, state)) return
+    void switchTab(homeTabPath)
+    return false
+  },
+}
+
 export function useHomeUpdate() {
   const promptOpen = ref(false)
   const record = shallowRef<VersionRecord | null>(null)
-  let state: CheckState = { kind: 'pending' }
+  if (!installed) {
+    installed = true
+    addInterceptor('switchTab', guard)
+  }
 
   async function check(): Promise<void> {
     let list: unknown[] | undefined
@@ -41,13 +56,5 @@ export function useHomeUpdate() {
     promptOpen.value = true
   }
 
-  const guard = {
-    invoke({ url }: { url: string }): boolean | void {
-      if (tabSwitchPasses(url, getSystemInfoSync().platform, state)) return
-      void switchTab(homeTabPath)
-      return false
-    },
-  }
-
-  return { promptOpen, record, check, guard }
+  return { promptOpen, record, check }
 }
