@@ -1,8 +1,7 @@
 // Tables of the notice area, created idempotently beside the shared schema.
 import type { Db } from '../../db'
 
-export function migrate(db: Db): void {
-  db.exec(`
+export const tables = `
 CREATE TABLE IF NOT EXISTS unit_follows (
   user_id    INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
   uniseq     TEXT NOT NULL,
@@ -17,5 +16,8 @@ CREATE TABLE IF NOT EXISTS contact_looks (
   count   INTEGER NOT NULL DEFAULT 0,
   PRIMARY KEY (user_id, day)
 );
-`)
+`
+
+export function migrate(db: Db): void {
+  db.exec(tables)
 }
