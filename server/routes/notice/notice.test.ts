@@ -175,6 +175,27 @@ describe('contacts, follows and the timeline', () => {
 })
 
 describe('home files and the viewer page', () => {
+  it('answers the home notice as the scenario sets it, and refuses a malformed one', async () => {
+    const notice = () => fetch(`${s.mainUrl}/m/notice.json?2026-12-20&return_json=1`).then((r) => r.json() as Promise<Loose>)
+    expect(await notice()).toMatchObject({ isNotic: 0 })
+    s.ctx.scenarios.set('homeNotice', { noticPeriod: 'abc', title: 'T' })
+    expect(await notice()).toMatchObject({ isNotic: 1, noticPeriod: 'abc', title: 'T' })
+    expect(() => s.ctx.scenarios.set('homeNotice', [1])).toThrow()
+    s.ctx.scenarios.set('homeNotice', null)
+  })
+
+  it('serves the carousel pictures it names and a 404 with a Chinese message for others', async () => {
+    const a = await json(call('/index/index_lunbo.php'))
+    expect(a.lunBo.length).toBeGreaterThan(1)
+    for (const b of a.lunBo) {
+      expect(b.links === '' || b.links.startsWith('/pages/')).toBe(true)
+      expect((await fetch(b.imgsrc)).headers.get('content-type')).toContain('image/svg+xml')
+    }
+    const missing = await fetch(`${s.mainUrl}/images/banner/nope.svg`)
+    expect(missing.status).toBe(404)
+    expect(((await missing.json()) as Loose).message).toBe('图片不存在')
+  })
+
   it('serves the recommended rows with the sample titles first', async () => {
     const a = await json(call('/index/index_tj.php'))
     expect(a.tuiJianGongGaoList.slice(0, 3).map((r: { title: string }) => r.title)).toEqual(sampleNotices.map((n) => n.title))
