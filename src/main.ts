@@ -11,6 +11,7 @@ import { startApp, bindBrowserHistory, connectGateway } from './shell'
 import { exposeDevice } from './shell/device'
 import { consent } from './consent'
 import App from './App.vue'
+import { routeTable } from './routes'
 import './style/global.css'
 
 const app = createApp(App)
@@ -34,4 +35,4 @@ exposeDevice({ appState: () => JSON.parse(JSON.stringify(store.state)) })
 
 bindBrowserHistory()
 connectGateway(apiBase + '/push/stream')
-void startApp(consent)
+void startApp({ routes: routeTable, consent })

@@ -136,3 +136,6 @@ export const tabBar = {
 
 /** Index of the tab that carries the unread badge. */
 export const messageTabIndex = 3
+
+/** What the shell is handed at start. */
+export const routeTable = { routes, tabBar, defaultTitle }

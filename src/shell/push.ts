@@ -3,6 +3,8 @@
 import { reactive } from 'vue'
 import { device, exposeDevice } from './device'
 import { getStorageSync, setStorageSync } from './storage'
+import { registerOverlay } from './overlays'
+import NoticeBanner from './overlays/NoticeBanner.vue'
 
 export interface PushMessage {
   title?: string
@@ -87,3 +89,5 @@ exposeDevice({
   tapNotice,
   clientId: getClientId,
 })
+
+registerOverlay('notices', NoticeBanner, 30)

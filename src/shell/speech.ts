@@ -2,6 +2,8 @@
 // text that was "said". Tests answer through __device.speak, whichever listens.
 import { reactive, markRaw } from 'vue'
 import { exposeDevice } from './device'
+import { registerOverlay } from './overlays'
+import SpeechSheet from './overlays/SpeechSheet.vue'
 
 export interface RecognizeOptions {
   engine: 'baidu'
@@ -140,3 +142,5 @@ export function startContinuousRecognize(
 }
 
 exposeDevice({ speak, stopRecognize, cancelRecognize, isListening: () => !!speechState.listening })
+
+registerOverlay('speech', SpeechSheet, 26)
