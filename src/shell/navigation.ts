@@ -260,8 +260,7 @@ export function livePages(): PageInstance[] {
 /** The run-time title of the top page (the platform's "set the navigation title"). */
 export function setNavigationBarTitle(arg: { title: string }): Promise<NavResult> {
   const page = top()
-  if (!page) return fail('setNavigationBarTitle', 'no page')
-  page.title = arg.title
+  if (page) page.title = arg.title
   listeners.forEach((fn) => fn())
   return ok('setNavigationBarTitle')
 }

@@ -1,6 +1,6 @@
 // The paging list engine every list page uses: one status, limit codes, and no stale answers.
 import { computed, ref, shallowRef, watch, type Ref, type WatchSource } from 'vue'
-import { listDefaults } from './listDefaults'
+import { listDefaults } from '../utils/listDefaults'
 
 /** Server refusals of a list query: -1 and -2 want a log-in or an upgrade, -3 the daily quota is used up. */
 export type LimitCode = -1 | -2 | -3

@@ -1,11 +1,11 @@
 // Opening a row (with the collected flag coming back from the details page) and collecting a row.
 import type { Ref } from 'vue'
-import { bus, navigateTo } from '../../shell'
-import { store } from '../../store'
-import { request } from '../../utils/request'
-import { message } from '../../utils/message'
-import { tool } from '../../utils/tool'
-import { collectDone, collectRequest, detailUrl, isCollected, type NoticeRow } from '../../utils/noticeRow'
+import { bus, navigateTo } from '../shell'
+import { store } from '../store'
+import { request } from '../utils/request'
+import { message } from '../utils/message'
+import { tool } from '../utils/tool'
+import { collectDone, collectRequest, detailUrl, isCollected, type NoticeRow } from '../utils/noticeRow'
 
 export const collectEvent = 'collect'
 
