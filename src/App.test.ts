@@ -9,7 +9,7 @@ import { request } from './utils/request'
 import { config } from './utils/config'
 import { routeTable } from './routes'
 
-const hooks = () => window.__device as Record<string, (...a: unknown[]) => unknown>
+const hooks = () => window.__device!
 let get: { mock: { calls: unknown[][] } }
 
 beforeAll(async () => {

@@ -8,11 +8,16 @@ import { setKeywordLight, keywordLight, richTextsplice } from './utils/highlight
 import { request, apiBase } from './utils/request'
 import { registerGlobals } from './components/registry'
 import { startApp, bindBrowserHistory, connectGateway } from './shell'
+import { restrictConnections } from './shell/contentPolicy'
+import { config } from './utils/config'
 import { exposeDevice } from './shell/device'
 import { consent } from './consent'
 import App from './App.vue'
 import { routeTable } from './routes'
 import './style/global.css'
+
+// Before any request: the app talks to its configured servers only.
+restrictConnections([config.mainFormal, config.mainTest, config.serviceBase, config.fileBase])
 
 const app = createApp(App)
 registerGlobals(app)

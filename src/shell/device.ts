@@ -43,5 +43,5 @@ export const device = reactive({
 export function exposeDevice(members: Partial<DeviceHooks>): void {
   // A release build carries no test hooks.
   if (typeof window === 'undefined' || !acceptsTestHooks) return
-  window.__device = Object.assign(window.__device ?? {}, members)
+  window.__device = Object.assign(window.__device ?? ({} as DeviceHooks), members)
 }

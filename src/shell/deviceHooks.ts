@@ -86,7 +86,7 @@ export interface WindowRequest {
 declare global {
   interface Window {
     __deviceInit?: DeviceInit
-    __device?: Partial<DeviceHooks>
+    __device?: DeviceHooks
     $request?: WindowRequest
     // Marks the browser tests and benchmarks set from their own scripts.
     __probe?: string

@@ -129,4 +129,16 @@ describe('HightSearch', () => {
     await flushPromises()
     expect((w.findAll('textarea')[0].element as HTMLTextAreaElement).value).toBe('')
   })
+
+  it('offers a retry instead of empty sections when the option lists fail, and fills them on retry', async () => {
+    mocks.get.mockRejectedValueOnce(new Error('offline'))
+    const { w } = await open(HightSearch, '/pages/search/HightSearch')
+    expect(w.find('[data-test="options-retry"]').exists()).toBe(true)
+    expect(w.findAll('[data-test="type"]')).toHaveLength(0)
+    expect(w.text()).not.toContain('信息类型')
+    await w.find('[data-test="options-retry"] button').trigger('click')
+    await flushPromises()
+    expect(w.find('[data-test="options-retry"]').exists()).toBe(false)
+    expect(w.findAll('[data-test="type"]').map((t) => t.text())).toEqual(['全部', 'A'])
+  })
 })
