@@ -1,5 +1,6 @@
 // The log-in return: the log-in page goes back and emits the opener's page name; the opener reloads.
 import { bus, onUnload, usePage } from '../shell'
+import type { PageName } from '../shell/bus'
 
 export interface LoginReturn {
   /** Listens for the next return only (for pages that listen from the moment they send to log-in). */
@@ -7,8 +8,8 @@ export interface LoginReturn {
 }
 
 /** The name the log-in page emits for the page it was opened from: the route's last segment. */
-export function loginReturnName(routeName: string): string {
-  return routeName.split('/').pop() ?? routeName
+export function loginReturnName(routeName: string): PageName {
+  return (routeName.split('/').pop() ?? routeName) as PageName
 }
 
 /**

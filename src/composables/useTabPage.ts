@@ -3,7 +3,7 @@
 import { onShow, removeTabBarBadge, showTabBar } from '../shell'
 import { store } from '../store'
 import { messageTabIndex } from '../routes'
-import { refreshMessageBadge } from '../utils/tool'
+import { refreshMessageBadge } from '../services/tool'
 
 export function useTabPage(): void {
   onShow(() => {
