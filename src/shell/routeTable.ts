@@ -1,4 +1,5 @@
 // The app's route table, handed to the shell at start: the shell knows pages only through it.
+import { shallowRef } from 'vue'
 export interface ShellRoute {
   /** "pages/…/Name", no leading slash. */
   name: string
@@ -33,17 +34,23 @@ export interface RouteTable {
   defaultTitle: string
 }
 
-let table: RouteTable | undefined
+// Reactive: the shell's screen mounts before start-up hands the table over.
+const table = shallowRef<RouteTable>()
 let byPath = new Map<string, ShellRoute>()
 
 export function installRoutes(t: RouteTable): void {
-  table = t
   byPath = new Map(t.routes.map((r) => [r.path, r]))
+  table.value = t
+}
+
+/** The table, or undefined before start. */
+export function installedRoutes(): RouteTable | undefined {
+  return table.value
 }
 
 export function routeTable(): RouteTable {
-  if (!table) throw new Error('the route table was not handed to the shell')
-  return table
+  if (!table.value) throw new Error('the route table was not handed to the shell')
+  return table.value
 }
 
 /** The route of a path ("/pages/x/Y", with or without the leading slash or a query). */
