@@ -1,5 +1,5 @@
 // The app's route table, handed to the shell at start: the shell knows pages only through it.
-import { shallowRef } from 'vue'
+import { shallowRef, type Component } from 'vue'
 export interface ShellRoute {
   /** "pages/…/Name", no leading slash. */
   name: string
@@ -28,10 +28,14 @@ export interface ShellTabBar {
   items: ShellTabItem[]
 }
 
+export type PageModuleLoader = () => Promise<{ default: Component }>
+
 export interface RouteTable {
   routes: ShellRoute[]
   tabBar: ShellTabBar
   defaultTitle: string
+  /** The loader of a route's page component, by route name; undefined when there is none. */
+  pageLoader: (routeName: string) => PageModuleLoader | undefined
 }
 
 // Reactive: the shell's screen mounts before start-up hands the table over.
