@@ -33,7 +33,10 @@ const typeAsks = () => sent.filter((s) => s.url.includes('/common/index_type_inv
 
 describe('page lifecycle with real widgets', () => {
   it.each(['招标', '中标'])('on %s results the type filter asks with type=invite and offers only tender types', async (type) => {
-    const { wrapper } = await mountPage(buildUrl('/pages/search/SearchResult', { type, infoType: 'un' }), { attachTo: document.body })
+    const { wrapper, page } = await mountPage(buildUrl('/pages/search/SearchResult', { type, infoType: 'un' }), { attachTo: document.body })
+    // The bar keeps its logo; the kind is the page's run-time title.
+    expect(wrapper.find('[data-testid="navbar-logo"]').exists()).toBe(true)
+    expect(page.title).toBe(type === '招标' ? '查招标' : '查中标')
     expect(typeAsks()).toHaveLength(1)
     expect(new URLSearchParams(typeAsks()[0].data).get('type')).toBe('invite')
     expect(store.state.biddingType).toEqual(tenderTypes)
