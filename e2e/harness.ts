@@ -79,7 +79,7 @@ export function makeCtx(browser: Browser, urls: { mainUrl: string; serviceUrl: s
         ({ storage, platform, launchArgs }) => {
           // Framed pages (the sandboxed PDF viewer) are not the app.
           if (window !== window.top) return
-          ;(window as any).__deviceInit = { platform, launchArgs }
+          ;window.__deviceInit = { platform, launchArgs }
           // Seed once per phone: a reload is a second start with what the first one stored.
           if (sessionStorage.getItem('__seeded')) return
           sessionStorage.setItem('__seeded', '1')

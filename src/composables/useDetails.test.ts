@@ -18,7 +18,7 @@ function page(id: number): PageInstance {
   const hooks = Object.fromEntries(
     ['load', 'show', 'ready', 'hide', 'unload', 'pageScroll', 'reachBottom', 'pullDownRefresh', 'backPress', 'tabItemTap'].map((k) => [k, []]),
   ) as unknown as PageInstance['hooks']
-  return { id, route, routeName: route.name, path: route.path, fullPath: route.path, options: {}, hooks, status: 'loaded', visible: true, scrollTop: 0 }
+  return { id, route, routeName: route.name, path: route.path, fullPath: route.path, options: {}, hooks, status: 'loaded', ready: true, visible: true, scrollTop: 0 }
 }
 
 function open(link: string, fetch: (link: string) => Promise<Answer>, id = 1) {

@@ -1,10 +1,10 @@
 // The details pages' loader: the store's detail cache first, then the server; the limit and
 // network states; the reload when a log-in comes back; the collected flag reported on unload.
 import { computed, ref, shallowRef, type Ref } from 'vue'
-import { bus, onUnload, usePage } from '../shell'
+import { bus, onUnload } from '../shell'
 import { store } from '../store'
 import type { DetailReply } from '../contract/notice'
-import type { PageName } from '../shell/bus'
+import { useLoginReturn } from './useLoginReturn'
 
 export type DetailsState = 'loading' | 'shown' | 'limited' | 'network' | 'incomplete'
 
@@ -82,14 +82,9 @@ export function useDetails<A extends object, R extends object>(opts: DetailsOpti
     void loadDetail()
   }
 
-  const page = usePage()
-  // The log-in page emits the page's name; each details page drops only its own listener, so a
-  // details page lower in the stack still reloads after a log-in.
-  const loginName = (page?.routeName.split('/').pop() ?? '') as PageName
-  const onLoginReturn = () => void loadDetail()
-  if (page && loginName) bus.on(loginName, onLoginReturn)
+  // Each details page drops only its own listener, so one lower in the stack still reloads.
+  useLoginReturn(() => void loadDetail())
   onUnload(() => {
-    if (loginName) bus.off(loginName, onLoginReturn)
     if (record.value) bus.emit(collectEvent, opts.collected(record.value))
     else bus.emit(collectEvent)
   })

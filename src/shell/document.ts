@@ -3,6 +3,8 @@
 import { reactive } from 'vue'
 import { exposeDevice } from './device'
 import { addPromptSource } from './prompts'
+import { registerOverlay } from './overlays'
+import DocumentViewer from './overlays/DocumentViewer.vue'
 
 export interface OpenedDocument {
   name: string
@@ -45,3 +47,5 @@ addPromptSource(
 )
 
 exposeDevice({ documents: () => opened.map((d) => ({ ...d })), closeDocument })
+
+registerOverlay('document', DocumentViewer, 24)

@@ -3,6 +3,8 @@
 import { reactive } from 'vue'
 import { exposeDevice } from './device'
 import { addPromptSource } from './prompts'
+import { registerOverlay } from './overlays'
+import ShareSheet from './overlays/ShareSheet.vue'
 
 export type ShareScene = 'WXSceneSession' | 'WXSceneTimeline'
 
@@ -53,3 +55,5 @@ addPromptSource(
 )
 
 exposeDevice({ shares: () => shareLog.map((s) => ({ ...s })), answerShare })
+
+registerOverlay('share', ShareSheet, 27)
