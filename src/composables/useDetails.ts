@@ -83,7 +83,7 @@ export function useDetails<A extends object, R extends object>(opts: DetailsOpti
   }
 
   // Each details page drops only its own listener, so one lower in the stack still reloads.
-  useLoginReturn(() => void loadDetail())
+  useLoginReturn(() => void loadDetail(), { ownOnly: true })
   onUnload(() => {
     if (record.value) bus.emit(collectEvent, opts.collected(record.value))
     else bus.emit(collectEvent)

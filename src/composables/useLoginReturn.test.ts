@@ -43,14 +43,14 @@ describe('useLoginReturn', () => {
     bus.off('MessageIndex')
   })
 
-  it('a page that unloads leaves the listener of a lower page of the same name', async () => {
+  it('with ownOnly, a page that unloads leaves the listener of a lower page of the same name', async () => {
     await reLaunch('/pages/index/TenderDetails')
     const lower = topPage()!
     const upper = { ...lower, id: lower.id + 1000, hooks: Object.fromEntries(Object.keys(lower.hooks).map((k) => [k, []])) } as unknown as typeof lower
     const reloads = [vi.fn(), vi.fn()]
     for (const [i, p] of [lower, upper].entries()) {
       const Body = defineComponent(() => {
-        useLoginReturn(reloads[i])
+        useLoginReturn(reloads[i], { ownOnly: true })
         return () => h('div')
       })
       mount(Body, { global: { provide: { [pageKey as symbol]: p } } })
