@@ -1,11 +1,11 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { stringify } from 'qs-esm'
-import { startServers, type Servers } from '../app'
-import { makeTicket } from '../ticket'
-import { settings } from '../settings'
-import type { UserRow } from '../db'
-import { limitFor } from './search'
+import { startServers, type Servers } from '../../app'
+import { makeTicket } from '../../ticket'
+import { settings } from '../../settings'
+import type { UserRow } from '../account/tables'
+import { limitFor } from './routes'
 
 let s: Servers
 beforeAll(async () => {

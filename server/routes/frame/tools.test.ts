@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startServers, type Servers } from '../app'
-import { makeTicket } from '../ticket'
-import { settings } from '../settings'
-import { packageBody, packageSize } from './frameTools'
+import { startServers, type Servers } from '../../app'
+import { makeTicket } from '../../ticket'
+import { settings } from '../../settings'
+import { packageBody, packageSize } from './tools'
 
 let s: Servers
 beforeAll(async () => {

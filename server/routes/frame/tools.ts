@@ -1,10 +1,10 @@
 // What the tool set, the push routing and the app update ask of the main server: the version list,
 // the package, the customer-service record and the unread count.
 import { Readable } from 'node:stream'
-import type { ServerContext } from '../context'
-import type { UserRow } from '../db'
-import { input, noTicket, ok, text } from '../http'
-import { ScenarioError } from '../scenarios'
+import type { ServerContext } from '../../context'
+import type { UserRow } from '../account/tables'
+import { input, noTicket, ok, text } from '../../http'
+import { ScenarioError } from '../../scenarios'
 
 export interface VersionEntry {
   version: string
@@ -141,13 +141,13 @@ export function register(ctx: ServerContext): void {
   })
 
   // The app adds the time and return_json to the address; both are ignored.
-  ctx.main.get('/m/updates.json', noTicket, async () =>
-    versionList(ctx.scenarios.value('versionList'), ctx.settings.versionCode),
+  ctx.main.get('/m/updates.json', noTicket, async (req) =>
+    versionList(ctx.scenarios.value('versionList', ctx.scopesOf(req)), ctx.settings.versionCode),
   )
 
-  ctx.main.get('/m/app.apk', noTicket, async (_req, reply) => {
+  ctx.main.get('/m/app.apk', noTicket, async (req, reply) => {
     const body = packageBody()
-    const pace = ctx.scenarios.value<number>('packagePace')
+    const pace = ctx.scenarios.value<number>('packagePace', ctx.scopesOf(req))
     reply
       .header('content-type', 'application/vnd.android.package-archive')
       .header('content-length', String(body.length))
@@ -168,6 +168,6 @@ export function register(ctx: ServerContext): void {
     const user = ctx.requireUser(req)
     const type = text(input(req).type)
     if (type !== 'no_read') return ok({ list: [] })
-    return ok({ no_read: unreadCount(user, ctx.scenarios.value('unreadCount')) })
+    return ok({ no_read: unreadCount(user, ctx.scenarios.value('unreadCount', ctx.scopesOf(req))) })
   })
 }
