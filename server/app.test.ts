@@ -63,6 +63,31 @@ describe('listeners', () => {
   })
 })
 
+describe('slow requests', () => {
+  it('cuts off a request whose body never completes', async () => {
+    const { connect } = await import('node:net')
+    const quick = await startServers({ dbPath: ':memory:', notices: 10, mode: 'test', quiet: true, appDir: '', bodyTimeout: 300 })
+    try {
+      const port = Number(new URL(quick.mainUrl).port)
+      const started = Date.now()
+      const answer = await new Promise<string>((done) => {
+        const socket = connect(port, '127.0.0.1', () => {
+          const ticket = makeTicket(settings.ticketPrefix, settings.ticketPass)
+          socket.write(`POST /sousuolist/searched_app_new.php HTTP/1.1\r\nHost: x\r\nticket: ${ticket}\r\nContent-Type: application/x-www-form-urlencoded\r\nContent-Length: 100\r\n\r\npage=1`)
+        })
+        let got = ''
+        socket.on('data', (d) => (got += d))
+        socket.on('close', () => done(got))
+      })
+      expect(answer).toMatch(/^HTTP\/1\.1 408/)
+      expect(answer).toContain('"message":"请求超时，请重试"')
+      expect(Date.now() - started).toBeLessThan(5000)
+    } finally {
+      await quick.close()
+    }
+  })
+})
+
 describe('ticket gate', () => {
   const api = () => s.mainUrl + '/login/checkLoginState.php'
   const ticket = (offsetMs: number) => makeTicket(settings.ticketPrefix, settings.ticketPass, Date.now() + offsetMs)
@@ -322,7 +347,7 @@ describe('test routes', () => {
     for (const [path, body] of [['/__test/user', '{"kind":"vip"}'], ['/__test/scenario', '{"name":"slow","value":100}']]) {
       const res = await fetch(s.mainUrl + path, { method: 'POST', headers, body })
       expect(res.status).toBe(403)
-      expect((await res.json()).message).toMatch(/测试密钥/)
+      expect(((await res.json()) as { message: string }).message).toMatch(/测试密钥/)
     }
   })
 

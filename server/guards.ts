@@ -42,6 +42,14 @@ export function createInstance(bodyTimeout = defaultBodyTimeout): FastifyInstanc
     forceCloseConnections: true,
     routerOptions: { querystringParser: parseForm },
     // Node checks the request time-out on a timer; check often enough for the limit to hold.
+    // Requests that never arrive in full (or malformed ones) get a short Chinese answer and the socket closes.
+    clientErrorHandler: (err, socket) => {
+      if (!socket.writable) return socket.destroy()
+      const timeout = (err as NodeJS.ErrnoException).code === 'ERR_HTTP_REQUEST_TIMEOUT'
+      const body = JSON.stringify({ state: 0, message: timeout ? '请求超时，请重试' : '请求格式有误' })
+      const head = timeout ? '408 Request Timeout' : '400 Bad Request'
+      socket.end(`HTTP/1.1 ${head}\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`)
+    },
     serverFactory: (handler) =>
       createServer({ requestTimeout: bodyTimeout, headersTimeout: bodyTimeout, connectionsCheckingInterval: Math.min(1000, bodyTimeout) }, handler),
   })

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { stringify } from 'qs-esm'
 import { startServers, type Servers } from '../../app'
+import { clientAs, TestClient } from '../../testClient'
 import { makeTicket } from '../../ticket'
 import { settings } from '../../settings'
 import type { UserRow } from '../account/tables'
@@ -13,23 +13,12 @@ beforeAll(async () => {
 })
 afterAll(() => s?.close())
 
-async function post(url: string, body: Record<string, unknown>, token?: string) {
-  const res = await s.ctx.main.inject({
-    method: 'POST',
-    url,
-    headers: {
-      'content-type': 'application/x-www-form-urlencoded',
-      ticket: makeTicket(settings.ticketPrefix, settings.ticketPass),
-      ...(token ? { token } : {}),
-    },
-    payload: stringify({ ...body, return_json: 1 }, { arrayFormat: 'indices' }),
-  })
-  return res.json() as Record<string, any>
+async function post(url: string, body: Record<string, unknown>, token = '') {
+  return (await new TestClient(s).json(url, { method: 'POST', body, token })) as Record<string, any>
 }
 
-function tokenOf(kind: UserRow['kind']): string {
-  const u = s.db.prepare('SELECT id FROM users WHERE kind = @kind AND quota_used < daily_quota LIMIT 1').get({ kind }) as { id: number }
-  return s.ctx.auth.issueToken(u.id)
+async function tokenOf(kind: 'free' | 'member' | 'vip' | 'quota'): Promise<string> {
+  return (await clientAs(s, kind)).token
 }
 
 describe('search routes', () => {
@@ -49,13 +38,12 @@ describe('search routes', () => {
 
   it('refuses a visitor page 2 with -1 and a free user past the free pages with -2', async () => {
     expect((await post('/sousuolist/searched_app_new.php', { page: 2 })).state).toBe(-1)
-    expect((await post('/sousuolist/searched_app_new.php', { page: 4 }, tokenOf('free'))).state).toBe(-2)
-    expect((await post('/sousuolist/searched_app_new.php', { page: 4 }, tokenOf('vip'))).state).toBe(1)
+    expect((await post('/sousuolist/searched_app_new.php', { page: 4 }, await tokenOf('free'))).state).toBe(-2)
+    expect((await post('/sousuolist/searched_app_new.php', { page: 4 }, await tokenOf('vip'))).state).toBe(1)
   })
 
   it('a free user at the daily quota is refused with -3 from page 1 on', async () => {
-    const u = s.db.prepare("SELECT id FROM users WHERE kind = 'free' AND quota_used >= daily_quota LIMIT 1").get() as { id: number }
-    const r = await post('/sousuolist/searched_app_new.php', { page: 1 }, s.ctx.auth.issueToken(u.id))
+    const r = await post('/sousuolist/searched_app_new.php', { page: 1 }, await tokenOf('quota'))
     expect([r.state, r.list]).toEqual([-3, []])
   })
 
@@ -71,7 +59,7 @@ describe('search routes', () => {
   })
 
   it('collects and uncollects for a user, and state 2 when nothing was collected', async () => {
-    const token = tokenOf('member')
+    const token = await tokenOf('member')
     const row = (await post('/sousuolist/searched_app_new.php', { page: 1 }, token)).list[0]
     expect((await post('/searchXiangmu/guanzhuXiangmu.php', { uniseq: row.uniseq, infotype: row.infotypekey, title: row.title }, token)).state).toBe(1)
     const again = (await post('/sousuolist/searched_app_new.php', { page: 1 }, token)).list[0]
@@ -81,7 +69,7 @@ describe('search routes', () => {
   })
 
   it('keeps the search history of a user and deletes it', async () => {
-    const token = tokenOf('vip')
+    const token = await tokenOf('vip')
     await post('/sousuolist/searched_app_new.php', { 'result-keyword-or-form': 'A&B #1', page: 1 }, token)
     const words = (await post('/myself/wk_select.php', {}, token)).list.map((x: any) => x.searchKeywordOr)
     expect(words[0]).toBe('A&B #1')
@@ -98,5 +86,78 @@ describe('search routes', () => {
     const tree = (await post('/subscribe/subscribe_city_v2.php', { data_type: 'all' })).list
     expect(Object.keys(tree).length).toBeGreaterThanOrEqual(31)
     expect(tree['110000'].children['110100'].children['110105'].areaname).toBeTruthy()
+  })
+
+  it.each([
+    ['no page', {}],
+    ['page 1', { page: 1 }],
+    ['page 0', { page: 0 }],
+    ['a negative page', { page: -3 }],
+    ['a blank page', { page: '' }],
+    ['a page that is no number', { page: 'abc' }],
+    ['page 2', { page: 2 }],
+  ])('a free search with %s spends one query and is answered as its page', async (_name, paging) => {
+    const c = await clientAs(s, 'free')
+    const uid = Number(c.user!.user!.uid)
+    const quota = () => s.db.prepare('SELECT quota_used FROM users WHERE id = ?').pluck().get(uid)
+    const first = await c.json('/sousuolist/searched_app_new.php', { method: 'POST', body: { 'result-keyword-or-form': '工程', ...paging } })
+    expect(first.state).toBe(1)
+    expect(quota()).toBe(1)
+    const pageOne = await c.json('/sousuolist/searched_app_new.php', { method: 'POST', body: { 'result-keyword-or-form': '工程', page: 1 } })
+    // Missing, zero, negative and odd pages fall back to page 1.
+    if (!('page' in paging) || Number(paging.page) !== 2) expect(first.list.map((r: any) => r.uniseq)).toEqual(pageOne.list.map((r: any) => r.uniseq))
+    expect(quota()).toBe(2)
+  })
+
+  it('stops a free account at its daily quota however it leaves out the page', async () => {
+    const c = await clientAs(s, 'free')
+    s.db.prepare('UPDATE users SET quota_used = daily_quota - 1 WHERE id = ?').run(Number(c.user!.user!.uid))
+    expect((await c.json('/sousuolist/searched_app_new.php', { method: 'POST', body: {} })).state).toBe(1)
+    for (const paging of [{}, { page: 0 }, { page: 2 }]) {
+      expect((await c.json('/sousuolist/searched_app_new.php', { method: 'POST', body: paging })).state).toBe(-3)
+    }
+  })
+
+  it('records a search in the history without page, and paging through it adds no copies', async () => {
+    const c = await clientAs(s, 'member')
+    const search = (body: Record<string, unknown>) => c.json('/sousuolist/searched_app_new.php', { method: 'POST', body })
+    await search({ 'result-keyword-or-form': '道路' })
+    await search({ 'result-keyword-or-form': '道路', page: 2 })
+    await search({ 'result-keyword-or-form': '监控', page: 1 })
+    const words = (await c.json('/myself/wk_select.php', { method: 'POST' })).list.map((x: any) => x.searchKeywordOr)
+    expect(words).toEqual(['监控', '道路'])
+  })
+
+  it.each([
+    ['a NUL character', '医疗\u0000设备', /无效字符/],
+    ['separators only', ' + +\u3000 ', /有效的关键词/],
+    ['a thousand words', Array.from({ length: 1000 }, (_, i) => `w${i}`).join(' ').slice(0, 99), /过多/],
+    ['a thousand words past the length cap', Array.from({ length: 1000 }, (_, i) => `词${i}`).join(' '), /过长/],
+    ['a megabyte-long word', 'a'.repeat(1_000_000), /过长/],
+  ])('answers a keyword with %s with a 400 and a Chinese message', async (_name, keyword, message) => {
+    for (const url of ['/sousuolist/searched_app_new.php', '/searchZhaobiao/searchZhaobiao.php']) {
+      const res = await new TestClient(s).call(url, { method: 'POST', body: { 'result-keyword-or-form': keyword, page: 1 } })
+      expect(res.status).toBe(400)
+      expect(((await res.json()) as { message: string }).message).toMatch(message)
+    }
+    const res = await new TestClient(s).call('/sousuolist/searched_app_new.php', { method: 'POST', body: { notKeyword: keyword } })
+    expect(res.status).toBe(400)
+  })
+
+  it('answers a huge page number with a 400, and still serves the deepest allowed page', async () => {
+    const c = await clientAs(s, 'vip')
+    for (const page of [501, 1e9, '99999999999999999999']) {
+      const res = await c.call('/sousuolist/searched_app_new.php', { method: 'POST', body: { page } })
+      expect(res.status).toBe(400)
+      expect(((await res.json()) as { message: string }).message).toMatch(/页码超出范围/)
+    }
+    expect(await c.json('/sousuolist/searched_app_new.php', { method: 'POST', body: { page: 500 } })).toMatchObject({ state: 1, list: [] })
+  })
+
+  it('serves the unit classification choices, the neutral one first', async () => {
+    const r = await new TestClient(s).json('/searchCompany/searchCompany.php?parameter=all')
+    expect(r.state).toBe(1)
+    expect(r.fenleiList[0]).toEqual({ name: '全部分类', value: 'zhaoBiaoCaiGouKu' })
+    expect(r.fenleiList.every((o: any) => o.name && o.value)).toBe(true)
   })
 })
