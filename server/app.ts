@@ -22,8 +22,8 @@ export { serveDirectory, ticketRefusal } from './guards'
 
 const serverDir = dirname(fileURLToPath(import.meta.url))
 export const defaultDbPath = join(serverDir, 'data', 'varnelo.db')
-/** What `npm start` builds and serves; the browser suite builds into its own folder, so the two never meet. */
-export const defaultAppDir = resolve(serverDir, '../dist')
+/** What `npm start` builds and serves. `npm test` builds the release into dist/ and the browser suite into dist-test/, so neither touches it. */
+export const defaultAppDir = resolve(serverDir, '../dist-demo')
 const sourceStaticDir = resolve(serverDir, '../src/static')
 
 export interface StartOptions {
