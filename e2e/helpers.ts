@@ -96,6 +96,8 @@ export interface OpenOptions extends Omit<PhoneOptions, 'storage'> {
   storage?: Record<string, unknown>
   /** Wait for this route after start. */
   route?: string
+  /** Install Playwright's clock before start (see installClock). */
+  clock?: boolean
 }
 
 /**
@@ -103,7 +105,7 @@ export interface OpenOptions extends Omit<PhoneOptions, 'storage'> {
  * opened at `route` (by a launch deep link) or the home tab.
  */
 export async function openPhone(ctx: Ctx, opts: OpenOptions = {}): Promise<Phone & { user: Record<string, unknown> | null }> {
-  const { kind, route, ...rest } = opts
+  const { kind, route, clock, ...rest } = opts
   const minted = kind && kind !== 'visitor' ? await ctx.user(kind) : null
   const storage = { ...(opts.storage ?? {}), ...(minted?.user ? { user: minted.user } : {}) }
   const phone = await ctx.phone({
@@ -112,6 +114,7 @@ export async function openPhone(ctx: Ctx, opts: OpenOptions = {}): Promise<Phone
     storage,
     launchArgs: opts.launchArgs ?? (route ? `varnelo:///${route}` : undefined),
   })
+  if (clock) await installClock(phone.page)
   await phone.page.goto(ctx.mainUrl + '/')
   if (route || opts.returning !== false) await waitRoute(phone.page, route ?? 'pages/index/Index')
   return { ...phone, user: minted?.user ?? null }
