@@ -4,6 +4,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { Db } from '../../db'
 import type { UserRow } from './tables'
 import { Answer } from '../../http'
+import type { UserRecord } from '../../../src/contract/account'
 
 const scryptN = 16384
 const scryptR = 8
@@ -180,7 +181,8 @@ export class Auth {
 }
 
 /** The user record the app stores after a log-in (the app copies `tel` and `salename` up from `infoa`). */
-export function userRecord(user: UserRow, token: string): Record<string, unknown> {
+// isRobot goes out as a boolean, as the app's chat reads it.
+export function userRecord(user: UserRow, token: string): Omit<UserRecord, 'isRobot'> & { isRobot: boolean } {
   const infoa = { member_level: user.member_level, salename: user.salename, tel: user.sale_tel }
   return {
     loginstate: 1,

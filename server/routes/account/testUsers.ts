@@ -13,7 +13,7 @@ export type TestUserKind = (typeof testUserKinds)[number]
 export interface MintedUser {
   kind: TestUserKind
   /** The record the app stores after a log-in (null for a visitor): store it to start logged in. */
-  user: Record<string, unknown> | null
+  user: ReturnType<typeof userRecord> | null
   token: string
   /** Log in later with the phone and `password` (or a code sent to the phone). */
   phone: string

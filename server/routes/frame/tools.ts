@@ -5,16 +5,11 @@ import type { ServerContext } from '../../context'
 import type { UserRow } from '../account/tables'
 import { input, noTicket, ok, text } from '../../http'
 import { ScenarioError } from '../../scenarios'
+import type { VersionRecord } from '../../../src/contract/frame'
+import type { ServiceRecord } from '../../../src/contract/service'
 
-export interface VersionEntry {
-  version: string
-  versionCode: number
-  date: string
-  upDateContent: string
-  updateLink: string
-  androidType: boolean
-  dailyReminder: boolean
-}
+/** The version record as this stand-in publishes it: both flags always present. */
+export type VersionEntry = VersionRecord & { androidType: boolean; dailyReminder: boolean }
 
 const history: VersionEntry[] = [
   {
@@ -100,7 +95,7 @@ export function packageBody(): Buffer {
 const chunkSize = 512 * 1024
 
 /** The conversation record of the user's customer service; free accounts have no specialist of their own. */
-export function serviceRecord(user: UserRow): Record<string, unknown> {
+export function serviceRecord(user: UserRow): ServiceRecord {
   const own = user.is_robot === 0
   const base = {
     member_id: String(100000 + user.id),

@@ -8,11 +8,9 @@ export interface RegionRow {
   parent: string | null
 }
 
-export interface AreaNode {
-  areacode: string
-  areaname: string
-  children?: Record<string, AreaNode>
-}
+import type { AreaNode } from '../../../src/contract/search'
+
+export type { AreaNode }
 
 /** Every province, city and district, each level in ascending code order. */
 export function regionRows(): RegionRow[] {

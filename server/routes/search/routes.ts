@@ -5,7 +5,9 @@ import type { Db } from '../../db'
 import type { UserRow } from '../account/tables'
 import type { NoticeDbRow } from './tables'
 import { badInput, input, int, list, ok, pageNumber, text } from '../../http'
-import { buildAreaTree, regionRows, type AreaNode } from './regions'
+import type { NoticeRow } from '../../../src/contract/notice'
+import type { AreaTree, FilterOption, ListReply } from '../../../src/contract/search'
+import { buildAreaTree, regionRows } from './regions'
 import { baseDate, dayText } from '../../seed'
 import { buildNoticeQuery, infoTypes, keywordProblem, maxPage, searchFields, timeSpans, type NoticeQuery } from './queries'
 
@@ -50,7 +52,7 @@ export function limitFor(user: UserRow | null, page: number): number {
   return page > freePages ? -2 : 0
 }
 
-export function rowOut(n: NoticeDbRow, keyword: string, collected: Set<string>, customer: boolean): Record<string, unknown> {
+export function rowOut(n: NoticeDbRow, keyword: string, collected: Set<string>, customer: boolean): NoticeRow {
   return {
     title: n.title,
     link: n.link,
@@ -93,7 +95,7 @@ export function register(ctx: ServerContext): void {
   const { db } = ctx
   const tree = buildAreaTree(regionRows())
 
-  function search(req: FastifyRequest, kind: Kind) {
+  function search(req: FastifyRequest, kind: Kind): ListReply {
     const body = input(req)
     const user = ctx.userFromRequest(req)
     const q = noticeQuery(body, kind)
@@ -109,7 +111,7 @@ export function register(ctx: ServerContext): void {
       const last = db.prepare('SELECT word FROM search_history WHERE user_id = @u ORDER BY at DESC, id DESC LIMIT 1').pluck().get({ u: user.id })
       if (word && word !== last) db.prepare('INSERT INTO search_history (user_id, word, at) VALUES (@u, @w, @at)').run({ u: user.id, w: word, at: Date.now() })
     }
-    return ok({ list: rows.map((r) => rowOut(r, q.keyword, collected, kind === 'customer')), cityCodeList, count })
+    return { state: 1, list: rows.map((r) => rowOut(r, q.keyword, collected, kind === 'customer')), cityCodeList, count }
   }
 
   ctx.main.post('/searchZhaobiao/searchZhaobiao.php', async (req) => search(req, int(input(req).is_winbid) === 1 ? 'award' : 'tender'))
@@ -152,8 +154,8 @@ export function register(ctx: ServerContext): void {
 
   ctx.main.post('/myself/wk_hotword_select.php', async () => ok({ data: hotWords }))
 
-  const typeOptions = infoTypes.map((t) => ({ name: t.name, value: t.key }))
-  const allOption = { name: '全部', value: 'un' }
+  const typeOptions: FilterOption[] = infoTypes.map((t) => ({ name: t.name, value: t.key }))
+  const allOption: FilterOption = { name: '全部', value: 'un' }
   ctx.main.post('/common/index_type_invite.php', async (req) => {
     const invite = text(input(req).type) === 'invite'
     const types = invite ? infoTypes.filter((t) => !t.award) : infoTypes
@@ -169,7 +171,7 @@ export function register(ctx: ServerContext): void {
   ]
   ctx.main.get('/vip_djgz/', async (req) => {
     const p = text(input(req).parameter)
-    if (p === 'infoTypeList') return ok({ infoTypeList: [allOption, ...typeOptions.filter((t) => ['pj', 'bn', 'rn'].includes(t.value))] })
+    if (p === 'infoTypeList') return ok({ infoTypeList: [allOption, ...typeOptions.filter((t) => ['pj', 'bn', 'rn'].includes(String(t.value)))] })
     if (p === 'timeList') return ok({ timeList: timeSpans.map((t) => ({ name: t.name, value: t.value })) })
     if (p === 'progress') return ok({ progress })
     return { state: 0, message: '参数错误' }
@@ -186,6 +188,6 @@ export function register(ctx: ServerContext): void {
 
   ctx.main.post('/subscribe/subscribe_city_v2.php', async (req) => {
     if (text(input(req).data_type) !== 'all') return ok({ list: {} })
-    return ok({ list: tree as Record<string, AreaNode> })
+    return ok({ list: tree satisfies AreaTree })
   })
 }
