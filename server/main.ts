@@ -59,6 +59,8 @@ console.log(`Varnelo 已启动：${servers.mainUrl}/`)
 if (appDir) console.log(`设备面板：${servers.mainUrl}/device.html`)
 else console.log('（未托管应用：用 npm start 构建并托管）')
 console.log(`客服服务器：${servers.serviceUrl}  文件服务器：${servers.fileUrl}  模式：${mode}`)
+// For the person who started it: the test routes (demo users, switches) answer only with this key.
+if (servers.testKey) console.log(`测试接口密钥（请求头 x-test-key）：${servers.testKey}`)
 
 let stopping = false
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
