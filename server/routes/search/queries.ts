@@ -60,6 +60,9 @@ export const maxKeywordLength = 100
 export const maxKeywordWords = 20
 /** Deepest page of a search: an offset beyond this is a scan nobody reads. */
 export const maxPage = 500
+/** Most regions and information types one search takes (each region is one SQL term). */
+export const maxAreas = 300
+export const maxTypes = 50
 
 /** Why a keyword text cannot be searched, as the message the app shows; "" when it can. */
 export function keywordProblem(text: string): string {

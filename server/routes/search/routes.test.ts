@@ -144,6 +144,16 @@ describe('search routes', () => {
     expect(res.status).toBe(400)
   })
 
+  it('answers a thousand regions with a 400, and takes a province with all its cities', async () => {
+    const c = new TestClient(s)
+    const many = Array.from({ length: 1000 }, (_, i) => String(110000 + i * 100))
+    const res = await c.call('/sousuolist/searched_app_new.php', { method: 'POST', body: { 'city-result-city-input': many } })
+    expect(res.status).toBe(400)
+    expect(((await res.json()) as { message: string }).message).toMatch(/地区选得太多/)
+    const cities = ['320000', ...Array.from({ length: 13 }, (_, i) => String(320100 + i * 100))]
+    expect((await c.json('/sousuolist/searched_app_new.php', { method: 'POST', body: { 'city-result-city-input': cities } })).state).toBe(1)
+  })
+
   it('answers a huge page number with a 400, and still serves the deepest allowed page', async () => {
     const c = await clientAs(s, 'vip')
     for (const page of [501, 1e9, '99999999999999999999']) {

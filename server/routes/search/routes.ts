@@ -9,7 +9,7 @@ import type { NoticeRow } from '../../../src/contract/notice'
 import type { AreaTree, FilterOption, ListReply } from '../../../src/contract/search'
 import { buildAreaTree, regionRows } from './regions'
 import { baseDate, dayText } from '../../seed'
-import { buildNoticeQuery, infoTypes, keywordProblem, maxPage, searchFields, timeSpans, type NoticeQuery } from './queries'
+import { buildNoticeQuery, infoTypes, keywordProblem, maxAreas, maxPage, maxTypes, searchFields, timeSpans, type NoticeQuery } from './queries'
 
 /** Free users see this many pages of one search; more asks for an upgrade. */
 export const freePages = 3
@@ -27,12 +27,16 @@ function noticeQuery(body: Record<string, unknown>, kind: Kind): NoticeQuery {
   }
   const page = pageNumber(body.page)
   if (page > maxPage) badInput(`页码超出范围，最多查看到第 ${maxPage} 页`)
+  const areas = [...new Set(list(body['city-result-city-input']))]
+  if (areas.length > maxAreas) badInput(`地区选得太多，请控制在${maxAreas}个以内`)
+  const types = [...new Set(list(body['result-infotype-input']))]
+  if (types.length > maxTypes) badInput('信息类型选得太多，请重新选择')
   const award = kind === 'award' || kind === 'customer' ? true : kind === 'tender' ? false : undefined
   return {
     keyword: text(body['result-keyword-or-form']),
     notKeyword: kind === 'search' ? text(body.notKeyword) : '',
-    types: list(body['result-infotype-input']),
-    areas: list(body['city-result-city-input']),
+    types,
+    areas,
     timeType: text(body['search-time-type']),
     start: text(body['search-start-time-input']),
     end: text(body['search-end-time-input']),
