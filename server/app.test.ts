@@ -373,6 +373,10 @@ describe('test routes', () => {
     expect((await tool('/__test/codes')).status).toBe(400)
     const mine = (await tool('/__test/codes?kind=sms&target=19900000001')).body.list
     expect(mine).toHaveLength(1)
+    s.ctx.codes.issue('sms', '19900000001', 'register')
+    const again = (await tool('/__test/codes?target=19900000001')).body
+    expect(again.list).toHaveLength(2)
+    expect(again.last).toBe(again.list.at(-1).code)
     expect(mine[0]).toMatchObject({ target: '19900000001', purpose: 'login', code: expect.stringMatching(/^\d{6}$/) })
   })
 })

@@ -55,13 +55,14 @@ export function register(ctx: ServerContext): void {
     const session = text(q.session)
     const target = session ? sessionKey(session) : text(q.target)
     if (!target) throw badRequest('需要手机号 target 或会话 session')
-    return ok({
-      list: ctx.codes.list({
-        kind: kind === 'sms' || kind === 'image' ? (kind as CodeKind) : undefined,
-        target,
-        purpose: text(q.purpose) || undefined,
-      }),
+    const list = ctx.codes.list({
+      kind: kind === 'sms' || kind === 'image' ? (kind as CodeKind) : undefined,
+      target,
+      purpose: text(q.purpose) || undefined,
     })
+    // `last`: the code most recently sent, the one a person would type.
+    const last = list.reduce<(typeof list)[number] | undefined>((a, e) => (!a || e.issuedAt >= a.issuedAt ? e : a), undefined)
+    return ok({ list, last: last?.code ?? '' })
   })
 
   main.post('/__test/push', route, async (req) => {
