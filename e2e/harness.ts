@@ -129,7 +129,7 @@ export class TestRun {
     if (opts.returning) Object.assign(storage, { enterApp: 1, 'shell:consent': '1' })
     await context.addInitScript(
       ({ storage, init }) => {
-        ;(window as Window & { __deviceInit?: unknown }).__deviceInit = init
+        window.__deviceInit = init
         // Seed once per phone: a reload is a second start with what the first one stored.
         if (sessionStorage.getItem('__seeded')) return
         sessionStorage.setItem('__seeded', '1')

@@ -1,20 +1,11 @@
 // What every browser test shares: phone profiles, a fresh phone with a fresh user of a kind, the
 // device hooks, waiting on the shell's pages, and Playwright's clock for time-bound flows.
 import type { Locator, Page } from 'playwright-core'
+import type { DeviceHooks } from '../src/shell/deviceHooks'
 import type { Ctx, Phone, PhoneOptions } from './harness'
 
 export type { Ctx, E2ETest, Phone, PhoneOptions } from './harness'
-
-declare global {
-  interface Window {
-    /** The shell's device hooks (test builds only). */
-    __device?: Record<string, unknown>
-    /** The app's request client, as test builds expose it. */
-    $request?: { get(path: string): Promise<unknown>; post(path: string, body?: unknown): Promise<unknown> }
-    /** Scratch room for a test's own marks. */
-    __probe?: string
-  }
-}
+export type { DeviceHooks }
 
 export interface PhoneProfile {
   platform: 'android' | 'ios'
@@ -45,24 +36,27 @@ export async function waitRoute(page: Page, route: string, timeout = 8000): Prom
 }
 
 /** Calls one of the shell's device hooks (the device panel's controls) in the page. */
-export function device<T = unknown>(page: Page, fn: string, ...args: unknown[]): Promise<T> {
+export function device<K extends keyof DeviceHooks>(page: Page, fn: K, ...args: Parameters<DeviceHooks[K]>): Promise<Awaited<ReturnType<DeviceHooks[K]>>> {
   return page.evaluate(
     ([fn, args]) => {
-      const hooks = window.__device as Record<string, (...a: unknown[]) => unknown> | undefined
-      if (!hooks?.[fn]) throw new Error(`no device hook ${fn}`)
-      return hooks[fn](...args)
+      const hook = window.__device?.[fn] as ((...a: unknown[]) => unknown) | undefined
+      if (!hook) throw new Error(`no device hook ${fn}`)
+      return hook(...args)
     },
-    [fn, args] as const,
-  ) as Promise<T>
+    [fn, args as unknown[]] as const,
+  ) as Promise<Awaited<ReturnType<DeviceHooks[K]>>>
 }
 
+/** The app's store as plain data, with the fields a test reads. */
+export const appState = <T extends Record<string, unknown>>(page: Page) => device(page, 'appState') as Promise<T>
+
 /** Waits until the device hook exists (modules register theirs as they load). */
-export async function waitHook(page: Page, fn: string): Promise<void> {
-  await page.waitForFunction((fn) => typeof (window.__device as Record<string, unknown> | undefined)?.[fn] === 'function', fn)
+export async function waitHook(page: Page, fn: keyof DeviceHooks): Promise<void> {
+  await page.waitForFunction((fn) => typeof window.__device?.[fn] === 'function', fn)
 }
 
 export async function toasts(page: Page): Promise<string[]> {
-  return (await device<Array<{ title: string }>>(page, 'toasts')).map((t) => t.title)
+  return (await device(page, 'toasts')).map((t) => t.title)
 }
 
 /** Waits until no transition or animation runs, so a check or a picture sees the finished state. */

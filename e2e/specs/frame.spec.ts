@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict'
-import { advance, device, type E2ETest, installClock, settle, swipe, toasts, waitRoute } from '../helpers'
+import { advance, appState, device, type E2ETest, installClock, settle, swipe, toasts, waitRoute } from '../helpers'
 
 export const tests: E2ETest[] = [
   {
@@ -104,9 +104,9 @@ export const tests: E2ETest[] = [
         await answered
         // The answer is applied in the next turn; wait for the store to agree with it, then check.
         await page
-          .waitForFunction((want) => (window.__device as { appState(): { isReview: boolean } }).appState().isReview === want, expected, { timeout: 2000 })
+          .waitForFunction((want) => window.__device!.appState().isReview === want, expected, { timeout: 2000 })
           .catch(() => {})
-        const state = await device<{ isReview: boolean }>(page, 'appState')
+        const state = await appState<{ isReview: boolean }>(page)
         assert.equal(state.isReview, expected, `threshold ${threshold} on ${platform}`)
         await page.context().close()
       }
@@ -140,7 +140,7 @@ export const tests: E2ETest[] = [
         const bar = page.locator('.shell-tabbar')
         await device(page, 'setKeyboard', 300)
         assert.equal(await bar.isVisible(), platform === 'ios')
-        assert.equal((await device<{ keyboardHeight: number }>(page, 'appState')).keyboardHeight, platform === 'ios' ? 300 : 0)
+        assert.equal((await appState<{ keyboardHeight: number }>(page)).keyboardHeight, platform === 'ios' ? 300 : 0)
         await device(page, 'setKeyboard', 0)
         assert.equal(await bar.isVisible(), true)
         await context.close()
@@ -175,7 +175,7 @@ export const tests: E2ETest[] = [
       await waitRoute(page, 'pages/index/Index')
       await ctx.api('/__test/scenario', { name: 'status', value: { path: '/login/checkLoginState.php', code: 502 } })
       await page.evaluate(() => window.$request!.get('/login/checkLoginState.php').catch(() => {}))
-      await page.waitForFunction(() => (window.__device as { toasts(): unknown[] }).toasts().length > 0)
+      await page.waitForFunction(() => window.__device!.toasts().length > 0)
       assert.deepEqual((await toasts(page)).slice(-1), ['502 网络可能开小差了，请检查您的网络再试~ /login/checkLoginState.php?return_json=1'])
       await page.getByText('502 网络可能开小差了').waitFor()
     },

@@ -130,7 +130,7 @@ export const tests: E2ETest[] = [
         'result-keyword-or-form': '医疗设备',
         'result-infotype-input': ['bn'],
         'city-result-city-input': [await page.evaluate((p) => {
-          const tree = (window.__device as { appState(): { allCityList: Record<string, { areacode: string; areaname: string }> } }).appState().allCityList
+          const tree = window.__device!.appState().allCityList as Record<string, { areacode: string; areaname: string }>
           return Object.values(tree).find((n) => n.areaname === p)!.areacode
         }, province)],
         'search-time-type': span,

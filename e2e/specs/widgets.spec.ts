@@ -158,7 +158,7 @@ export const tests: E2ETest[] = [
     async run(ctx) {
       await ctx.api('/__test/scenario', { name: 'reviewThreshold', value: 1 })
       const { page } = await openPhone(ctx, { route: 'pages/search/Search', platform: 'ios' })
-      await page.waitForFunction(() => (window.__device as { appState(): { isReview: boolean } }).appState().isReview === true)
+      await page.waitForFunction(() => window.__device!.appState().isReview === true)
       await visible(page).getByTestId('quick-toggle').click()
       const entries = visible(page).locator('[data-entry]')
       await entries.first().waitFor()
@@ -192,7 +192,7 @@ export const tests: E2ETest[] = [
       await shot('permission-explainer')
       await device(page, 'answerPermission', 'granted')
       await panel.waitFor({ state: 'detached' })
-      await page.waitForFunction(() => (window.__device as { isListening(): boolean }).isListening())
+      await page.waitForFunction(() => window.__device!.isListening())
       await device(page, 'speak', '市政 工程&绿化')
       await waitRoute(page, 'pages/search/SearchResult')
       const hash = decodeURIComponent(await page.evaluate(() => location.hash))
@@ -204,7 +204,7 @@ export const tests: E2ETest[] = [
       // Granted once, the next search listens at once.
       await visible(page).getByTestId('header-clear').click()
       await visible(page).getByTestId('header-mic').click()
-      await page.waitForFunction(() => (window.__device as { isListening(): boolean }).isListening())
+      await page.waitForFunction(() => window.__device!.isListening())
       assert.equal(await panel.count(), 0)
       await device(page, 'cancelRecognize')
     },
@@ -214,7 +214,7 @@ export const tests: E2ETest[] = [
     async run(ctx) {
       const { page } = await openPhone(ctx, { route: 'pages/search/Search', platform: 'ios' })
       await visible(page).getByTestId('header-mic').click()
-      await page.waitForFunction(() => (window.__device as { isListening(): boolean }).isListening())
+      await page.waitForFunction(() => window.__device!.isListening())
       assert.equal(await page.getByTestId('permission-panel').count(), 0)
       await device(page, 'speak', '医院')
       await waitRoute(page, 'pages/search/SearchResult')
@@ -250,7 +250,7 @@ export const tests: E2ETest[] = [
       await settings.getByRole('button', { name: '关闭' }).click()
       await settings.waitFor({ state: 'detached' })
       await mic.click()
-      await page.waitForFunction(() => (window.__device as { isListening(): boolean }).isListening())
+      await page.waitForFunction(() => window.__device!.isListening())
       await device(page, 'speak', '学校')
       await waitRoute(page, 'pages/search/SearchResult')
       assert.equal(await page.getByTestId('permission-panel').count(), 0)
