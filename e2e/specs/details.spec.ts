@@ -1,24 +1,13 @@
 import assert from 'node:assert/strict'
 import type { Page, Request } from 'playwright-core'
-import type { Ctx, E2ETest } from '../harness'
-
-const visible = (page: Page) => page.locator('.shell-page:not([style*="display: none"])')
-async function waitRoute(page: Page, route: string) {
-  await page.waitForFunction((r) => document.querySelector('.shell-page:not([style*="display: none"])')?.getAttribute('data-route') === r, route, { timeout: 8000 })
-}
-const device = <T = unknown>(page: Page, fn: string, ...args: unknown[]) =>
-  page.evaluate(([fn, args]) => (window as any).__device[fn as string](...(args as unknown[])), [fn, args] as const) as Promise<T>
+import { advance, device, openPhone, visible, waitRoute, type Ctx, type E2ETest } from '../helpers'
 
 const ampTitle = '关于A&B路段#2标段改造工程的招标公告（预算下浮5%）'
 const withheld = ['content', 'buyer', 'bidder', 'bid_time', 'vocationName', 'fuj_arr', 'fuj_downrealurl_ext']
 
-async function home(ctx: Ctx, kind?: string, opts: { platform?: 'android' | 'ios' } = {}) {
-  const storage = kind ? { user: await ctx.api('/__test/login', { kind }) } : {}
-  const phone = await ctx.phone({ returning: true, storage, ...opts })
-  // The app-wide tap guard holds 500 ms; tests move its clock instead of waiting.
-  await phone.page.clock.install()
-  await phone.page.goto(ctx.mainUrl + '/')
-  await waitRoute(phone.page, 'pages/index/Index')
+async function home(ctx: Ctx, kind: 'visitor' | 'free' | 'member' | 'vip' = 'visitor') {
+  // The app-wide tap guard holds 500 ms; tests move the clock instead of waiting.
+  const phone = await openPhone(ctx, { kind, clock: true })
   await visible(phone.page).locator('[data-test="notice-row"]').first().waitFor({ timeout: 8000 })
   return phone
 }
@@ -60,7 +49,7 @@ export const tests: E2ETest[] = [
       await waitRoute(page, 'pages/search/SearchResult')
       await device(page, 'back')
       await waitRoute(page, 'pages/index/Index')
-      await page.clock.runFor(600)
+      await advance(page, 600)
       await visible(page).getByTestId('home-search').click()
       await waitRoute(page, 'pages/search/SearchResult')
       assert.equal(await visible(page).locator('[data-key="keyword"]').count() + 1, 1)
@@ -128,7 +117,7 @@ export const tests: E2ETest[] = [
       await v.getByTestId('footer-collect').getByText('已收藏').waitFor()
       await v.getByTestId('footer-export').click()
       await page.getByTestId('document-viewer').waitFor({ timeout: 10000 })
-      const [doc] = await device<Array<{ name: string; type: string; head: string }>>(page, 'documents')
+      const [doc] = await device(page, 'documents')
       assert.equal(doc.type, 'application/vnd.openxmlformats-officedocument.wordprocessingml.document')
       assert.ok(doc.head.startsWith('PK'), 'a zip container, as a .docx is')
       assert.match(doc.name, /市民中心食堂&餐饮服务招标公告\.docx$/)
@@ -137,8 +126,6 @@ export const tests: E2ETest[] = [
       await device(page, 'back')
       await waitRoute(page, 'pages/index/Index')
       await visible(page).locator('[data-test="notice-row"]', { hasText: title }).locator('[data-test="star"].is-on').waitFor()
-      // Clean up the shared account's collection.
-      await page.evaluate(() => (window as any).$request.post('/searchXiangmu/guanzhuXiangmuQuxiao.php', { item_id: '39000003', infotype: 'bn' }))
     },
   },
   {
@@ -160,7 +147,7 @@ export const tests: E2ETest[] = [
       assert.equal(await page.getByTestId('share-title').innerText(), ampTitle)
       await page.getByTestId('share-sheet').getByRole('button', { name: '分享' }).click()
       await page.getByTestId('share-sheet').waitFor({ state: 'detached' })
-      const [s] = await device<Array<{ outcome: string; scene: string }>>(page, 'shares')
+      const [s] = await device(page, 'shares')
       assert.deepEqual([s.outcome, s.scene], ['sent', 'WXSceneSession'])
     },
   },

@@ -1,10 +1,8 @@
 // @vitest-environment node
 import JSZip from 'jszip'
-import { stringify } from 'qs-esm'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { type Servers, startServers } from '../../app'
-import { settings } from '../../settings'
-import { makeTicket } from '../../ticket'
+import { clientAs, TestClient, type Loose } from '../../testClient'
 import { sampleNotices } from './seed'
 
 let s: Servers
@@ -14,26 +12,13 @@ beforeAll(async () => {
 })
 afterAll(() => s?.close())
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Loose = any
-
 function call(path: string, body: Record<string, unknown> = {}, token = '', method = 'POST') {
-  const headers: Record<string, string> = {
-    'content-type': 'application/x-www-form-urlencoded',
-    from: 'APP',
-    version: settings.versionName,
-    ticket: makeTicket(settings.ticketPrefix, settings.ticketPass),
-  }
-  if (token) headers.token = token
-  const url = s.mainUrl + path + (method === 'GET' ? (path.includes('?') ? '&' : '?') + 'return_json=1' : '')
-  return fetch(url, { method, headers, body: method === 'GET' ? undefined : stringify({ ...body, return_json: 1 }) })
+  return new TestClient(s).call(path, { method, body, token })
 }
 const json = async (res: Promise<Response>): Promise<Loose> => (await res).json()
 
-async function tokenOf(kind: string): Promise<string> {
-  const res = await fetch(s.mainUrl + '/__test/login', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ kind }) })
-  return ((await res.json()) as { token: string }).token
-}
+type Kind = 'free' | 'member' | 'vip' | 'quota'
+const tokenOf = async (kind: string): Promise<string> => (await clientAs(s, kind as Kind)).token
 
 const paid = () => s.db.prepare(`SELECT link, uniseq FROM notices WHERE is_free = 0 AND is_vip = 0 AND fuj = '1' AND infotypekey = 'bn' LIMIT 1`).get() as { link: string; uniseq: string }
 const freeLink = () => (s.db.prepare(`SELECT link FROM notices WHERE uniseq = @u`).get({ u: sampleNotices[2].uniseq }) as { link: string }).link
@@ -78,9 +63,9 @@ describe('notice details', () => {
 
 describe('attachments behind download tokens', () => {
   async function memberFiles() {
-    const token = await tokenOf('member')
-    const a = await json(call(paid().link, {}, token))
-    return { token, a, record: a.data[0] }
+    const c = await clientAs(s, 'member')
+    const a = await json(call(paid().link, {}, c.token))
+    return { token: c.token, userId: Number(c.user!.user!.uid), a, record: a.data[0] }
   }
   const query = (file: string, real: string, atoken: string) =>
     `fj=${encodeURIComponent(file)}&downfileurl=${encodeURIComponent(real)}&return_json=1&atoken=${encodeURIComponent(atoken)}`
@@ -99,7 +84,7 @@ describe('attachments behind download tokens', () => {
   })
 
   it('refuses a forged token, a token of another notice and a token whose user lost the right', async () => {
-    const { record, a } = await memberFiles()
+    const { record, a, userId } = await memberFiles()
     const file = record.fuj_arr[0]
     const real = record.fuj_downrealurl_ext[0]
     const [payload, mac] = a.atoken.split('.')
@@ -111,13 +96,10 @@ describe('attachments behind download tokens', () => {
       expect(res.status).toBe(403)
       expect(((await res.json()) as Loose).message).toMatch(/[\u4e00-\u9fa5]/)
     }
-    const member = s.db.prepare(`SELECT id, is_fee FROM users WHERE infoname = 'lina2026'`).get() as { id: number; is_fee: number }
-    s.db.prepare('UPDATE users SET is_fee = 0 WHERE id = @id').run(member)
-    try {
-      expect((await fetch(`${s.mainUrl}/savefuj.php?${query(file, real, a.atoken)}`)).status).toBe(403)
-    } finally {
-      s.db.prepare('UPDATE users SET is_fee = @is_fee WHERE id = @id').run(member)
-    }
+    // The same token once the membership is gone.
+    expect((await fetch(`${s.mainUrl}/savefuj.php?${query(file, real, a.atoken)}`)).status).toBe(200)
+    s.db.prepare('UPDATE users SET is_fee = 0 WHERE id = @id').run({ id: userId })
+    expect((await fetch(`${s.mainUrl}/savefuj.php?${query(file, real, a.atoken)}`)).status).toBe(403)
   })
 
   it('exports a member a real Word file with the notice text; a free account is refused', async () => {
@@ -175,13 +157,15 @@ describe('contacts, follows and the timeline', () => {
 })
 
 describe('home files and the viewer page', () => {
-  it('answers the home notice as the scenario sets it, and refuses a malformed one', async () => {
-    const notice = () => fetch(`${s.mainUrl}/m/notice.json?2026-12-20&return_json=1`).then((r) => r.json() as Promise<Loose>)
-    expect(await notice()).toMatchObject({ isNotic: 0 })
-    s.ctx.scenarios.set('homeNotice', { noticPeriod: 'abc', title: 'T' })
-    expect(await notice()).toMatchObject({ isNotic: 1, noticPeriod: 'abc', title: 'T' })
-    expect(() => s.ctx.scenarios.set('homeNotice', [1])).toThrow()
-    s.ctx.scenarios.set('homeNotice', null)
+  it('answers the home notice as each client\'s scenario sets it, and refuses a malformed one', async () => {
+    const c = new TestClient(s)
+    const other = new TestClient(s)
+    const notice = (who: TestClient) => who.json('/m/notice.json?2026-12-20')
+    expect(await notice(c)).toMatchObject({ isNotic: 0 })
+    await c.scenario('homeNotice', { noticPeriod: 'abc', title: 'T' })
+    expect(await notice(c)).toMatchObject({ isNotic: 1, noticPeriod: 'abc', title: 'T' })
+    expect(await notice(other)).toMatchObject({ isNotic: 0 })
+    expect((await c.scenario('homeNotice', [1])).status).toBe(400)
   })
 
   it('serves the carousel pictures it names and a 404 with a Chinese message for others', async () => {

@@ -1,6 +1,7 @@
 // What a caller may see of one notice. Fields without the right are left out of the answer,
 // not only hidden by the app.
-import type { NoticeDbRow, UserRow } from '../../db'
+import type { UserRow } from '../account/tables'
+import type { NoticeDbRow } from '../search/tables'
 import type { NoticeDetail, NoticeRecord } from '../../../src/contract/notice'
 
 export interface AttachmentFile {

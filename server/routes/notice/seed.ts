@@ -1,7 +1,9 @@
 // Sample notices whose titles hold the characters that break careless address and markup
 // handling: "&", "#", "%" and text that looks like tags.
 import type { Db } from '../../db'
-import { baseDate, dayText, noticeLink } from '../../seed'
+import { baseDate, dayText } from '../../seed'
+import type { AreaSeed } from '../../context'
+import { noticeLink } from '../search/seed'
 
 const day = 24 * 3600 * 1000
 
@@ -35,8 +37,8 @@ export const sampleNotices = [
   },
 ] as const
 
-/** Adds the samples once; a database that has them is left alone. */
-export function seedSampleNotices(db: Db): void {
+/** Adds the samples after the seeded notices; a database that has them is left alone. */
+export function seed(db: Db, _opts?: AreaSeed): void {
   const has = db.prepare('SELECT 1 FROM notices WHERE uniseq = @u')
   const next = db.prepare('SELECT coalesce(max(id), 0) + 1 AS id FROM notices')
   const insert = db.prepare(`INSERT INTO notices (

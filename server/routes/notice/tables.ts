@@ -1,6 +1,4 @@
 // Tables of the notice area, created idempotently beside the shared schema.
-import type { Db } from '../../db'
-
 export const tables = `
 CREATE TABLE IF NOT EXISTS unit_follows (
   user_id    INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
@@ -17,7 +15,3 @@ CREATE TABLE IF NOT EXISTS contact_looks (
   PRIMARY KEY (user_id, day)
 );
 `
-
-export function migrate(db: Db): void {
-  db.exec(tables)
-}
