@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict'
 import type { Page, Request } from 'playwright-core'
-import { advance, device, openPhone, visible, waitRoute, type Ctx, type E2ETest } from '../helpers'
+import { advance, device, openPhone, settle, visible, waitRoute, type Ctx, type E2ETest } from '../helpers'
 
 const ampTitle = '关于A&B路段#2标段改造工程的招标公告（预算下浮5%）'
 const withheld = ['content', 'buyer', 'bidder', 'bid_time', 'vocationName', 'fuj_arr', 'fuj_downrealurl_ext']
@@ -210,6 +210,29 @@ export const tests: E2ETest[] = [
       const reload = page.waitForResponse((r) => r.url().includes('/info/detail.php'), { timeout: 5000 })
       await device(page, 'emit', 'TenderDetails')
       await reload
+    },
+  },
+  {
+    name: 'on an iPhone with insets the home tab, a notice and its share sheet keep clear of the status bar and the home indicator',
+    async run(ctx) {
+      const { page, shot } = await openPhone(ctx, { kind: 'member', profile: 'iphone', clock: true })
+      const v = visible(page)
+      await v.locator('[data-test="notice-row"]').first().waitFor({ timeout: 8000 })
+      await shot('home-iphone')
+      await openRow(page, ampTitle)
+      await v.getByTestId('notice-text').waitFor()
+      await shot('details-iphone')
+      const inset = { top: 47, bottom: 34, height: 852 }
+      const bar = await v.getByTestId('footer-share').boundingBox()
+      assert.ok(bar && bar.y + bar.height <= inset.height - inset.bottom, `the bar's buttons stay above the home indicator: ${JSON.stringify(bar)}`)
+      const title = await v.getByTestId('notice-title').boundingBox()
+      assert.ok(title && title.y >= inset.top, 'the title starts below the status bar')
+      await v.getByTestId('footer-share').click()
+      await page.getByTestId('share-friend').waitFor()
+      await settle(page)
+      const friend = await page.getByTestId('share-friend').boundingBox()
+      assert.ok(friend && friend.y + friend.height <= inset.height - inset.bottom, `the sheet keeps clear of the home indicator: ${JSON.stringify(friend)}`)
+      await shot('share-choices-iphone')
     },
   },
 ]
