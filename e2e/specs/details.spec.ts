@@ -188,10 +188,10 @@ export const tests: E2ETest[] = [
       const { page, shot } = await home(ctx, 'member')
       // An award notice on the home list that belongs to a chain of notices.
       const title = await page.evaluate(async () => {
-        const req = (window as any).$request
-        const rows = (await req.post('/index/index_tj.php', {})).tuiJianGongGaoList as Array<{ uniseq: string; title: string }>
+        const req = window.$request!
+        const rows = ((await req.post('/index/index_tj.php', {})) as { tuiJianGongGaoList: Array<{ uniseq: string; title: string }> }).tuiJianGongGaoList
         for (const r of rows) {
-          const list = await req.get('/getLinkedInfos.php?uniseq=' + r.uniseq)
+          const list: unknown = await req.get('/getLinkedInfos.php?uniseq=' + r.uniseq)
           if (Array.isArray(list) && list.length > 1) return r.title
         }
         return ''
