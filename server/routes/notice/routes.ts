@@ -287,7 +287,7 @@ export function register(ctx: ServerContext): void {
     if (!user) return { state: -1, message: '请先登录' }
     if (atDailyLimit(user)) return { state: 2, message: '查询额度已上限' }
     if (!noticeRights(user, { is_free: 0, is_vip: 0 }, today()).view) return { state: -2, message: '权限不够，请升级会员' }
-    const name = text(b.name).trim()
+    const name = text(b.name).trim().slice(0, 200)
     const n = byUniseq.get({ uniseq: text(b.infoid) }) as NoticeDbRow | undefined
     if (!name || !n) throw badRequest('请指明要查询的单位')
     const day = today()
