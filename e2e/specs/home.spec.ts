@@ -76,4 +76,24 @@ export const tests: E2ETest[] = [
       await waitRoute(page, 'pages/my/BidApply')
     },
   },
+  {
+    name: 'iOS in review mode: no hot line, 商情分析 or second grid page; a visitor sees labels only and no collect, report or prompt line',
+    async run(ctx) {
+      await ctx.api('/__test/scenario', { name: 'reviewThreshold', value: 74 })
+      const { page, shot } = await openPhone(ctx, { profile: 'iphone' })
+      const v = visible(page)
+      await v.locator(rows).first().waitFor()
+      await v.getByTestId('hotline').waitFor({ state: 'detached' })
+      assert.equal(await v.locator('[data-feature="商情分析"]').count(), 0)
+      assert.equal(await v.locator('[data-feature="会员服务"]').count(), 0)
+      await shot('home-review')
+      await v.locator(rows).first().click()
+      await waitRoute(page, 'pages/index/TenderDetails')
+      await v.getByTestId('masked-summary').waitFor()
+      assert.equal((await v.locator('[data-row="招标业主单位"]').innerText()).trim(), '招标业主单位：')
+      for (const id of ['attachments', 'footer-collect', 'correct-btn']) assert.equal(await v.getByTestId(id).count(), 0, id)
+      assert.equal(await v.getByText('查看详细信息请').count(), 0)
+      await shot('details-review')
+    },
+  },
 ]
