@@ -98,6 +98,9 @@ export const tests: E2ETest[] = [
       const src = await v.getByTestId('web-frame').getAttribute('src')
       assert.deepEqual([...new URL(src!).searchParams.keys()], ['file'], 'the preview address sits whole inside file=')
       await shot('details-member-preview')
+      // Far down the page the back-to-top button takes the user back up.
+      await v.locator('.van-back-top--active').click()
+      await page.waitForFunction(() => document.querySelector('.shell-page:not([style*="display: none"])')!.scrollTop === 0)
 
       // A unit named in the text: its contacts.
       await v.getByTestId('notice-text').locator('a[href="#contact"]').first().click()
