@@ -31,7 +31,8 @@ export function register(ctx: ServerContext): void {
   const exports = new Map<string, { userId: number; uniseq: string; name: string; body: Buffer; until: number }>()
 
   ctx.scenarios.define<HomeNotice>('homeNotice', parseHomeNotice(ctx.mode === 'demo' ? 'on' : 'off'), parseHomeNotice)
-  ctx.scenarios.define<boolean>('creditRating', ctx.mode === 'demo', (raw) => {
+  // Off by default: in the demo it would stack on the notice and the update prompt at every start.
+  ctx.scenarios.define<boolean>('creditRating', false, (raw) => {
     const s = String(raw ?? '').toLowerCase()
     if (['1', 'true', 'on'].includes(s)) return true
     if (['0', 'false', 'off', ''].includes(s)) return false
