@@ -18,6 +18,9 @@ export interface PhoneOptions {
   /** Skip the first-start consent and the guide pages. */
   returning?: boolean
   launchArgs?: string
+  viewport?: { width: number; height: number }
+  /** Status bar and home indicator: the shell's status-bar height and the page's safe-area insets. */
+  insets?: { top: number; bottom: number }
 }
 
 export interface Ctx {
@@ -64,7 +67,7 @@ export function makeCtx(browser: Browser, urls: { mainUrl: string; serviceUrl: s
           ? 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148'
           : 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0 Mobile Safari/537.36'
       const context = await browser.newContext({
-        viewport: { width: 390, height: 844 },
+        viewport: opts.viewport ?? { width: 390, height: 844 },
         deviceScaleFactor: 2,
         isMobile: true,
         hasTouch: true,
@@ -75,16 +78,20 @@ export function makeCtx(browser: Browser, urls: { mainUrl: string; serviceUrl: s
       const storage: Record<string, unknown> = { ...(opts.storage ?? {}) }
       if (opts.returning) Object.assign(storage, { enterApp: 1, 'shell:consent': '1' })
       await context.addInitScript(
-        ({ storage, platform, launchArgs }) => {
-          ;(window as any).__deviceInit = { platform, launchArgs }
+        ({ storage, platform, launchArgs, statusBarHeight }) => {
+          ;(window as any).__deviceInit = { platform, launchArgs, statusBarHeight }
           // Seed once per phone: a reload is a second start with what the first one stored.
           if (sessionStorage.getItem('__seeded')) return
           sessionStorage.setItem('__seeded', '1')
           for (const [k, v] of Object.entries(storage)) localStorage.setItem('varnelo:' + k, JSON.stringify(v))
         },
-        { storage, platform: opts.platform ?? 'android', launchArgs: opts.launchArgs },
+        { storage, platform: opts.platform ?? 'android', launchArgs: opts.launchArgs, statusBarHeight: opts.insets?.top },
       )
       const page = await context.newPage()
+      if (opts.insets) {
+        const cdp = await context.newCDPSession(page)
+        await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: opts.insets.top, bottom: opts.insets.bottom, left: 0, right: 0 } })
+      }
       const allowed: RegExp[] = []
       page.on('pageerror', (e) => errors.push(`page error: ${e.message}`))
       page.on('console', (m) => {

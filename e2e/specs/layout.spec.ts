@@ -1,0 +1,198 @@
+// The layout check over every built page and the states drawn over them, on each phone profile.
+// A route whose page is not built yet (the pending page) is skipped, so new pages join by themselves;
+// a page that needs a query or a kind of user to draw gets it from `visits`, a state from `scenes`.
+import assert from 'node:assert/strict'
+import type { Page } from 'playwright-core'
+import type { Ctx, E2ETest, Phone } from '../harness'
+import { screenshotDir } from '../harness'
+import { routes } from '../../src/routes'
+import { phoneProfiles, layoutFaults, formatFaults, type PhoneProfile } from '../layout'
+import { join } from 'node:path'
+import { writeFileSync } from 'node:fs'
+
+interface Visit {
+  /** Query string the page is opened with. */
+  query?: string
+  /** Kind of demo user signed in for the visit. */
+  kind?: string
+}
+
+const visits: Record<string, Visit> = {
+  // Tab pages that lock themselves for a visitor.
+  'pages/subscribe/ServiceMade': { kind: 'member' },
+  'pages/message/MessageIndex': { kind: 'member' },
+  'pages/search/SearchResult': { query: `keyword=${encodeURIComponent('医疗')}&type=${encodeURIComponent('搜索')}`, kind: 'member' },
+}
+
+interface Scene {
+  name: string
+  route: string
+  visit?: Visit
+  /** Brings up each state in turn and has it checked with `snap`; `reopen` starts the page afresh. */
+  run(page: Page, snap: (state: string) => Promise<void>, reopen: () => Promise<void>): Promise<void>
+}
+
+const top = (page: Page) => page.locator('.shell-page:not([style*="display: none"])')
+const openPopup = (page: Page) => page.locator('.van-popup:visible').first().waitFor()
+
+const scenes: Scene[] = [
+  {
+    name: 'quick-menu',
+    route: 'pages/search/Search',
+    run: async (page, snap) => {
+      await top(page).getByTestId('quick-toggle').click()
+      await top(page).locator('[data-entry]').first().waitFor()
+      await snap('open')
+    },
+  },
+  {
+    name: 'result-filters',
+    route: 'pages/search/SearchResult',
+    visit: visits['pages/search/SearchResult'],
+    run: async (page, snap, reopen) => {
+      const labels = top(page).locator('[data-test="filter-label"]')
+      const count = await labels.count()
+      assert.ok(count >= 4, `${count} filters`)
+      for (let i = 0; i < count; i++) {
+        await labels.nth(i).click()
+        await openPopup(page)
+        await snap(String(i))
+        // The time filter's custom range opens the calendar.
+        const custom = page.locator('[data-test="custom"]:visible')
+        if (await custom.count()) {
+          await custom.click()
+          await page.locator('.van-calendar:visible').waitFor()
+          await snap('calendar')
+        }
+        await reopen()
+      }
+    },
+  },
+  {
+    name: 'advanced-region',
+    route: 'pages/search/HightSearch',
+    run: async (page, snap) => {
+      await top(page).locator('[data-test="region"]').click()
+      await openPopup(page)
+      await snap('open')
+    },
+  },
+]
+
+/** Fails with every fault, also kept beside the screenshots for reading in full. */
+function report(name: string, faults: string[]) {
+  const text = faults.join('\n')
+  writeFileSync(join(screenshotDir, `layout-${name}.txt`), text ? text + '\n' : '')
+  if (text) assert.fail(`${faults.length} layout faults (see e2e/screenshots/layout-${name}.txt):\n${text}`)
+}
+
+/** Waits until nothing moves and nothing loads, so what is checked is what the user ends up seeing. */
+async function settle(page: Page) {
+  await page.waitForFunction(
+    () =>
+      document.getAnimations().every((a) => a.playState !== 'running') &&
+      ![...document.querySelectorAll('.van-loading, .van-list__loading')].some((e) => (e as HTMLElement).checkVisibility()),
+    undefined,
+    { timeout: 8000 },
+  )
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+}
+
+async function waitTop(page: Page, route: string) {
+  const now = () => page.evaluate(() => document.querySelector('.shell-page:not([style*="display: none"])')?.getAttribute('data-route'))
+  await page
+    .waitForFunction((r) => document.querySelector('.shell-page:not([style*="display: none"])')?.getAttribute('data-route') === r, route, { timeout: 8000 })
+    .catch(async () => assert.fail(`${route} did not open; on top: ${await now()}`))
+}
+
+/** Opens a route on a freshly started app: tab pages by their tab, others as a deep link would. */
+async function open(ctx: Ctx, phone: Phone, route: string, query = '') {
+  const r = routes.find((x) => x.name === route)!
+  const args = r.isTabBar ? '' : `?args=${encodeURIComponent(`varnelo:///${route}${query ? '?' + query : ''}`)}`
+  await phone.page.goto(`${ctx.mainUrl}/${args}`)
+  if (r.isTabBar) {
+    await waitTop(phone.page, 'pages/index/Index')
+    if (route !== 'pages/index/Index') await phone.page.locator(`.shell-tabbar [data-tab="${r.tabBarIndex}"]`).click()
+  }
+  await waitTop(phone.page, route)
+  await settle(phone.page)
+}
+
+const slug = (s: string) => s.replace(/^pages\//, '').replace(/\//g, '-')
+
+async function check(page: Page, where: string): Promise<string[]> {
+  const out: string[] = []
+  const faults = await layoutFaults(page)
+  if (faults.length) out.push(formatFaults(where, faults))
+  // With the keyboard up, fixed bars must stay above it (checked where the page itself has the focus).
+  if (await page.locator('.van-popup:visible, .van-overlay:visible, [data-testid="quick-mask"]').count()) return out
+  const input = top(page).locator('input[type="text"]:visible, input[type="search"]:visible, input:not([type]):visible, textarea:visible').first()
+  if (await input.count()) {
+    await input.focus()
+    const height = Math.round((page.viewportSize()?.height ?? 800) * 0.4)
+    await page.evaluate((h) => (window as any).__device.setKeyboard(h), height)
+    await settle(page)
+    const covered = (await layoutFaults(page, height)).filter((f) => f.kind === 'covered')
+    if (covered.length) out.push(formatFaults(`${where} (keyboard)`, covered))
+    await page.evaluate(() => (window as any).__device.setKeyboard(0))
+  }
+  return out
+}
+
+async function phoneFor(ctx: Ctx, profile: PhoneProfile, kind?: string): Promise<Phone> {
+  const user = kind ? await ctx.api('/__test/login', { kind }) : undefined
+  return ctx.phone({ returning: true, platform: profile.platform, viewport: profile.viewport, insets: profile.insets, storage: user ? { user } : {} })
+}
+
+const pageRoutes = routes.filter((r) => !r.isTest && !r.isEntry && r.name !== 'pages/LeadPage')
+
+export const tests: E2ETest[] = phoneProfiles.flatMap((profile): E2ETest[] => [
+  {
+    name: `layout of every built page on ${profile.name} ${profile.viewport.width}×${profile.viewport.height}`,
+    async run(ctx) {
+      const faults: string[] = []
+      const phones = new Map<string, Phone>()
+      const phoneOf = async (kind = '') => phones.get(kind) ?? phones.set(kind, await phoneFor(ctx, profile, kind || undefined)).get(kind)!
+      let built = 0
+      for (const r of pageRoutes) {
+        const visit = visits[r.name] ?? {}
+        const phone = await phoneOf(visit.kind)
+        await open(ctx, phone, r.name, visit.query)
+        if (await top(phone.page).getByTestId('pending-page').count()) continue
+        built++
+        await phone.page.screenshot({ path: join(screenshotDir, `layout-${profile.name}-${slug(r.name)}.png`) })
+        faults.push(...(await check(phone.page, r.name)))
+      }
+      assert.ok(built >= 4, `only ${built} built pages found`)
+      report(`${profile.name}-pages`, faults)
+    },
+  },
+  {
+    name: `layout of the guide, sheets, pickers and menus on ${profile.name}`,
+    async run(ctx) {
+      const faults: string[] = []
+      for (const s of scenes) {
+        const phone = await phoneFor(ctx, profile, s.visit?.kind)
+        await open(ctx, phone, s.route, s.visit?.query)
+        await s.run(
+          phone.page,
+          async (state) => {
+            await settle(phone.page)
+            await phone.page.screenshot({ path: join(screenshotDir, `layout-${profile.name}-${s.name}-${state}.png`) })
+            faults.push(...(await check(phone.page, `${s.name} ${state}`)))
+          },
+          () => open(ctx, phone, s.route, s.visit?.query),
+        )
+        await phone.context.close()
+      }
+      // The guide: a first start, past the consent.
+      const guide = await ctx.phone({ platform: profile.platform, viewport: profile.viewport, insets: profile.insets, storage: { 'shell:consent': '1' } })
+      await guide.page.goto(ctx.mainUrl + '/')
+      await waitTop(guide.page, 'pages/LeadPage')
+      await settle(guide.page)
+      await guide.page.screenshot({ path: join(screenshotDir, `layout-${profile.name}-guide.png`) })
+      faults.push(...(await check(guide.page, 'guide')))
+      report(`${profile.name}-states`, faults)
+    },
+  },
+])
