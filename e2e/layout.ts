@@ -38,9 +38,11 @@ function scan({ minHit, keyboard }: { minHit: number; keyboard: number }): Layou
   const all = [...document.body.querySelectorAll('*')].filter((el) => !(el instanceof SVGElement && !(el instanceof SVGSVGElement)) && shown(el))
 
   // Controls: native ones, and elements that carry a Vue tap handler.
+  // Vue keeps an element's listeners under a symbol named "_vei".
   const tapHandler = (el: Element) => {
-    const vei = (el as Element & { _vei?: Record<string, unknown> })._vei
-    return !!vei && ['onClick', 'onTap', 'onTouchstart', 'onTouchend'].some((k) => vei[k])
+    const key = Object.getOwnPropertySymbols(el).find((k) => k.description === '_vei')
+    const vei = key ? ((el as unknown as Record<symbol, Record<string, unknown> | undefined>)[key] ?? {}) : {}
+    return ['onClick', 'onTap', 'onTouchstart', 'onTouchend'].some((k) => vei[k])
   }
   const isControl = (el: Element) =>
     el.matches('button, a[href], select, textarea, input:not([type=hidden]), [role=button], [role=tab], [role=option]') || tapHandler(el)
