@@ -53,6 +53,9 @@ function scan({ minHit, keyboard }: { minHit: number; keyboard: number }): Layou
     const r = el.getBoundingClientRect()
     let w = r.width
     let h = r.height
+    // A box that clips its overflow clips its own hit-area layer too.
+    const own = getComputedStyle(el)
+    if (own.overflowX !== 'visible' || own.overflowY !== 'visible') return { w, h }
     for (const p of ['::before', '::after']) {
       const cs = getComputedStyle(el, p)
       if (cs.content === 'none' || cs.display === 'none' || cs.position !== 'absolute') continue
