@@ -1,7 +1,7 @@
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Icons from 'unplugin-icons/vite'
-import { iconParkSvg } from './art/iconSet'
+import { iconParkSvg } from './art/iconSet.ts'
 import { cpSync, existsSync, createReadStream } from 'node:fs'
 import { resolve, join, normalize } from 'node:path'
 

@@ -69,6 +69,43 @@ const scenes: Scene[] = [
     },
   },
   {
+    name: 'empty-results',
+    route: 'pages/search/SearchResult',
+    visit: { query: `keyword=${encodeURIComponent('查无此词zqxj')}&type=${encodeURIComponent('搜索')}`, kind: 'member' },
+    run: async (page, snap) => {
+      await top(page).getByTestId('list-empty').waitFor()
+      await snap('open')
+    },
+  },
+  ...(['visitor', 'free'] as const).map(
+    (kind): Scene => ({
+      name: `prompts-${kind}`,
+      route: 'pages/search/Search',
+      visit: kind === 'free' ? { kind } : {},
+      run: async (page, snap, reopen) => {
+        const layouts: Array<[string, Record<string, unknown>]> =
+          kind === 'visitor' ? [['login', {}], ['quota', { state: -3 }]] : [['upgrade', {}], ['export', { type: '导出' }]]
+        for (const [layout, props] of layouts) {
+          await page.waitForFunction(() => typeof (window as any).__device.stage === 'function')
+          await page.evaluate((p) => (window as any).__device.stage('TipLimit', { ...p, modelValue: false }), props)
+          await page.evaluate(() => (window as any).__device.stageProps({ modelValue: true }))
+          await page.locator(`[data-testid="tip-limit"][data-layout="${layout}"]`).waitFor()
+          await snap(layout)
+          await reopen()
+        }
+      },
+    }),
+  ),
+  {
+    name: 'advanced-calendar',
+    route: 'pages/search/HightSearch',
+    run: async (page, snap) => {
+      await top(page).locator('[data-test="custom-time"]').click()
+      await page.locator('.van-calendar:visible').waitFor()
+      await snap('open')
+    },
+  },
+  {
     name: 'advanced-region',
     route: 'pages/search/HightSearch',
     run: async (page, snap) => {
