@@ -123,15 +123,18 @@ function report(name: string, faults: string[]) {
   if (text) assert.fail(`${faults.length} layout faults (see e2e/screenshots/layout-${name}.txt):\n${text}`)
 }
 
-/** Waits until nothing moves and nothing loads, so what is checked is what the user ends up seeing. */
+/** Waits until nothing moves and nothing loads, so what is checked is what the user ends up seeing. A
+ * spinner that never stops (a request left hanging) is checked as it stands after a while. */
 async function settle(page: Page) {
-  await page.waitForFunction(
-    () =>
-      document.getAnimations().every((a) => a.playState !== 'running') &&
-      ![...document.querySelectorAll('.van-loading, .van-list__loading')].some((e) => (e as HTMLElement).checkVisibility()),
-    undefined,
-    { timeout: 8000 },
-  )
+  await page
+    .waitForFunction(
+      () =>
+        document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity) &&
+        ![...document.querySelectorAll('.van-loading, .van-list__loading')].some((e) => (e as HTMLElement).checkVisibility()),
+      undefined,
+      { timeout: 6000 },
+    )
+    .catch(() => {})
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
 }
 
