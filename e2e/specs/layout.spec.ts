@@ -101,7 +101,21 @@ const scenes: Scene[] = [
     route: 'pages/search/HightSearch',
     run: async (page, snap) => {
       await top(page).locator('[data-test="custom-time"]').click()
-      await page.locator('.van-calendar:visible').waitFor()
+      const calendar = page.locator('.van-calendar:visible')
+      await calendar.waitFor()
+      // It opens on this month with today marked, and no later day can be picked.
+      const today = calendar.locator('.van-calendar__day', { hasText: '今天' })
+      await today.waitFor()
+      await page.waitForFunction(() => {
+        const day = [...document.querySelectorAll('.van-calendar__day')].find((e) => e.textContent?.includes('今天'))
+        const r = day?.getBoundingClientRect()
+        return !!r && r.top >= 0 && r.bottom <= innerHeight
+      })
+      const now = new Date()
+      const month = calendar.locator('.van-calendar__month', { has: page.locator('.van-calendar__day', { hasText: '今天' }) })
+      assert.match((await month.locator('.van-calendar__month-title').textContent()) ?? '', new RegExp(`${now.getFullYear()}年${now.getMonth() + 1}月`))
+      const later = await month.locator('.van-calendar__day').evaluateAll((days, d) => days.filter((e) => Number(e.firstChild?.textContent) > d && !e.classList.contains('van-calendar__day--disabled')).length, now.getDate())
+      assert.equal(later, 0, 'days after today are disabled')
       await snap('open')
     },
   },
