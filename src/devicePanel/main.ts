@@ -1,13 +1,14 @@
 // The desktop device panel: the app in a phone frame, and the controls a phone would give.
 import './panel.css'
+import { frameScale, phoneAppUrl, phoneModelOf, phoneModels } from './phones'
 
 const root = document.getElementById('device')!
-const platform = new URLSearchParams(location.search).get('platform') ?? 'android'
+const model = phoneModelOf(new URLSearchParams(location.search))
 root.innerHTML = `
-  <div class="frame"><iframe id="phone" title="phone" src="./index.html?platform=${platform}"></iframe></div>
+  <div class="stage"><div class="frame"><iframe id="phone" title="phone"></iframe><div class="frame__status"><b>9:41</b><i></i></div><div class="frame__home"></div></div></div>
   <form class="panel" onsubmit="return false">
     <h2>模拟设备</h2>
-    <label>平台 <select id="platform"><option value="android">Android</option><option value="ios">iOS</option></select></label>
+    <label>机型 <select id="platform"></select></label>
     <label><input type="checkbox" id="online" checked /> 网络已连接</label>
     <label>键盘高度 <input type="number" id="keyboard" value="0" step="50" min="0" /></label>
     <button type="button" id="back">系统返回键</button>
@@ -22,13 +23,28 @@ root.innerHTML = `
   </form>`
 
 const phone = document.getElementById('phone') as HTMLIFrameElement
+phone.src = phoneAppUrl(model, location.href)
+// The frame is the phone's own size, its status bar and home indicator drawn over the insets the app
+// leaves free; on a small screen it shrinks to fit.
+const frame = root.querySelector<HTMLElement>('.frame')!
+frame.classList.add(`frame--${model.platform}`)
+frame.style.setProperty('--phone-w', `${model.width}px`)
+frame.style.setProperty('--phone-h', `${model.height}px`)
+frame.style.setProperty('--phone-status', `${model.statusBar}px`)
+frame.style.setProperty('--phone-bottom', `${model.bottomInset}px`)
+if (!model.bottomInset) frame.querySelector('.frame__home')?.remove()
+const fit = () => frame.style.setProperty('--fit', String(frameScale(model, { width: Math.min(innerWidth, 560), height: innerHeight })))
+fit()
+addEventListener('resize', fit)
 const dev = () => (phone.contentWindow as (Window & { __device?: Record<string, (...a: unknown[]) => unknown> }) | null)?.__device
 const call = (name: string, ...args: unknown[]) => dev()?.[name]?.(...args)
 const byId = <T extends HTMLElement>(id: string) => document.getElementById(id) as T
 
-byId<HTMLSelectElement>('platform').value = platform
-byId<HTMLSelectElement>('platform').onchange = (e) => {
-  location.search = `?platform=${(e.target as HTMLSelectElement).value}`
+const models = byId<HTMLSelectElement>('platform')
+models.append(...phoneModels.map((m) => new Option(m.label, m.id)))
+models.value = model.id
+models.onchange = () => {
+  location.search = new URLSearchParams({ phone: models.value }).toString()
 }
 byId<HTMLInputElement>('online').onchange = (e) => call('setNetwork', (e.target as HTMLInputElement).checked)
 byId<HTMLInputElement>('keyboard').onchange = (e) => call('setKeyboard', Number((e.target as HTMLInputElement).value))

@@ -8,6 +8,8 @@ export interface DeviceInit {
   /** Launch arguments, as a deep link would start the app ("varnelo://pages/…"). */
   launchArgs?: string
   statusBarHeight?: number
+  /** The home indicator's or gesture bar's height, where the phone (the device panel) gives one. */
+  safeAreaBottom?: number
   pushClientId?: string
 }
 
@@ -26,6 +28,7 @@ function initial(): DeviceInit {
     platform: platform === 'ios' || platform === 'android' ? platform : undefined,
     launchArgs: fromWindow?.launchArgs ?? q.get('args') ?? undefined,
     statusBarHeight: fromWindow?.statusBarHeight ?? Number(q.get('statusBar') ?? import.meta.env.VITE_STATUS_BAR ?? 0),
+    safeAreaBottom: fromWindow?.safeAreaBottom ?? (q.has('safeBottom') ? Number(q.get('safeBottom')) : undefined),
     pushClientId: fromWindow?.pushClientId,
   }
 }
@@ -36,6 +39,14 @@ function platformFromAgent(): Platform {
 }
 
 const init = initial()
+
+// A phone framed by the device panel has no insets of its own (an embedded page reports none): the
+// layout's safe areas take the panel's phone instead.
+if (typeof document !== 'undefined' && init.safeAreaBottom !== undefined && Number.isFinite(init.safeAreaBottom)) {
+  const root = document.documentElement.style
+  root.setProperty('--vl-safe-bottom', `${Math.max(0, init.safeAreaBottom)}px`)
+  root.setProperty('--vl-safe-top', `${Math.max(0, init.statusBarHeight ?? 0)}px`)
+}
 
 export const device = reactive({
   platform: init.platform ?? platformFromAgent(),
