@@ -57,6 +57,14 @@ const scenes: Scene[] = [
         await labels.nth(i).click()
         await openPopup(page)
         await snap(String(i))
+        // Ticking a chip never changes its width, nor moves the others.
+        const chips = page.locator('.van-popup:visible .vl-chip')
+        if ((await chips.count()) > 1) {
+          const widths = () => chips.evaluateAll((cs) => cs.map((c) => Math.round(c.getBoundingClientRect().width * 10) / 10))
+          const before = await widths()
+          await chips.nth(1).click()
+          assert.deepEqual(await widths(), before, 'chip widths after ticking')
+        }
         // The time filter's custom range opens the calendar.
         const custom = page.locator('[data-test="custom"]:visible')
         if (await custom.count()) {
