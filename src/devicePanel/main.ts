@@ -1,12 +1,16 @@
 // The desktop device panel: the app in a phone frame, and the controls a phone would give.
 import './panel.css'
+import type { DeviceHooks } from '../shell/deviceHooks'
 import { frameScale, phoneAppUrl, phoneModelOf, phoneModels } from './phones'
 
 const root = document.getElementById('device')!
+// The address only ever picks one of the known phones, whose values reach the phone's address as
+// query values: never markup.
 const model = phoneModelOf(new URLSearchParams(location.search))
+// Fixed markup only; every value set afterwards goes in as text or a property.
 root.innerHTML = `
-  <div class="stage"><div class="frame"><iframe id="phone" title="phone"></iframe><div class="frame__status"><b>9:41</b><i></i></div><div class="frame__home"></div></div></div>
-  <form class="panel" onsubmit="return false">
+  <div class="stage"><div class="frame"><div class="frame__status"><b>9:41</b><i></i></div><div class="frame__home"></div></div></div>
+  <form class="panel">
     <h2>模拟设备</h2>
     <label>机型 <select id="platform"></select></label>
     <label><input type="checkbox" id="online" checked /> 网络已连接</label>
@@ -22,11 +26,14 @@ root.innerHTML = `
     <fieldset id="answers"><legend>待回答</legend><div id="pending">无</div></fieldset>
   </form>`
 
-const phone = document.getElementById('phone') as HTMLIFrameElement
+const phone = document.createElement('iframe')
+phone.id = 'phone'
+phone.title = 'phone'
 phone.src = phoneAppUrl(model, location.href)
 // The frame is the phone's own size, its status bar and home indicator drawn over the insets the app
 // leaves free; on a small screen it shrinks to fit.
 const frame = root.querySelector<HTMLElement>('.frame')!
+frame.prepend(phone)
 frame.classList.add(`frame--${model.platform}`)
 frame.style.setProperty('--phone-w', `${model.width}px`)
 frame.style.setProperty('--phone-h', `${model.height}px`)
@@ -36,8 +43,9 @@ if (!model.bottomInset) frame.querySelector('.frame__home')?.remove()
 const fit = () => frame.style.setProperty('--fit', String(frameScale(model, { width: Math.min(innerWidth, 560), height: innerHeight })))
 fit()
 addEventListener('resize', fit)
-const dev = () => (phone.contentWindow as (Window & { __device?: Record<string, (...a: unknown[]) => unknown> }) | null)?.__device
-const call = (name: string, ...args: unknown[]) => dev()?.[name]?.(...args)
+root.querySelector('form')!.addEventListener('submit', (e) => e.preventDefault())
+const dev = () => phone.contentWindow?.__device as Record<string, ((...a: unknown[]) => unknown) | undefined> | undefined
+const call = (name: keyof DeviceHooks, ...args: unknown[]) => dev()?.[name]?.(...args)
 const byId = <T extends HTMLElement>(id: string) => document.getElementById(id) as T
 
 const models = byId<HTMLSelectElement>('platform')
