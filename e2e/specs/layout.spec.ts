@@ -5,7 +5,6 @@ import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import type { Ctx, E2ETest, Phone } from '../harness'
 import { screenshotDir } from '../harness'
-import { routes } from '../../src/routes'
 import { phoneProfiles, layoutFaults, formatFaults, type PhoneProfile } from '../layout'
 import { join } from 'node:path'
 import { writeFileSync } from 'node:fs'
@@ -167,9 +166,23 @@ async function waitTop(page: Page, route: string) {
     .catch(async () => assert.fail(`${route} did not open; on top: ${await now()}`))
 }
 
+interface Route {
+  name: string
+  isTabBar?: boolean
+  tabBarIndex?: number
+  isTest?: boolean
+  isEntry?: boolean
+}
+/** The route table, as the app hands it to the shell. */
+let routes: Route[] = []
+async function readRoutes(page: Page) {
+  await page.waitForFunction(() => (window.__device?.routes?.() ?? []).length > 0)
+  routes = await page.evaluate(() => window.__device!.routes())
+}
+
 /** Opens a route on a freshly started app: tab pages by their tab, others as a deep link would. */
 async function open(ctx: Ctx, phone: Phone, route: string, query = '') {
-  const r = routes.find((x) => x.name === route)!
+  const r = routes.find((x) => x.name === route) ?? { name: route }
   const args = r.isTabBar ? '' : `?args=${encodeURIComponent(`varnelo:///${route}${query ? '?' + query : ''}`)}`
   await phone.page.goto(`${ctx.mainUrl}/${args}`)
   if (r.isTabBar) {
@@ -206,7 +219,7 @@ async function phoneFor(ctx: Ctx, profile: PhoneProfile, kind?: string): Promise
   return ctx.phone({ returning: true, platform: profile.platform, viewport: profile.viewport, insets: profile.insets, storage: user ? { user } : {} })
 }
 
-const pageRoutes = routes.filter((r) => !r.isTest && !r.isEntry && r.name !== 'pages/LeadPage')
+const pageRoutes = () => routes.filter((r) => !r.isTest && !r.isEntry && r.name !== 'pages/LeadPage')
 
 export const tests: E2ETest[] = phoneProfiles.flatMap((profile): E2ETest[] => [
   {
@@ -216,7 +229,10 @@ export const tests: E2ETest[] = phoneProfiles.flatMap((profile): E2ETest[] => [
       const phones = new Map<string, Phone>()
       const phoneOf = async (kind = '') => phones.get(kind) ?? phones.set(kind, await phoneFor(ctx, profile, kind || undefined)).get(kind)!
       let built = 0
-      for (const r of pageRoutes) {
+      const first = await phoneOf()
+      await first.page.goto(ctx.mainUrl + '/')
+      await readRoutes(first.page)
+      for (const r of pageRoutes()) {
         const visit = visits[r.name] ?? {}
         const phone = await phoneOf(visit.kind)
         await open(ctx, phone, r.name, visit.query)
@@ -235,6 +251,10 @@ export const tests: E2ETest[] = phoneProfiles.flatMap((profile): E2ETest[] => [
       const faults: string[] = []
       for (const s of scenes) {
         const phone = await phoneFor(ctx, profile, s.visit?.kind)
+        if (!routes.length) {
+          await phone.page.goto(ctx.mainUrl + '/')
+          await readRoutes(phone.page)
+        }
         await open(ctx, phone, s.route, s.visit?.query)
         await s.run(
           phone.page,

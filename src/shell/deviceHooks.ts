@@ -32,6 +32,8 @@ export interface DeviceHooks {
   enterBackground(): void
   enterForeground(): void
   newIntent(args: string): void
+  /** The route table's routes, as handed to the shell. */
+  routes(): Array<{ name: string; path: string; title?: string; isEntry?: boolean; isTabBar?: boolean; tabBarIndex?: number; isTest?: boolean }>
   // system
   setKeyboard(height: number): void
   setNetwork(up: boolean): void

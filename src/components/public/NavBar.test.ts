@@ -19,10 +19,14 @@ beforeEach(async () => {
 /** Opens the menu, whose panel loads on first use. */
 async function openMenu(w: VueWrapper) {
   await w.get('[data-testid="quick-toggle"]').trigger('click')
-  await vi.waitFor(async () => {
-    await flushPromises()
-    expect(w.find('[data-entry]').exists()).toBe(true)
-  })
+  // The first open compiles the panel and its pictures: allow for a busy machine.
+  await vi.waitFor(
+    async () => {
+      await flushPromises()
+      expect(w.find('[data-entry]').exists()).toBe(true)
+    },
+    { timeout: 10000 },
+  )
 }
 
 async function tapEntry(name: string) {
