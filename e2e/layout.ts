@@ -3,20 +3,6 @@
 // under the tab bar, the bottom safe area or the keyboard.
 import type { Page } from 'playwright-core'
 
-export interface PhoneProfile {
-  name: string
-  platform: 'android' | 'ios'
-  viewport: { width: number; height: number }
-  /** The phone's status bar and home-indicator insets, in CSS px. */
-  insets: { top: number; bottom: number }
-}
-
-export const phoneProfiles: PhoneProfile[] = [
-  { name: 'android', platform: 'android', viewport: { width: 390, height: 844 }, insets: { top: 24, bottom: 16 } },
-  { name: 'android-small', platform: 'android', viewport: { width: 360, height: 640 }, insets: { top: 24, bottom: 0 } },
-  { name: 'iphone', platform: 'ios', viewport: { width: 393, height: 852 }, insets: { top: 59, bottom: 34 } },
-]
-
 export interface LayoutFault {
   kind: 'hit' | 'overflow' | 'clipped' | 'covered'
   what: string

@@ -5,7 +5,8 @@ import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import type { Ctx, E2ETest, Phone } from '../harness'
 import { screenshotDir } from '../harness'
-import { phoneProfiles, layoutFaults, formatFaults, type PhoneProfile } from '../layout'
+import { layoutFaults, formatFaults } from '../layout'
+import { profiles, type ProfileName } from '../helpers'
 import { join } from 'node:path'
 import { writeFileSync } from 'node:fs'
 
@@ -13,7 +14,7 @@ interface Visit {
   /** Query string the page is opened with. */
   query?: string
   /** Kind of demo user signed in for the visit. */
-  kind?: string
+  kind?: Kind
 }
 
 const visits: Record<string, Visit> = {
@@ -214,20 +215,25 @@ async function check(page: Page, where: string): Promise<string[]> {
   return out
 }
 
-async function phoneFor(ctx: Ctx, profile: PhoneProfile, kind?: string): Promise<Phone> {
-  const user = kind ? await ctx.api('/__test/login', { kind }) : undefined
-  return ctx.phone({ returning: true, platform: profile.platform, viewport: profile.viewport, insets: profile.insets, storage: user ? { user } : {} })
+type Kind = Parameters<Ctx['user']>[0]
+
+async function phoneFor(ctx: Ctx, profile: ProfileName, kind?: Kind): Promise<Phone> {
+  const minted = kind && kind !== 'visitor' ? await ctx.user(kind) : null
+  return ctx.phone({ returning: true, profile, storage: minted?.user ? { user: minted.user } : {} })
 }
+
+const profileNames = Object.keys(profiles) as ProfileName[]
 
 const pageRoutes = () => routes.filter((r) => !r.isTest && !r.isEntry && r.name !== 'pages/LeadPage')
 
-export const tests: E2ETest[] = phoneProfiles.flatMap((profile): E2ETest[] => [
+export const tests: E2ETest[] = profileNames.flatMap((profile): E2ETest[] => [
   {
-    name: `layout of every built page on ${profile.name} ${profile.viewport.width}×${profile.viewport.height}`,
+    name: `layout of every built page on ${profile} ${profiles[profile].viewport.width}×${profiles[profile].viewport.height}`,
+    timeout: 240000,
     async run(ctx) {
       const faults: string[] = []
-      const phones = new Map<string, Phone>()
-      const phoneOf = async (kind = '') => phones.get(kind) ?? phones.set(kind, await phoneFor(ctx, profile, kind || undefined)).get(kind)!
+      const phones = new Map<Kind, Phone>()
+      const phoneOf = async (kind: Kind = 'visitor') => phones.get(kind) ?? phones.set(kind, await phoneFor(ctx, profile, kind)).get(kind)!
       let built = 0
       const first = await phoneOf()
       await first.page.goto(ctx.mainUrl + '/')
@@ -238,15 +244,16 @@ export const tests: E2ETest[] = phoneProfiles.flatMap((profile): E2ETest[] => [
         await open(ctx, phone, r.name, visit.query)
         if (await top(phone.page).getByTestId('pending-page').count()) continue
         built++
-        await phone.page.screenshot({ path: join(screenshotDir, `layout-${profile.name}-${slug(r.name)}.png`) })
+        await phone.page.screenshot({ path: join(screenshotDir, `layout-${profile}-${slug(r.name)}.png`) })
         faults.push(...(await check(phone.page, r.name)))
       }
       assert.ok(built >= 4, `only ${built} built pages found`)
-      report(`${profile.name}-pages`, faults)
+      report(`${profile}-pages`, faults)
     },
   },
   {
-    name: `layout of the guide, sheets, pickers and menus on ${profile.name}`,
+    name: `layout of the guide, sheets, pickers and menus on ${profile}`,
+    timeout: 240000,
     async run(ctx) {
       const faults: string[] = []
       for (const s of scenes) {
@@ -260,7 +267,7 @@ export const tests: E2ETest[] = phoneProfiles.flatMap((profile): E2ETest[] => [
           phone.page,
           async (state) => {
             await settle(phone.page)
-            await phone.page.screenshot({ path: join(screenshotDir, `layout-${profile.name}-${s.name}-${state}.png`) })
+            await phone.page.screenshot({ path: join(screenshotDir, `layout-${profile}-${s.name}-${state}.png`) })
             faults.push(...(await check(phone.page, `${s.name} ${state}`)))
           },
           () => open(ctx, phone, s.route, s.visit?.query),
@@ -268,13 +275,13 @@ export const tests: E2ETest[] = phoneProfiles.flatMap((profile): E2ETest[] => [
         await phone.context.close()
       }
       // The guide: a first start, past the consent.
-      const guide = await ctx.phone({ platform: profile.platform, viewport: profile.viewport, insets: profile.insets, storage: { 'shell:consent': '1' } })
+      const guide = await ctx.phone({ profile, storage: { 'shell:consent': '1' } })
       await guide.page.goto(ctx.mainUrl + '/')
       await waitTop(guide.page, 'pages/LeadPage')
       await settle(guide.page)
-      await guide.page.screenshot({ path: join(screenshotDir, `layout-${profile.name}-guide.png`) })
+      await guide.page.screenshot({ path: join(screenshotDir, `layout-${profile}-guide.png`) })
       faults.push(...(await check(guide.page, 'guide')))
-      report(`${profile.name}-states`, faults)
+      report(`${profile}-states`, faults)
     },
   },
 ])
