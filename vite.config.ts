@@ -10,11 +10,14 @@ const staticDir = resolve(import.meta.dirname, 'src/static')
 // Pictures live in src/static and are addressed as /static/…, as the pages name them.
 function staticFiles(): Plugin {
   let outDir = resolve(import.meta.dirname, 'dist')
+  let building = false
   return {
     name: 'static-files',
     configResolved(config) {
       // Each build has its own folder (dist, dist-demo, dist-test, dist-bench): copy beside its own files.
       outDir = resolve(config.root, config.build.outDir)
+      // The test runner closes its server through this hook too, with an out folder of its own making.
+      building = config.command === 'build'
     },
     configureServer(server) {
       server.middlewares.use('/static', (req, res, next) => {
@@ -24,7 +27,7 @@ function staticFiles(): Plugin {
       })
     },
     closeBundle() {
-      cpSync(staticDir, join(outDir, 'static'), { recursive: true })
+      if (building) cpSync(staticDir, join(outDir, 'static'), { recursive: true })
     },
   }
 }

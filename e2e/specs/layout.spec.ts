@@ -28,6 +28,8 @@ interface Scene {
   name: string
   route: string
   visit?: Visit
+  /** A status bar of this height where the profile has none (Android phones draw one). */
+  statusBar?: number
   /** Brings up each state in turn and has it checked with `snap`; `reopen` starts the page afresh. */
   run(page: Page, snap: (state: string) => Promise<void>, reopen: () => Promise<void>): Promise<void>
 }
@@ -39,6 +41,7 @@ const scenes: Scene[] = [
   {
     name: 'quick-menu',
     route: 'pages/search/Search',
+    statusBar: 24,
     run: async (page, snap) => {
       await top(page).getByTestId('quick-toggle').click()
       await top(page).locator('[data-entry]').first().waitFor()
@@ -258,6 +261,11 @@ export const tests: E2ETest[] = profileNames.flatMap((profile): E2ETest[] => [
       const faults: string[] = []
       for (const s of scenes) {
         const phone = await phoneFor(ctx, profile, s.visit?.kind)
+        if (s.statusBar && !profiles[profile].statusBarHeight) {
+          await phone.context.addInitScript((h) => {
+            window.__deviceInit = { ...window.__deviceInit, statusBarHeight: h }
+          }, s.statusBar)
+        }
         if (!routes.length) {
           await phone.page.goto(ctx.mainUrl + '/')
           await readRoutes(phone.page)
