@@ -51,7 +51,8 @@ function scan({ minHit, keyboard }: { minHit: number; keyboard: number }): Layou
     return { w, h }
   }
   for (const el of all) {
-    if (!isControl(el) || inRunningText(el)) continue
+    // A toast is a passing message, not something to tap.
+    if (!isControl(el) || inRunningText(el) || el.closest('.van-toast')) continue
     const cs = getComputedStyle(el)
     if (cs.pointerEvents === 'none' || (el as HTMLButtonElement).disabled) continue
     const r = el.getBoundingClientRect()
@@ -66,6 +67,9 @@ function scan({ minHit, keyboard }: { minHit: number; keyboard: number }): Layou
       if (hit && !el.contains(hit) && !hit.contains(el)) continue
     }
     const { w, h } = hitOf(el)
+    // A field's label does what its input does: together they are one control.
+    const target = el instanceof HTMLLabelElement && el.htmlFor ? document.getElementById(el.htmlFor) : null
+    if (target && hitOf(target).h >= minHit - 0.5) continue
     if (w < minHit - 0.5 || h < minHit - 0.5) faults.push({ kind: 'hit', what: describe(el), detail: `${Math.round(w)}×${Math.round(h)}` })
   }
 

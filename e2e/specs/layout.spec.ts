@@ -18,9 +18,12 @@ interface Visit {
 }
 
 const visits: Record<string, Visit> = {
-  // Tab pages that lock themselves for a visitor.
+  // Pages that lock themselves, or send a visitor to the log-in page or the home tab.
   'pages/subscribe/ServiceMade': { kind: 'member' },
   'pages/message/MessageIndex': { kind: 'member' },
+  'pages/my/AttentUnit': { kind: 'member' },
+  'pages/my/MyAccount': { kind: 'member' },
+  'pages/my/CollectionItem': { kind: 'member' },
   'pages/search/SearchResult': { query: `keyword=${encodeURIComponent('医疗')}&type=${encodeURIComponent('搜索')}`, kind: 'member' },
 }
 
