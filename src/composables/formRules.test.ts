@@ -9,7 +9,7 @@ import { loginPhoneRules, registerRules, identityRules, mobilePattern, stripBlan
 const acceptAll = async () => true
 
 /** Runs the rules through Vant's own field, as a submit does; answers the failing message or "". */
-async function validate(rules: Rule[], value: unknown): Promise<string> {
+async function validate(rules: Rule[], value: string | number): Promise<string> {
   const w = mount(defineComponent(() => () => h(VanForm, { validateFirst: true }, () => [h(VanField, { name: 'f', modelValue: value, rules })])))
   const errors = await (w.findComponent(VanForm).vm as unknown as { validate: () => Promise<void> })
     .validate()
