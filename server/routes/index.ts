@@ -5,8 +5,9 @@ import * as frameTools from './frameTools'
 import * as push from './push'
 import * as testing from './testing'
 import * as search from './search'
+import * as login from './account/loginRoutes'
 
-const modules: Array<{ register(ctx: ServerContext): void }> = [frame, frameTools, push, testing, search]
+const modules: Array<{ register(ctx: ServerContext): void }> = [frame, frameTools, push, testing, search, login]
 
 export function registerRoutes(ctx: ServerContext): void {
   for (const m of modules) m.register(ctx)
