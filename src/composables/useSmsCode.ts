@@ -18,6 +18,8 @@ export interface SendOutcome {
   message?: string
   /** A count-down length the answer asks for, in seconds. */
   seconds?: number
+  /** The page shows its own notice: no toast. */
+  quiet?: boolean
 }
 
 export const countingText = (n: number) => `${n}秒后重新获取`
@@ -51,6 +53,7 @@ export function useSmsCode(options: SmsCodeOptions = {}) {
       const outcome = await send()
       hideLoading()
       if (!outcome.sent) {
+        if (outcome.quiet) return false
         showToast({ title: outcome.message || '验证码发送失败，请稍后重试', icon: 'none' })
         return false
       }
