@@ -1,7 +1,14 @@
-// Account and log-in endpoints of the main server.
-import { request } from '../utils/request'
-import { config } from '../utils/config'
+// The account: log-in state, the log-in road and registration, the identity check. The personal-centre
+// pages add their endpoints here.
+import type { ServerReply } from '../contract/frame'
 import { isState, type LoginAnswer, type RegisterAnswer } from '../contract/account'
+import { config } from '../utils/config'
+import { buildUrl } from '../utils/url'
+import { request } from './request'
+
+/** Tells the server the push client id at start-up; the answer's `isLogin` drops a lapsed user. */
+export const checkLoginState = (pushId: string): Promise<ServerReply> =>
+  request.get(buildUrl('/login/checkLoginState.php', { push_id: pushId }))
 
 /** The image-code picture's address; `type` names the log-in page's codes. */
 export function captchaUrl(proxyUrl: string, login: boolean, now = Date.now()): string {

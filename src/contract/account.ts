@@ -1,16 +1,22 @@
-// The log-in road's requests and answers, shared by the app and the stand-in. Plain types and pure readers.
+// The account area: the signed-in user as the main server reports it, and the log-in road's answers.
+// Plain types and pure readers, shared by the app and the stand-in.
 
 /** State values come as numbers or as their text. */
 export const isState = (v: unknown, want: number): boolean => v !== undefined && v !== null && v !== '' && Number(v) === want
 
+/** The `infoa` part of the user and personal-centre records. */
 export interface AccountServiceInfo {
   member_level?: string | number
+  /** Name and number of the account's customer-service specialist. */
   salename?: string
   tel?: string
   [field: string]: unknown
 }
 
-/** The signed-in user, as GET "/login/checkLoginState.php" answers it, with `tel` and `salename` copied up. */
+/**
+ * The signed-in user, as the log-in state check answers it with `tel` and `salename` copied
+ * up from `infoa`; kept whole by the store and in storage under `user`.
+ */
 export interface UserRecord {
   loginstate?: number | string
   token: string

@@ -1,6 +1,6 @@
 // The log-in side of the return: store the user, then go back to the page that asked and tell it by
 // its name, or start at the home tab when nothing lies below.
-import { bus, closeAuthView, getCurrentPages, navigateBack, setStorageSync, showToast, switchTab } from '../../shell'
+import { bus, closeAuthView, type PageName, getCurrentPages, navigateBack, setStorageSync, showToast, switchTab } from '../../shell'
 import { routes } from '../../routes'
 import { store } from '../../store'
 import { fetchLoginState } from '../../api/account'
@@ -10,7 +10,7 @@ import { storageKeys } from '../../utils/storageKeys'
 export const returnDelay = 1000
 
 /** Only a page of the route table can be listening under a name; anything else is not emitted. */
-export function isPageName(name: string): boolean {
+export function isPageName(name: string): name is PageName {
   return name !== '' && routes.some((r) => r.name.split('/').pop() === name)
 }
 
