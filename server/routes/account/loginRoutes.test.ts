@@ -207,9 +207,9 @@ describe('registration', () => {
   })
 
   it('suggests company names that contain the text', async () => {
-    const list = (await new App().call('/tianyancha/tianyan_data.php', { infoname: '局' })).list
+    const list = (await new App().call('/tianyancha/tianyan_data.php', { infoname: '公司' })).list
     expect(list.length).toBeGreaterThan(0)
-    expect(list.every((n: string) => n.includes('局'))).toBe(true)
+    expect(list.every((n: string) => n.includes('公司'))).toBe(true)
   })
 })
 

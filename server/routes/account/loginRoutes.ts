@@ -216,7 +216,7 @@ export function register(ctx: ServerContext): LoginArea {
     })
   }
   // ...and our cloud function redeems it, remembering the number for this session alone.
-  main.post('/cloud/getPhoneNumber', async (req, reply) => {
+  main.post('/cloud/getPhoneNumber', noTicket, async (req, reply) => {
     const body = input(req)
     const session = sessionOf(req, reply)
     const phone = grants.redeem(text(body.access_token), text(body.openid))
@@ -226,9 +226,10 @@ export function register(ctx: ServerContext): LoginArea {
   })
 
   // Registration.
-  const companies = (db.prepare(`SELECT DISTINCT buyer FROM notices WHERE buyer <> '' LIMIT 5000`).all() as Array<{ buyer: string }>).map(
-    (r) => r.buyer,
-  )
+  // Names a registration could take: the buyers of the notices that end like a company name.
+  const companies = (db.prepare(`SELECT DISTINCT buyer FROM notices WHERE buyer <> '' LIMIT 5000`).all() as Array<{ buyer: string }>)
+    .map((r) => r.buyer)
+    .filter((n) => companyEndings.some((e) => n.endsWith(e)))
   main.post('/tianyancha/tianyan_data.php', async (req) => {
     const name = text(input(req).infoname).trim().slice(0, 50)
     if (!name) return { state: 1, list: [] }
