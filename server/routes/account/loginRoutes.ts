@@ -1,7 +1,7 @@
 // The log-in road of the main server: image and SMS codes, log-in by code, password (with the phone
 // check), account choice and carrier one-tap, registration, the identity check, and the cloud function
 // that turns a one-tap grant into a phone number. Every proof is decided here, never taken from the client.
-import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
+import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import { verifyPassword, type SessionRow } from '../../auth'
 import type { ServerContext } from '../../context'
@@ -305,9 +305,12 @@ export function register(ctx: ServerContext): LoginArea {
       if (!sent) throw new Answer({ state: 0, message: '该手机号没有收到验证码' }, 404)
       return { state: 1, code: sent.code, purpose: sent.purpose }
     })
+    // `sid`: the phone's session cookie, as a browser test reads it from its context.
     main.get('/__test/imageCode', plainRoute, async (req, reply) => {
-      const session = sessionOf(req, reply)
-      const code = proofs.imageOf(session.id, text(input(req).purpose) === 'register' ? 'register' : 'login')
+      const q = input(req)
+      const sid = text(q.sid)
+      const session = sid ? createHash('sha256').update(sid).digest('hex') : sessionOf(req, reply).id
+      const code = proofs.imageOf(session, text(q.purpose) === 'register' ? 'register' : 'login')
       if (!code) throw new Answer({ state: 0, message: '该会话没有图形验证码' }, 404)
       return { state: 1, code }
     })
