@@ -65,7 +65,8 @@ export function register(ctx: ServerContext): LoginArea {
   const { main, db } = ctx
   createLoginTables(db)
   seedLoginDemo(db, ctx.settings.hotline)
-  const proofs = new LoginProofs(Date.now, (line) => ctx.log(line))
+  // Codes go to the console for demos and tests only; a production-mode stand-in never prints one.
+  const proofs = new LoginProofs(Date.now, (line) => ctx.mode !== 'prod' && ctx.log(line))
   const grants = new CarrierGrants()
   const failedPasswords = new Map<string, number[]>()
 
