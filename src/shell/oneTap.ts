@@ -5,6 +5,8 @@
 import { reactive } from 'vue'
 import { device, exposeDevice } from './device'
 import { addPromptSource } from './prompts'
+import { registerOverlay } from './overlays'
+import OneTapView from './overlays/OneTapView.vue'
 import { request } from './transport'
 
 export interface OneTapButton {
@@ -125,3 +127,5 @@ exposeDevice({
   failPreLogin: (code: string) => (oneTapState.preLoginFailure = code ?? ''),
   oneTapView: () => (oneTapState.view ? { fullScreen: oneTapState.view.settings.fullScreen, buttons: oneTapState.view.settings.buttons?.list.length ?? 0 } : null),
 })
+
+registerOverlay('oneTap', OneTapView, 20)

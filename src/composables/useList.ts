@@ -1,6 +1,6 @@
 // The paging list engine every list page uses: one status, limit codes, and no stale answers.
 import { computed, ref, shallowRef, watch, type Ref, type WatchSource } from 'vue'
-import { listDefaults } from './listDefaults'
+import { listDefaults } from '../utils/listDefaults'
 
 /** Server refusals of a list query: -1 and -2 want a log-in or an upgrade, -3 the daily quota is used up. */
 export type LimitCode = -1 | -2 | -3
@@ -108,10 +108,36 @@ export function useList<R, F = undefined>(opts: ListOptions<R, F>) {
   })
   const isEmpty = computed(() => status.value === 'done' && !rows.value.length)
 
+  // One row changed elsewhere (collected on the details page, deleted, newly added): edit it in
+  // place by key instead of reloading the pages shown.
+  const indexOf = (key: string | number) => rows.value.findIndex((r, i) => opts.rowKey(r, i) === key)
+
+  /** Merges the patch into the row of that key; false when no row has it. */
+  function updateRow(key: string | number, patch: Partial<R>): boolean {
+    const at = indexOf(key)
+    if (at < 0) return false
+    rows.value[at] = { ...rows.value[at], ...patch }
+    return true
+  }
+
+  function removeRow(key: string | number): boolean {
+    const at = indexOf(key)
+    if (at < 0) return false
+    rows.value.splice(at, 1)
+    return true
+  }
+
+  /** Puts the row first; an older row of the same key goes, so no key is drawn twice. */
+  function prependRow(row: R): void {
+    const key = opts.rowKey(row, 0)
+    const rest = rows.value.filter((r, i) => opts.rowKey(r, i + 1) !== key)
+    rows.value = [row, ...rest]
+  }
+
   return {
     rows, status, limit, page, refreshing, loading, finished, error, isEmpty,
     rowKey: opts.rowKey,
-    load, refresh, reloadCurrent,
+    load, refresh, reloadCurrent, updateRow, removeRow, prependRow,
     onRefresh: () => refresh(),
   }
 }
