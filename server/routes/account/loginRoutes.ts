@@ -1,11 +1,11 @@
 // The log-in road of the main server: image and SMS codes, log-in by code, password (with the phone
 // check), account choice and carrier one-tap, registration, the identity check, and the cloud function
 // that turns a one-tap grant into a phone number. Every proof is decided here, never taken from the client.
-import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
 import type { FastifyReply, FastifyRequest } from 'fastify'
-import { verifyPassword, type SessionRow } from '../../auth'
+import { verifyPassword, type SessionRow } from './auth'
 import type { ServerContext } from '../../context'
-import type { UserRow } from '../../db'
+import type { UserRow } from './tables'
 import { bare, input, int, noTicket, plainRoute, text, type Fields, Answer } from '../../http'
 import { captchaSvg } from './captcha'
 import { LoginProofs, type Purpose } from './loginProofs'
@@ -13,8 +13,6 @@ import {
   activeByName,
   activeByPhone,
   createAccount,
-  createLoginTables,
-  seedLoginDemo,
   identityPhones,
   needsPhoneCheck,
 } from './loginQueries'
@@ -63,10 +61,8 @@ export interface LoginArea {
 
 export function register(ctx: ServerContext): LoginArea {
   const { main, db } = ctx
-  createLoginTables(db)
-  seedLoginDemo(db, ctx.settings.hotline)
-  // Codes go to the console for demos and tests only; a production-mode stand-in never prints one.
-  const proofs = new LoginProofs(Date.now, (line) => ctx.mode !== 'prod' && ctx.log(line))
+  // The shared code list prints codes outside production and lets tests read them.
+  const proofs = new LoginProofs(Date.now, (kind, target, purpose, code) => ctx.codes.record(kind, target, purpose, code))
   const grants = new CarrierGrants()
   const failedPasswords = new Map<string, number[]>()
 
@@ -275,6 +271,17 @@ export function register(ctx: ServerContext): LoginArea {
     return { state: 5, message: '注册成功', infoname: user.infoname, infopass: password }
   })
 
+  // A state-11 demand names the caller's phones on record; a session that passed for the content goes on.
+  ctx.identityDemand = (req, path) => {
+    const bidkey = `bk:${path}`
+    const session = ctx.auth.session(req)
+    if (session && proofs.identityPassed(session.id, bidkey)) return null
+    const user = ctx.userFromRequest(req)
+    const ph: Record<string, 1> = {}
+    if (user) for (const p of identityPhones(db, user)) ph[p.phone] = 1
+    return { ph, bidkey }
+  }
+
   // The identity check: codes only to phones on record for the signed-in account.
   main.post('/highcodes/laologin.php', async (req, reply) => {
     const user = ctx.requireUser(req)
@@ -297,25 +304,6 @@ export function register(ctx: ServerContext): LoginArea {
     proofs.passIdentity(session.id, bidkey)
     return bare(reply, 1)
   })
-
-  // Test-only: the last code sent to a phone, and the picture code the caller's session sees.
-  if (ctx.mode !== 'prod') {
-    main.get('/__test/sms', plainRoute, async (req) => {
-      const q = input(req)
-      const sent = proofs.lastSent(noBlanks(q.phone), (text(q.purpose) || undefined) as Purpose | undefined)
-      if (!sent) throw new Answer({ state: 0, message: '该手机号没有收到验证码' }, 404)
-      return { state: 1, code: sent.code, purpose: sent.purpose }
-    })
-    // `sid`: the phone's session cookie, as a browser test reads it from its context.
-    main.get('/__test/imageCode', plainRoute, async (req, reply) => {
-      const q = input(req)
-      const sid = text(q.sid)
-      const session = sid ? createHash('sha256').update(sid).digest('hex') : sessionOf(req, reply).id
-      const code = proofs.imageOf(session, text(q.purpose) === 'register' ? 'register' : 'login')
-      if (!code) throw new Answer({ state: 0, message: '该会话没有图形验证码' }, 404)
-      return { state: 1, code }
-    })
-  }
 
   return { proofs, grants }
 }

@@ -1,11 +1,15 @@
 // Notice search, collecting, search history and hot words, the filter choice lists and the region tree.
 import type { FastifyRequest } from 'fastify'
-import type { ServerContext } from '../context'
-import type { Db, NoticeDbRow, UserRow } from '../db'
-import { input, int, list, ok, text } from '../http'
-import { buildAreaTree, regionRows, type AreaNode } from '../regions'
-import { baseDate, dayText } from '../seed'
-import { buildNoticeQuery, infoTypes, searchFields, timeSpans, type NoticeQuery } from '../search'
+import type { ServerContext } from '../../context'
+import type { Db } from '../../db'
+import type { UserRow } from '../account/tables'
+import type { NoticeDbRow } from './tables'
+import { badInput, input, int, list, ok, pageNumber, text } from '../../http'
+import type { NoticeRow } from '../../../src/contract/notice'
+import type { AreaTree, FilterOption, ListReply } from '../../../src/contract/search'
+import { buildAreaTree, regionRows } from './regions'
+import { baseDate, dayText } from '../../seed'
+import { buildNoticeQuery, infoTypes, keywordProblem, maxAreas, maxPage, maxTypes, searchFields, timeSpans, type NoticeQuery } from './queries'
 
 /** Free users see this many pages of one search; more asks for an upgrade. */
 export const freePages = 3
@@ -14,46 +18,31 @@ export const visitorPages = 1
 
 const hotWords = ['医疗设备', '道路工程', '物业服务', '信息化建设', '污水处理', '监控系统', '绿化养护', '办公家具']
 
-// Own tables, created idempotently beside the shared schema.
-function migrate(db: Db): void {
-  db.exec(`
-CREATE TABLE IF NOT EXISTS collects (
-  user_id    INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-  uniseq     TEXT NOT NULL,
-  infotype   TEXT NOT NULL DEFAULT '',
-  title      TEXT NOT NULL DEFAULT '',
-  link       TEXT NOT NULL DEFAULT '',
-  jointime   TEXT NOT NULL DEFAULT '',
-  fuj        TEXT NOT NULL DEFAULT '',
-  is_history INTEGER NOT NULL DEFAULT 0,
-  created_at INTEGER NOT NULL,
-  PRIMARY KEY (user_id, uniseq)
-);
-CREATE TABLE IF NOT EXISTS search_history (
-  id      INTEGER PRIMARY KEY,
-  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-  word    TEXT NOT NULL,
-  at      INTEGER NOT NULL
-);
-CREATE INDEX IF NOT EXISTS search_history_user ON search_history(user_id, at DESC);
-`)
-}
-
 type Kind = 'tender' | 'award' | 'customer' | 'search'
 
 function noticeQuery(body: Record<string, unknown>, kind: Kind): NoticeQuery {
+  for (const field of ['result-keyword-or-form', 'notKeyword']) {
+    const problem = keywordProblem(text(body[field]))
+    if (problem) badInput(problem)
+  }
+  const page = pageNumber(body.page)
+  if (page > maxPage) badInput(`页码超出范围，最多查看到第 ${maxPage} 页`)
+  const areas = [...new Set(list(body['city-result-city-input']))]
+  if (areas.length > maxAreas) badInput(`地区选得太多，请控制在${maxAreas}个以内`)
+  const types = [...new Set(list(body['result-infotype-input']))]
+  if (types.length > maxTypes) badInput('信息类型选得太多，请重新选择')
   const award = kind === 'award' || kind === 'customer' ? true : kind === 'tender' ? false : undefined
   return {
     keyword: text(body['result-keyword-or-form']),
     notKeyword: kind === 'search' ? text(body.notKeyword) : '',
-    types: list(body['result-infotype-input']),
-    areas: list(body['city-result-city-input']),
+    types,
+    areas,
     timeType: text(body['search-time-type']),
     start: text(body['search-start-time-input']),
     end: text(body['search-end-time-input']),
     scope: int(body['result-content-type-form'], 1),
     award,
-    page: int(body.page, 1),
+    page,
     limit: int(body.limit, 30),
     today: dayText(baseDate),
   }
@@ -67,7 +56,7 @@ export function limitFor(user: UserRow | null, page: number): number {
   return page > freePages ? -2 : 0
 }
 
-export function rowOut(n: NoticeDbRow, keyword: string, collected: Set<string>, customer: boolean): Record<string, unknown> {
+export function rowOut(n: NoticeDbRow, keyword: string, collected: Set<string>, customer: boolean): NoticeRow {
   return {
     title: n.title,
     link: n.link,
@@ -108,22 +97,25 @@ export function searchNotices(db: Db, q: NoticeQuery, userId: number | null) {
 
 export function register(ctx: ServerContext): void {
   const { db } = ctx
-  migrate(db)
   const tree = buildAreaTree(regionRows())
 
-  function search(req: FastifyRequest, kind: Kind) {
+  function search(req: FastifyRequest, kind: Kind): ListReply {
     const body = input(req)
     const user = ctx.userFromRequest(req)
     const q = noticeQuery(body, kind)
     const code = limitFor(user, q.page)
     if (code) return { state: code, list: [], cityCodeList: [], count: 0 }
     const { rows, count, cityCodeList, collected } = searchNotices(db, q, user?.id ?? null)
-    if (user && q.page === 1) {
-      if (q.keyword.trim()) db.prepare('INSERT INTO search_history (user_id, word, at) VALUES (@u, @w, @at)').run({ u: user.id, w: q.keyword.trim(), at: Date.now() })
-      // Each new free search spends one of the day's queries.
+    if (user) {
+      // Every answered search spends one of a free account's daily queries, whatever page it asks for:
+      // a right must not hang on a field the client may leave out.
       if (user.kind === 'free') db.prepare('UPDATE users SET quota_used = quota_used + 1 WHERE id = @u').run({ u: user.id })
+      // The history keeps each search once: paging through it adds nothing new.
+      const word = q.keyword.trim()
+      const last = db.prepare('SELECT word FROM search_history WHERE user_id = @u ORDER BY at DESC, id DESC LIMIT 1').pluck().get({ u: user.id })
+      if (word && word !== last) db.prepare('INSERT INTO search_history (user_id, word, at) VALUES (@u, @w, @at)').run({ u: user.id, w: word, at: Date.now() })
     }
-    return ok({ list: rows.map((r) => rowOut(r, q.keyword, collected, kind === 'customer')), cityCodeList, count })
+    return { state: 1, list: rows.map((r) => rowOut(r, q.keyword, collected, kind === 'customer')), cityCodeList, count }
   }
 
   ctx.main.post('/searchZhaobiao/searchZhaobiao.php', async (req) => search(req, int(input(req).is_winbid) === 1 ? 'award' : 'tender'))
@@ -166,8 +158,8 @@ export function register(ctx: ServerContext): void {
 
   ctx.main.post('/myself/wk_hotword_select.php', async () => ok({ data: hotWords }))
 
-  const typeOptions = infoTypes.map((t) => ({ name: t.name, value: t.key }))
-  const allOption = { name: '全部', value: 'un' }
+  const typeOptions: FilterOption[] = infoTypes.map((t) => ({ name: t.name, value: t.key }))
+  const allOption: FilterOption = { name: '全部', value: 'un' }
   ctx.main.post('/common/index_type_invite.php', async (req) => {
     const invite = text(input(req).type) === 'invite'
     const types = invite ? infoTypes.filter((t) => !t.award) : infoTypes
@@ -183,7 +175,7 @@ export function register(ctx: ServerContext): void {
   ]
   ctx.main.get('/vip_djgz/', async (req) => {
     const p = text(input(req).parameter)
-    if (p === 'infoTypeList') return ok({ infoTypeList: [allOption, ...typeOptions.filter((t) => ['pj', 'bn', 'rn'].includes(t.value))] })
+    if (p === 'infoTypeList') return ok({ infoTypeList: [allOption, ...typeOptions.filter((t) => ['pj', 'bn', 'rn'].includes(String(t.value)))] })
     if (p === 'timeList') return ok({ timeList: timeSpans.map((t) => ({ name: t.name, value: t.value })) })
     if (p === 'progress') return ok({ progress })
     return { state: 0, message: '参数错误' }
@@ -200,6 +192,6 @@ export function register(ctx: ServerContext): void {
 
   ctx.main.post('/subscribe/subscribe_city_v2.php', async (req) => {
     if (text(input(req).data_type) !== 'all') return ok({ list: {} })
-    return ok({ list: tree as Record<string, AreaNode> })
+    return ok({ list: tree satisfies AreaTree })
   })
 }

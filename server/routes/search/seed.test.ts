@@ -1,12 +1,12 @@
 // @vitest-environment node
 import { afterAll, describe, expect, it } from 'vitest'
-import { type Db, ftsPhrase, openDb } from './db'
+import { type Db, ftsPhrase } from '../../db'
 import { buildAreaTree, regionRows } from './regions'
-import { seedDatabase } from './seed'
+import { openAppDb, seedDatabase } from '../index'
 
 const opened: Db[] = []
 function seeded(notices: number, seed?: number): Db {
-  const db = openDb(':memory:')
+  const db = openAppDb(':memory:')
   opened.push(db)
   seedDatabase(db, { notices, seed })
   return db

@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { beforeAll, describe, expect, it } from 'vitest'
-import { openDb, type Db } from './db'
-import { buildNoticeQuery, excerpt, markKeywords, normaliseDate, parseKeywords, searchFields, type NoticeQuery } from './search'
+import type { Db } from '../../db'
+import { openAppDb } from '../index'
+import { buildNoticeQuery, excerpt, markKeywords, normaliseDate, parseKeywords, searchFields, type NoticeQuery } from './queries'
 
 interface Seed {
   title: string
@@ -23,7 +24,7 @@ const notices: Seed[] = [
 
 let db: Db
 beforeAll(() => {
-  db = openDb(':memory:')
+  db = openAppDb(':memory:')
   const ins = db.prepare(`INSERT INTO notices (id, uniseq, seq, link, title, content, body_text, infotype, infotypekey, infoname, lanmu, jointime,
     province_code, shengstr, city_code, area_code) VALUES (@id, @u, @id, @link, @title, @content, @text, 'x', @key, 'n', 'l', @jointime,
     @province, 's', @city, @area)`)

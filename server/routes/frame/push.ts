@@ -1,6 +1,6 @@
 // The push gateway's stream; the app's shell listens with EventSource.
-import type { ServerContext } from '../context'
-import { Answer, plainRoute, text } from '../http'
+import type { ServerContext } from '../../context'
+import { Answer, plainRoute, text } from '../../http'
 
 export function register(ctx: ServerContext): void {
   ctx.main.get('/push/stream', plainRoute, async (req, reply) => {

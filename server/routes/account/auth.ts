@@ -1,8 +1,10 @@
 // Who is calling: the `token` header, else the session cookie. Ids the client sends are never trusted.
 import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
 import type { FastifyReply, FastifyRequest } from 'fastify'
-import type { Db, UserRow } from './db'
-import { Answer } from './http'
+import type { Db } from '../../db'
+import type { UserRow } from './tables'
+import { Answer } from '../../http'
+import type { UserRecord } from '../../../src/contract/account'
 
 const scryptN = 16384
 const scryptR = 8
@@ -41,9 +43,11 @@ const tokenLife = 30 * 24 * 3600 * 1000
 const cookieLife = 7 * 24 * 3600 * 1000
 
 const digest = (secret: string) => createHash('sha256').update(secret).digest('hex')
+/** The key a session's codes are kept under: the hash of its cookie value, as the sessions table keeps it. */
+export const sessionKey = digest
 const newSecret = () => randomBytes(24).toString('base64url')
 
-function readCookie(req: FastifyRequest, name: string): string {
+export function readCookie(req: FastifyRequest, name: string): string {
   const header = req.headers.cookie
   if (!header) return ''
   for (const part of header.split(';')) {
@@ -177,7 +181,8 @@ export class Auth {
 }
 
 /** The user record the app stores after a log-in (the app copies `tel` and `salename` up from `infoa`). */
-export function userRecord(user: UserRow, token: string): Record<string, unknown> {
+// isRobot goes out as a boolean, as the app's chat reads it.
+export function userRecord(user: UserRow, token: string): Omit<UserRecord, 'isRobot'> & { isRobot: boolean } {
   const infoa = { member_level: user.member_level, salename: user.salename, tel: user.sale_tel }
   return {
     loginstate: 1,

@@ -1,20 +1,15 @@
 // What the tool set, the push routing and the app update ask of the main server: the version list,
 // the package, the customer-service record and the unread count.
 import { Readable } from 'node:stream'
-import type { ServerContext } from '../context'
-import type { UserRow } from '../db'
-import { input, noTicket, ok, text } from '../http'
-import { ScenarioError } from '../scenarios'
+import type { ServerContext } from '../../context'
+import type { UserRow } from '../account/tables'
+import { input, noTicket, ok, text } from '../../http'
+import { ScenarioError } from '../../scenarios'
+import type { VersionRecord } from '../../../src/contract/frame'
+import type { ServiceRecord } from '../../../src/contract/service'
 
-export interface VersionEntry {
-  version: string
-  versionCode: number
-  date: string
-  upDateContent: string
-  updateLink: string
-  androidType: boolean
-  dailyReminder: boolean
-}
+/** The version record as this stand-in publishes it: both flags always present. */
+export type VersionEntry = VersionRecord & { androidType: boolean; dailyReminder: boolean }
 
 const history: VersionEntry[] = [
   {
@@ -100,7 +95,7 @@ export function packageBody(): Buffer {
 const chunkSize = 512 * 1024
 
 /** The conversation record of the user's customer service; free accounts have no specialist of their own. */
-export function serviceRecord(user: UserRow): Record<string, unknown> {
+export function serviceRecord(user: UserRow): ServiceRecord {
   const own = user.is_robot === 0
   const base = {
     member_id: String(100000 + user.id),
@@ -141,13 +136,13 @@ export function register(ctx: ServerContext): void {
   })
 
   // The app adds the time and return_json to the address; both are ignored.
-  ctx.main.get('/m/updates.json', noTicket, async () =>
-    versionList(ctx.scenarios.value('versionList'), ctx.settings.versionCode),
+  ctx.main.get('/m/updates.json', noTicket, async (req) =>
+    versionList(ctx.scenarios.value('versionList', ctx.scopesOf(req)), ctx.settings.versionCode),
   )
 
-  ctx.main.get('/m/app.apk', noTicket, async (_req, reply) => {
+  ctx.main.get('/m/app.apk', noTicket, async (req, reply) => {
     const body = packageBody()
-    const pace = ctx.scenarios.value<number>('packagePace')
+    const pace = ctx.scenarios.value<number>('packagePace', ctx.scopesOf(req))
     reply
       .header('content-type', 'application/vnd.android.package-archive')
       .header('content-length', String(body.length))
@@ -168,6 +163,6 @@ export function register(ctx: ServerContext): void {
     const user = ctx.requireUser(req)
     const type = text(input(req).type)
     if (type !== 'no_read') return ok({ list: [] })
-    return ok({ no_read: unreadCount(user, ctx.scenarios.value('unreadCount')) })
+    return ok({ no_read: unreadCount(user, ctx.scenarios.value('unreadCount', ctx.scopesOf(req))) })
   })
 }

@@ -1,7 +1,7 @@
 // What the app frame asks at start: the review threshold and the push client id report.
-import type { ServerContext } from '../context'
-import { bare, input, noTicket, ok, text } from '../http'
-import { userRecord } from '../auth'
+import type { ServerContext } from '../../context'
+import { bare, input, noTicket, ok, text } from '../../http'
+import { userRecord } from '../account/auth'
 
 // The main web site's two legal pages, which the first-start consent dialog links to.
 const legalPages: Record<string, { title: string; body: string[] }> = {
@@ -40,7 +40,7 @@ export function register(ctx: ServerContext): void {
   }
 
   // A bare number; the app's GET puts the time and return_json after it, which we ignore.
-  ctx.main.get('/ios.txt', noTicket, async (_req, reply) => bare(reply, ctx.scenarios.get('reviewThreshold')))
+  ctx.main.get('/ios.txt', noTicket, async (req, reply) => bare(reply, ctx.scenarios.get('reviewThreshold', ctx.scopesOf(req))))
 
   ctx.main.get('/login/checkLoginState.php', async (req, reply) => {
     const pushId = text(input(req).push_id).trim()
