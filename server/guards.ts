@@ -115,7 +115,9 @@ export function installGuards(app: FastifyInstance, ctx: ServerContext, origins:
     const scopes = ctx.scopesOf(req)
     // Demanded by the switch, until this session has passed the check for the content.
     const demand = scopeMatches(ctx.scenarios.get('state11', scopes), path)
-      ? (ctx.identityDemand?.(req, path) ?? { ph: {}, bidkey: `bk:${path}` })
+      ? ctx.identityDemand
+        ? ctx.identityDemand(req, path)
+        : { ph: {}, bidkey: `bk:${path}` }
       : null
     const identity = demand !== null
     const loggedOut = ctx.scenarios.get('isLogin0', scopes) || ctx.auth.tokenRejected(req)

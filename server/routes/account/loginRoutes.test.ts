@@ -41,6 +41,9 @@ class App {
     expect((await this.call('/login/loginyanzheng.php', { tel: phone, method: 'logintel', dx: { yzm } })).state).toBe(4)
     return this.smsCodeFor(phone)
   }
+  scenario(name: string, value: unknown) {
+    return this.client.scenario(name, value)
+  }
   async finish(): Promise<Loose> {
     const user = await this.call('/login/checkLoginState.php')
     if (user.token) this.token = user.token
@@ -225,6 +228,17 @@ describe('identity check', () => {
     expect(await app.call('/highcodes/submityanze.php', { phone: '13800000003', code: code === '000000' ? '111111' : '000000', bidkey: 'k' })).toBe(0)
     expect(await app.call('/highcodes/submityanze.php', { phone: '13800000003', code, bidkey: 'k' })).toBe(1)
     expect(await app.call('/highcodes/submityanze.php', { phone: '13800000003', code, bidkey: 'k' })).toBe(0)
+  })
+
+  it('a state-11 demand names the phones on record and ends for this session once the check passed', async () => {
+    const app = await signedIn('wangqiang')
+    await app.scenario('state11', '/myself/wk_hotword_select.php')
+    const refused = await app.call('/myself/wk_hotword_select.php', {})
+    expect(refused).toMatchObject({ state: 11, ph: { '13800000003': 1, '13800001111': 1 }, bidkey: 'bk:/myself/wk_hotword_select.php' })
+    expect(await app.call('/highcodes/laologin.php', { tel: '13800000003', bidkey: refused.bidkey })).toBe(1)
+    const code = await app.smsCodeFor('13800000003')
+    expect(await app.call('/highcodes/submityanze.php', { phone: '13800000003', code, bidkey: refused.bidkey })).toBe(1)
+    expect((await app.call('/myself/wk_hotword_select.php', {})).state).not.toBe(11)
   })
 
   it('is for signed-in users only', async () => {
