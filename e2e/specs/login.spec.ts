@@ -310,18 +310,20 @@ export const tests: E2ETest[] = [
       await advance(page, 2000)
       assert.equal(await topRoute(page), 'pages/search/SearchResult')
 
-      // A tab page: the check switches back to it.
+      // A tab page, on a second phone (the first one's number may not get another code yet): the check switches back to it.
       await ctx.api('/__test/scenario', { name: 'state11', value: '/gjss/index.php' })
-      await device(page, 'newIntent', 'varnelo:///pages/search/HightSearch')
-      await waitRoute(page, 'pages/login/authentication')
-      await visible(page).getByTestId('code-label').click()
-      await page.getByText('验证码已发送').waitFor()
-      await visible(page).getByTestId('auth-code').locator('input').fill(await smsCode(ctx, phones))
-      await advance(page, 600)
-      await visible(page).getByTestId('auth-submit').click()
-      await waitRoute(page, 'pages/search/HightSearch')
-      await advance(page, 2000)
-      assert.equal(await topRoute(page), 'pages/search/HightSearch')
+      const tab = await openPhone(ctx, { kind: 'vip', clock: true })
+      await tab.page.locator('.shell-tabbar__item', { hasText: '搜索' }).click()
+      await waitRoute(tab.page, 'pages/login/authentication')
+      const number = await visible(tab.page).getByTestId('auth-phone').locator('input').inputValue()
+      await visible(tab.page).getByTestId('code-label').click()
+      await tab.page.getByText('验证码已发送').waitFor()
+      await visible(tab.page).getByTestId('auth-code').locator('input').fill(await smsCode(ctx, number))
+      await advance(tab.page, 600)
+      await visible(tab.page).getByTestId('auth-submit').click()
+      await waitRoute(tab.page, 'pages/search/HightSearch')
+      await advance(tab.page, 2000)
+      assert.equal(await topRoute(tab.page), 'pages/search/HightSearch')
     },
   },
 ]
