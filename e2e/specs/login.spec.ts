@@ -326,4 +326,28 @@ export const tests: E2ETest[] = [
       assert.equal(await topRoute(tab.page), 'pages/search/HightSearch')
     },
   },
+  {
+    name: 'the log-in road on an iPhone with its insets: form tabs, registration and the identity check',
+    async run(ctx) {
+      const { page, shot } = await openPhone(ctx, { platform: 'ios', route: 'pages/search/Search', clock: true })
+      await openLogin(page, 'Search')
+      await ownForm(page)
+      // Past the toast, so the pictures show the form alone.
+      await advance(page, 2000)
+      await settle(page)
+      await shot('ios-login-phone-tab')
+      await visible(page).getByTestId('tab-account').click()
+      await shot('ios-login-account-tab')
+      await visible(page).getByTestId('to-register').click()
+      await waitRoute(page, 'pages/login/Register')
+      await shot('ios-register')
+      // A hand-over that lost its record shows the notice and a way back, never a broken page.
+      await device(page, 'newIntent', 'varnelo:///pages/login/authentication?url=%2Fpages%2Fsearch%2FSearch&AllData=%7B')
+      await waitRoute(page, 'pages/login/authentication')
+      await visible(page).getByTestId('auth-broken').waitFor()
+      await shot('ios-identity-broken')
+      await visible(page).getByRole('button', { name: '返回' }).click()
+      await waitRoute(page, 'pages/login/Register')
+    },
+  },
 ]
