@@ -41,6 +41,11 @@ class App {
     expect((await this.call('/login/loginyanzheng.php', { tel: phone, method: 'logintel', dx: { yzm } })).state).toBe(4)
     return this.smsCodeFor(phone)
   }
+  async mint(kind: 'vip' | 'free') {
+    const user = await this.client.signIn(kind)
+    this.token = user.token
+    return user
+  }
   scenario(name: string, value: unknown) {
     return this.client.scenario(name, value)
   }
@@ -231,13 +236,14 @@ describe('identity check', () => {
   })
 
   it('a state-11 demand names the phones on record and ends for this session once the check passed', async () => {
-    const app = await signedIn('wangqiang')
+    const app = new App()
+    const { phone } = await app.mint('vip')
     await app.scenario('state11', '/myself/wk_hotword_select.php')
     const refused = await app.call('/myself/wk_hotword_select.php', {})
-    expect(refused).toMatchObject({ state: 11, ph: { '13800000003': 1, '13800001111': 1 }, bidkey: 'bk:/myself/wk_hotword_select.php' })
-    expect(await app.call('/highcodes/laologin.php', { tel: '13800000003', bidkey: refused.bidkey })).toBe(1)
-    const code = await app.smsCodeFor('13800000003')
-    expect(await app.call('/highcodes/submityanze.php', { phone: '13800000003', code, bidkey: refused.bidkey })).toBe(1)
+    expect(refused).toMatchObject({ state: 11, ph: { [phone]: 1 }, bidkey: 'bk:/myself/wk_hotword_select.php' })
+    expect(await app.call('/highcodes/laologin.php', { tel: phone, bidkey: refused.bidkey })).toBe(1)
+    const code = await app.smsCodeFor(phone)
+    expect(await app.call('/highcodes/submityanze.php', { phone, code, bidkey: refused.bidkey })).toBe(1)
     expect((await app.call('/myself/wk_hotword_select.php', {})).state).not.toBe(11)
   })
 
