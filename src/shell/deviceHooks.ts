@@ -12,6 +12,8 @@ export interface DeviceInit {
   /** The home indicator's or gesture bar's height, where the phone (the device panel) gives one. */
   safeAreaBottom?: number
   pushClientId?: string
+  /** The system's version, as "17.2" or "14". */
+  osVersion?: string
 }
 
 export interface ToastRecord {
@@ -37,6 +39,13 @@ export interface DeviceHooks {
   // system
   setKeyboard(height: number): void
   setNetwork(up: boolean): void
+  setOsVersion(version: string): void
+  // carrier one-tap: the SIM's number ('' = none), a failing pre-log-in, the view as it is open
+  setSim(number: string): void
+  failPreLogin(code: string): void
+  oneTapView(): { fullScreen: boolean; buttons: number } | null
+  // Sign in with Apple: the profile cannot be read
+  appleProfileFails(fails: boolean): void
   // toasts shown, newest last
   toasts(): ToastRecord[]
   // the event bus (tests raise events of pages not built yet)
