@@ -21,7 +21,12 @@ import type {
   UnitCollectCancel,
 } from '../contract/account'
 import { buildUrl } from '../utils/url'
-import { request } from '../utils/request'
+import type { ServerReply } from '../contract/frame'
+import { request } from './request'
+
+/** Tells the server the push client id at start-up; the answer's `isLogin` drops a lapsed user. */
+export const checkLoginState = (pushId: string): Promise<ServerReply> =>
+  request.get(buildUrl('/login/checkLoginState.php', { push_id: pushId }))
 
 const get = <R extends AccountReply>(path: string) => request.get(path) as Promise<R>
 const post = <R extends AccountReply>(path: string, body: Record<string, unknown>) => request.post(path, body) as Promise<R>
@@ -37,9 +42,6 @@ export const changePushSetting = (on: boolean) => get<PushSettingReply>(buildUrl
 export const fetchPersonalize = () => get<PersonalizeReply>('/myself/get_personalize.php')
 export const changePersonalize = (on: boolean) => post<AccountReply>('/myself/update_personalize.php', { app_close_tj: on ? 1 : 0 })
 export const signOut = () => get<AccountReply>('/myself/signout.php')
-
-/** The newest builds; the time in the address keeps any cache from answering. */
-export const fetchVersionList = (now: string) => request.get('/m/updates.json?' + encodeURIComponent(now)) as Promise<unknown>
 
 // Password change (signed in)
 export const fetchEditPassData = () => get<EditPassReply>('/userPass/edit/zh_updatepw.php')

@@ -45,7 +45,7 @@ export interface PersonalCounts {
   liulan_count?: number | string
 }
 
-/** GET "/myself/index.php". */
+/** The personal centre's answer. */
 export interface PersonalCentreRecord extends AccountReply {
   userInfo?: PersonalUserInfo
   count_Arr?: PersonalCounts
@@ -57,12 +57,12 @@ export interface BannerRecord {
   links?: string
 }
 
-/** GET "/myself/indexCreditRation.php". */
+/** The personal centre's banner answer. */
 export interface BannerReply extends AccountReply {
   creditRatingMy?: BannerRecord
 }
 
-/** The `userInfo` of GET "/myself/account_info.php". */
+/** The `userInfo` of the account-details answer. */
 export interface AccountRecord {
   imgSrc?: string
   infoman?: string
@@ -89,7 +89,7 @@ export interface PersonalizeReply extends AccountReply {
   app_close_tj?: number | string
 }
 
-/** GET "/userPass/edit/zh_updatepw.php". */
+/** The password-change page's data. */
 export interface EditPassReply extends AccountReply {
   data?: { tel?: string[]; infoname?: string }
 }
@@ -99,7 +99,7 @@ export interface ResetCodeReply extends AccountReply {
   times?: number | string
 }
 
-/** POST "/userPass/forget/mmzh_n.php" with `progress` 3. */
+/** The reset's step-3 answer: the accounts of the proved phone. */
 export interface ResetAccountsReply extends AccountReply {
   data?: { count?: number | string; list?: Array<{ infoname?: string }> }
 }
@@ -108,7 +108,7 @@ export interface LogoffMobileReply extends AccountReply {
   mobile?: string
 }
 
-/** One followed unit, as "/myself/guanzhudanwei.php" returns it. */
+/** One followed unit. */
 export interface FollowedUnitRow {
   company: string
   alink: string
@@ -132,7 +132,7 @@ export interface UnitCollectCancel {
   role: ''
 }
 
-/** One collected notice or project, as "/myself/guanzhuxiangmu.php" returns it. */
+/** One collected notice or project. */
 export interface CollectedRow {
   title: string
   link: string
@@ -149,7 +149,7 @@ export interface CollectedRow {
   uniseq?: string
 }
 
-/** One browsing-history row, as "/myself/wk_index.php" returns it. */
+/** One browsing-history row. */
 export interface HistoryRow {
   title: string
   link: string
@@ -200,9 +200,6 @@ export interface UnbindForm {
   tel: string
   code: string
 }
-
-/** 1 and "1" alike; anything else is not one. */
-export const isOne = (v: unknown): boolean => v === 1 || v === '1'
 
 /** The answer's `state` as text, so 4 and "4" compare the same. */
 export const stateOf = (reply: AccountReply | null | undefined): string => String(reply?.state ?? '')
