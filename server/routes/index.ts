@@ -5,6 +5,7 @@ import * as frameTools from './frameTools'
 import * as push from './push'
 import * as testing from './testing'
 import * as search from './search'
+import * as login from './account/loginRoutes'
 import * as accountPersonal from './account/personal'
 import * as accountPasswords from './account/passwords'
 import * as accountCancel from './account/cancel'
@@ -17,6 +18,7 @@ const modules: Array<{ register(ctx: ServerContext): void }> = [
   push,
   testing,
   search,
+  login,
   // After search: the personal lists read its collections.
   accountPersonal,
   accountPasswords,

@@ -1,7 +1,7 @@
-// One SMS-code button: idle, sending, counting. The count runs to an end time, so a page that was
-// hidden (or a phone that slept) shows the right number the moment it is shown again.
+// One SMS-code button: idle, sending, counting. The shell's count-down runs to an end time, so a page
+// that was hidden shows the right number the moment it is shown again.
 import { computed, getCurrentInstance, onBeforeUnmount, ref } from 'vue'
-import { hideLoading, onShow, showLoading, showToast } from '../shell'
+import { createCountDown, hideLoading, onShow, showLoading, showToast } from '../shell'
 
 export type SmsCodeStatus = 'idle' | 'sending' | 'counting'
 
@@ -18,51 +18,24 @@ export interface SendOutcome {
   message?: string
   /** A count-down length the answer asks for, in seconds. */
   seconds?: number
+  /** The page shows its own notice: no toast. */
+  quiet?: boolean
 }
 
 export const countingText = (n: number) => `${n}秒后重新获取`
 
 export function useSmsCode(options: SmsCodeOptions = {}) {
-  const length = ref(options.seconds ?? 120)
-  const status = ref<SmsCodeStatus>('idle')
-  const endAt = ref(0)
-  const remaining = ref(0)
-  const ended = ref(false)
-  let timer: ReturnType<typeof setTimeout> | undefined
-
-  const label = computed(() => {
-    if (status.value === 'counting') return countingText(remaining.value)
-    return ended.value ? (options.endText ?? '重新获取验证码') : (options.startText ?? '获取验证码')
+  const countDown = createCountDown({
+    seconds: options.seconds ?? 120,
+    startText: options.startText,
+    endText: options.endText ?? '重新获取验证码',
+    countText: countingText(0).replace('0', '{n}'),
   })
+  const sending = ref(false)
+  const status = computed<SmsCodeStatus>(() => (countDown.state.running ? 'counting' : sending.value ? 'sending' : 'idle'))
   /** A new code may be asked for: no count-down runs and no request is out. */
   const canSend = computed(() => status.value === 'idle')
-
-  function tick() {
-    clearTimeout(timer)
-    const left = Math.ceil((endAt.value - Date.now()) / 1000)
-    if (left <= 0) {
-      status.value = 'idle'
-      ended.value = true
-      remaining.value = 0
-      return
-    }
-    remaining.value = left
-    // Wake at the next whole second of the end time, not a second after the last tick.
-    timer = setTimeout(tick, (endAt.value - Date.now()) % 1000 || 1000)
-  }
-
-  function start(seconds = length.value) {
-    endAt.value = Date.now() + seconds * 1000
-    status.value = 'counting'
-    tick()
-  }
-
-  function reset() {
-    clearTimeout(timer)
-    status.value = 'idle'
-    ended.value = false
-    remaining.value = 0
-  }
+  const remaining = computed(() => countDown.state.left)
 
   /**
    * Asks for a code when none is counting: the loading line while the request runs, then
@@ -73,40 +46,44 @@ export function useSmsCode(options: SmsCodeOptions = {}) {
       showToast({ title: '倒计时结束后再发送', icon: 'none' })
       return false
     }
-    if (status.value === 'sending') return false
-    status.value = 'sending'
+    if (sending.value) return false
+    sending.value = true
     showLoading({ title: '正在获取验证码' })
     try {
       const outcome = await send()
       hideLoading()
       if (!outcome.sent) {
-        status.value = 'idle'
+        if (outcome.quiet) return false
         showToast({ title: outcome.message || '验证码发送失败，请稍后重试', icon: 'none' })
         return false
       }
-      if (outcome.seconds && outcome.seconds > 0) length.value = outcome.seconds
       showToast({ title: '验证码已发送', icon: 'none' })
-      start()
+      countDown.start(outcome.seconds && outcome.seconds > 0 ? outcome.seconds : undefined)
       return true
     } catch {
       // The request client has toasted the failure; the loading line must not stay.
       hideLoading()
-      status.value = 'idle'
       return false
+    } finally {
+      sending.value = false
     }
   }
 
-  /** Reads the clock again: the page shows what is left after it was hidden. */
-  function refresh() {
-    if (status.value === 'counting') tick()
-  }
-
   if (getCurrentInstance()) {
-    onShow(refresh)
-    onBeforeUnmount(() => clearTimeout(timer))
+    onShow(countDown.refresh)
+    onBeforeUnmount(countDown.stop)
   }
 
-  return { status, label, canSend, remaining, length, request, start, reset, refresh }
+  return {
+    status,
+    label: countDown.label,
+    canSend,
+    remaining,
+    request,
+    start: countDown.start,
+    reset: countDown.reset,
+    refresh: countDown.refresh,
+  }
 }
 
 export type SmsCode = ReturnType<typeof useSmsCode>

@@ -9,6 +9,8 @@ export interface DeviceInit {
   launchArgs?: string
   statusBarHeight?: number
   pushClientId?: string
+  /** The system's version, as "17.2" or "14". */
+  osVersion?: string
 }
 
 declare global {
@@ -27,6 +29,7 @@ function initial(): DeviceInit {
     launchArgs: fromWindow?.launchArgs ?? q.get('args') ?? undefined,
     statusBarHeight: fromWindow?.statusBarHeight ?? Number(q.get('statusBar') ?? import.meta.env.VITE_STATUS_BAR ?? 0),
     pushClientId: fromWindow?.pushClientId,
+    osVersion: fromWindow?.osVersion ?? q.get('os') ?? undefined,
   }
 }
 
@@ -42,6 +45,7 @@ export const device = reactive({
   statusBarHeight: init.statusBarHeight ?? 0,
   launchArgs: init.launchArgs ?? '',
   pushClientId: init.pushClientId ?? '',
+  osVersion: init.osVersion ?? '',
   online: typeof navigator === 'undefined' ? true : navigator.onLine,
   keyboardHeight: 0,
   closed: false,
