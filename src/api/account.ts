@@ -137,7 +137,8 @@ export const saveNewPassword = (body: { newpass: string; querenNewpass: string; 
   post<AccountReply>('/myself/update_account_save.php', body)
 
 // Password reset
-export const resetImagePath = '/userPass/forget/code.php'
+/** The reset's image-code picture, new at every whole second. */
+export const resetCaptchaUrl = (proxyUrl: string, now = Date.now()) => `${proxyUrl}/userPass/forget/code.php?${Math.floor(now / 1000) * 1000}`
 export const checkResetImageCode = (infoyzm: string) => post<AccountReply>('/userPass/forget/tuxingyanzhengmayanzheng.php', { infoyzm })
 export const sendResetCode = (tel: string, code: string) => post<ResetCodeReply>('/userPass/forget/baidu_getcode_new.php', { tel, code })
 export const checkResetCode = (tel: string, code: string) => post<AccountReply>('/userPass/forget/code_check_new.php', { code, id: 2, tel })

@@ -306,3 +306,45 @@ export function readHandOver(raw: string | undefined): { phones: string[]; bidke
   if (!AllPhone || typeof AllPhone !== 'object' || Array.isArray(AllPhone)) return null
   return { phones: Object.keys(AllPhone), bidkey: typeof bidkey === 'string' ? bidkey : String(bidkey ?? '') }
 }
+
+export type ResetAccounts = { refused: true; message: string } | { refused: false; accounts: string[] }
+
+/**
+ * The accounts of the reset's step-3 answer: none, the first row's, or every row's in order. An
+ * answer without `data` is a refusal; a row without a name is no account.
+ */
+export function readResetAccounts(reply: ResetAccountsReply | null | undefined): ResetAccounts {
+  const data = reply?.data
+  if (!data || typeof data !== 'object') {
+    return { refused: true, message: typeof reply?.message === 'string' && reply.message ? reply.message : '验证失败，请重试' }
+  }
+  const names = (Array.isArray(data.list) ? data.list : [])
+    .map((r) => (r && typeof r === 'object' && typeof r.infoname === 'string' ? r.infoname : ''))
+    .filter(Boolean)
+  const count = Number(data.count)
+  if (count === 0 || !names.length) return { refused: false, accounts: [] }
+  return { refused: false, accounts: count === 1 ? names.slice(0, 1) : names }
+}
+
+/** The count-down length an answer asks for, or undefined to keep the one before. */
+export function readCodeSeconds(reply: ResetCodeReply | null | undefined): number | undefined {
+  const n = Number(reply?.times)
+  return reply?.times !== undefined && reply.times !== '' && Number.isInteger(n) && n > 0 && n <= 3600 ? n : undefined
+}
+
+/** The first run of 11 digits as its first three, "****" and its last four; other numbers unchanged. */
+export function maskPhone(phone: unknown): string {
+  const text = typeof phone === 'string' || typeof phone === 'number' ? String(phone) : ''
+  return text.replace(/\d{11}/, (run) => `${run.slice(0, 3)}****${run.slice(7)}`)
+}
+
+/** `userData` of the unbind page: a record, or an empty one for anything that is not. */
+export function readBindingRecord(raw: unknown): BindingRecord {
+  if (typeof raw !== 'string' || raw === '') return {}
+  try {
+    const v: unknown = JSON.parse(raw)
+    return v && typeof v === 'object' && !Array.isArray(v) ? (v as BindingRecord) : {}
+  } catch {
+    return {}
+  }
+}
