@@ -75,24 +75,27 @@ const contacts = ['王建国', '李秀梅', '张磊', '刘洋', '陈静', '杨�
 /** Pinyin-free, plausible web addresses for the sample companies. */
 const webHosts = ['www.hzjs.com.cn', 'www.xinyuan-tech.cn', 'www.zhongjian8.com', 'www.huaxin-group.cn']
 
+const firms = ['华信', '恒达', '中科', '远航', '博远', '天成', '瑞丰', '金桥', '宏图', '鼎盛']
+const trades = ['建设工程', '信息技术', '智能科技', '环境工程', '医疗器械', '电气设备', '园林绿化']
+
 function profileFor(db: Db, userId: number, infoname: string): void {
   const rnd = createRandom(userId * 7919)
-  const unit = db.prepare('SELECT buyer, shengstr, citystr FROM notices ORDER BY id LIMIT 1 OFFSET @o').get({ o: rnd.int(0, 50) }) as
-    | { buyer: string; shengstr: string; citystr: string }
-    | undefined
-  const company = unit ? unit.buyer.replace(/(局|委员会|医院|学校|中心)$/, '') + '建设发展有限公司' : `${infoname}科技有限公司`
+  const place = db
+    .prepare(`SELECT shengstr, citystr FROM notices WHERE citystr <> '' AND citystr NOT LIKE '%直辖%' ORDER BY id LIMIT 1 OFFSET @o`)
+    .get({ o: rnd.int(0, 50) }) as { shengstr: string; citystr: string } | undefined
+  const city = place ? place.citystr.replace(/市$/, '') : '杭州'
   db.prepare(
     `INSERT OR IGNORE INTO account_profiles (user_id, infoman, infounit, infotel, infofax, email, infohttp, infoaddress)
      VALUES (@u, @man, @unit, @tel, @fax, @email, @http, @addr)`,
   ).run({
     u: userId,
     man: rnd.pick(contacts),
-    unit: company,
+    unit: `${city}${rnd.pick(firms)}${rnd.pick(trades)}有限公司`,
     tel: `0${rnd.int(10, 99)}-${rnd.int(6000000, 8999999)}`,
     fax: `0${rnd.int(10, 99)}-${rnd.int(6000000, 8999999)}`,
     email: `${infoname}@${rnd.pick(['163.com', 'qq.com', 'sina.com'])}`,
     http: rnd.pick(webHosts),
-    addr: `${unit?.shengstr ?? ''}${unit?.citystr ?? ''}${rnd.pick(streets)}${rnd.int(1, 999)}号${rnd.int(2, 28)}楼${rnd.int(1, 20)}0${rnd.int(1, 9)}室`,
+    addr: `${place ? place.shengstr + place.citystr : '浙江省杭州市'}${rnd.pick(streets)}${rnd.int(1, 999)}号${rnd.int(2, 28)}楼${rnd.int(1, 20)}0${rnd.int(1, 9)}室`,
   })
 }
 
