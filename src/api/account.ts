@@ -174,5 +174,11 @@ export const sendUnbindCode = (tel: string) => post<AccountReply>('/php/weixin/b
 export const saveUnbind = (form: UnbindForm) =>
   post<AccountReply>('/php/weixin/binding/jiechu_bingding_save.php', { reason: form.reason, tel: form.tel, code: form.code })
 
-// The document test page asks the stand-in for a download address, as the details pages do.
+// The document test page asks the stand-in for its document and a short-lived download token.
 export const fetchTestDocument = () => get<AccountReply & { fj?: string; atoken?: string }>('/php/testDocument.php')
+
+/** The test document's download: the token is followed by "?code=" and the time at whole seconds. */
+export const downloadTestDocument = (fj: string, atoken: string, now = Date.now()) =>
+  request.download(
+    buildUrl('/php/savefuj.php', { fj, downfileurl: 'testfile', return_json: 1, atoken: `${atoken}?code=${Math.floor(now / 1000) * 1000}` }),
+  )
