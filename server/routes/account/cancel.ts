@@ -38,7 +38,8 @@ export function register(ctx: ServerContext): void {
     const user = tokenUser(ctx, req)
     if (!user) return notSignedIn
     const session = sessionOf(req, reply)
-    if (!smsMatches(ctx, limits, 'logoff', user.phone, session, text(input(req).code))) return { state: '2', message: '验证码错误或已失效' }
+    // The code stays valid until it expires: closing the pop-up and tapping "下一步" again checks it anew.
+    if (!smsMatches(ctx, limits, 'logoff', user.phone, session, text(input(req).code), true)) return { state: '2', message: '验证码错误或已失效' }
     proofs.proveLogoff(session, user.id)
     return ok({ message: '验证成功' })
   })
