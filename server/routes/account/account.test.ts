@@ -260,7 +260,7 @@ describe('personal lists', () => {
     expect([...times].sort().reverse()).toEqual(times)
     const units = (await a.call('/myself/wk_index.php', { page: 1, infoType: 4 })).list as Loose[]
     expect(units[0].newest_zhaobiao_count).toBeGreaterThan(0)
-    expect((await a.call('/myself/wk_index.php', { page: 1, infoType: 9 })).state).toBe(2)
+    expect((await a.call('/myself/wk_index.php', { page: 1, infoType: 9 })).message).toBe('参数错误')
   })
 })
 
