@@ -33,7 +33,7 @@ async function openHome(throttle: number) {
     new MutationObserver((_, obs) => {
       const home = document.querySelector('.shell-page[data-route="pages/index/Index"]')
       if (home && home.childElementCount > 0 && (home as HTMLElement).style.display !== 'none') {
-        ;(window as any).__homeAt = performance.now()
+        ;window.__homeAt = performance.now()
         obs.disconnect()
       }
     }).observe(document, { childList: true, subtree: true, attributes: true })
@@ -47,8 +47,8 @@ async function openHome(throttle: number) {
     if (/\.(js|css)(\?|$)/.test(url)) loaded.push(new URL(url).pathname)
   })
   await page.goto(servers.mainUrl + '/')
-  await page.waitForFunction(() => (window as any).__homeAt !== undefined, null, { timeout: 20000 })
-  const at = (await page.evaluate(() => (window as any).__homeAt)) as number
+  await page.waitForFunction(() => window.__homeAt !== undefined, null, { timeout: 20000 })
+  const at = (await page.evaluate(() => window.__homeAt)) as number
   await context.close()
   return { at, loaded }
 }

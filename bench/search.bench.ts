@@ -43,7 +43,7 @@ async function resultsPage({ mainUrl, browser, report, median }: Ctx) {
   const user = await (await fetch(mainUrl + '/__test/login', { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"kind":"member"}' })).json()
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
   await context.addInitScript((user) => {
-    ;(window as any).__deviceInit = { launchArgs: 'varnelo:///pages/search/Search' }
+    ;window.__deviceInit = { launchArgs: 'varnelo:///pages/search/Search' }
     localStorage.setItem('varnelo:enterApp', '1')
     localStorage.setItem('varnelo:shell:consent', '"1"')
     localStorage.setItem('varnelo:user', JSON.stringify(user))
@@ -70,8 +70,8 @@ async function resultsPage({ mainUrl, browser, report, median }: Ctx) {
       requestAnimationFrame(check)
     })()`)
     await page.locator(`${top} [data-testid="header-search"]`).tap()
-    await page.waitForFunction(() => (window as any).__drawnAt !== undefined, null, { timeout: 20000 })
-    times.push(await page.evaluate(() => (window as any).__drawnAt - (window as any).__tapAt))
+    await page.waitForFunction(() => window.__drawnAt !== undefined, null, { timeout: 20000 })
+    times.push(await page.evaluate(() => window.__drawnAt! - window.__tapAt!))
     await page.goBack()
     await page.locator(`${top}[data-route="pages/search/Search"]`).waitFor()
   }

@@ -76,7 +76,7 @@ export function makeCtx(browser: Browser, urls: { mainUrl: string; serviceUrl: s
       if (opts.returning) Object.assign(storage, { enterApp: 1, 'shell:consent': '1' })
       await context.addInitScript(
         ({ storage, platform, launchArgs }) => {
-          ;(window as any).__deviceInit = { platform, launchArgs }
+          ;window.__deviceInit = { platform, launchArgs }
           // Seed once per phone: a reload is a second start with what the first one stored.
           if (sessionStorage.getItem('__seeded')) return
           sessionStorage.setItem('__seeded', '1')

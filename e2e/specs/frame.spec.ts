@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import type { E2ETest } from '../harness'
+import type { DeviceHooks } from '../../src/shell/deviceHooks'
 
 const device = (page: Page, fn: string, ...args: unknown[]) =>
-  page.evaluate(([fn, args]) => (window as any).__device[fn as string](...(args as unknown[])), [fn, args] as const)
+  page.evaluate(([fn, args]) => (window.__device![fn as keyof DeviceHooks] as (...a: unknown[]) => unknown)(...(args as unknown[])), [fn, args] as const)
 
 /** A finger moving across the screen from x1 to x2 at height y. */
 async function swipe(page: Page, x1: number, x2: number, y: number) {
@@ -138,18 +139,18 @@ export const tests: E2ETest[] = [
       const { page } = await ctx.phone({ returning: true })
       await page.goto(ctx.mainUrl + '/')
       await waitRoute(page, 'pages/index/Index')
-      await page.evaluate(() => (window as any).__device)
+      await page.evaluate(() => window.__device)
       await ctx.api('/__test/scenario', { name: 'state11', value: '/login/checkLoginState.php' })
       await page.evaluate(() => {
-        const s = (window as any)
+        const s = window
         s.__probe = 'pending'
-        s.$request.get('/login/checkLoginState.php?push_id=p').then(() => (s.__probe = 'resolved'), () => (s.__probe = 'rejected'))
+        s.$request!.get('/login/checkLoginState.php?push_id=p').then(() => (s.__probe = 'resolved'), () => (s.__probe = 'rejected'))
       })
       await page.waitForFunction(() => location.hash.includes('/pages/login/authentication'))
       const hash = decodeURIComponent(await page.evaluate(() => location.hash))
       assert.match(hash, /url=\/pages\/index\/Index/)
       assert.match(hash, /"bidkey":"bk123"/)
-      await page.waitForFunction(() => (window as any).__probe === 'rejected', null, { timeout: 3000 })
+      await page.waitForFunction(() => window.__probe === 'rejected', null, { timeout: 3000 })
     },
   },
   {
@@ -179,7 +180,7 @@ export const tests: E2ETest[] = [
       await device(page, 'setNetwork', false)
       const before = (await toasts(page)).length
       await page.evaluate(() => {
-        const r = (window as any).$request
+        const r = window.$request!
         for (const p of ['/a.php', '/b.php', '/c.php']) r.post(p, {}).catch(() => {})
       })
       await page.waitForTimeout(1500)
@@ -196,8 +197,8 @@ export const tests: E2ETest[] = [
       await page.goto(ctx.mainUrl + '/')
       await waitRoute(page, 'pages/index/Index')
       await ctx.api('/__test/scenario', { name: 'status', value: { path: '/login/checkLoginState.php', code: 502 } })
-      await page.evaluate(() => (window as any).$request.get('/login/checkLoginState.php').catch(() => {}))
-      await page.waitForFunction(() => (window as any).__device.toasts().length > 0)
+      await page.evaluate(() => window.$request!.get('/login/checkLoginState.php').catch(() => {}))
+      await page.waitForFunction(() => window.__device!.toasts().length > 0)
       assert.deepEqual((await toasts(page)).slice(-1), ['502 网络可能开小差了，请检查您的网络再试~ /login/checkLoginState.php?return_json=1'])
       await page.getByText('502 网络可能开小差了').waitFor()
     },

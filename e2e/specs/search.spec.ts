@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict'
 import type { Locator, Page } from 'playwright-core'
 import type { Ctx, E2ETest } from '../harness'
+import type { DeviceHooks } from '../../src/shell/deviceHooks'
 
 async function waitRoute(page: Page, route: string) {
   await page.waitForFunction((r) => document.querySelector('.shell-page:not([style*="display: none"])')?.getAttribute('data-route') === r, route, { timeout: 8000 })
@@ -8,7 +9,7 @@ async function waitRoute(page: Page, route: string) {
 const visible = (page: Page) => page.locator('.shell-page:not([style*="display: none"])')
 const sheet = (page: Page) => page.locator('.van-popup--bottom:visible')
 const device = (page: Page, fn: string, ...args: unknown[]) =>
-  page.evaluate(([fn, args]) => (window as any).__device[fn as string](...(args as unknown[])), [fn, args] as const)
+  page.evaluate(([fn, args]) => (window.__device![fn as keyof DeviceHooks] as (...a: unknown[]) => unknown)(...(args as unknown[])), [fn, args] as const)
 
 interface DrawnRow {
   title: string
@@ -48,7 +49,7 @@ async function waitRows(page: Page, ok: (rows: DrawnRow[]) => boolean, what: str
 
 /** The stand-in's answer to the app's own request client (with its token and ticket), to hold the drawn rows against. */
 async function serverRows(page: Page, body: Record<string, unknown>) {
-  return (await page.evaluate((body) => (window as any).$request.post('/sousuolist/searched_app_new.php', { page: 1, limit: 30, ...body }), body)) as {
+  return (await page.evaluate((body) => window.$request!.post('/sousuolist/searched_app_new.php', { page: 1, limit: 30, ...body }), body)) as {
     list: Array<{ title: string; jointime: string }>
     count: number
   }
@@ -142,7 +143,7 @@ export const tests: E2ETest[] = [
         'result-keyword-or-form': '医疗设备',
         'result-infotype-input': ['bn'],
         'city-result-city-input': [await page.evaluate((p) => {
-          const tree = (window as any).__device.appState().allCityList as Record<string, { areacode: string; areaname: string }>
+          const tree = window.__device!.appState().allCityList as Record<string, { areacode: string; areaname: string }>
           return Object.values(tree).find((n) => n.areaname === p)!.areacode
         }, province)],
         'search-time-type': span,

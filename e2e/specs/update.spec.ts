@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import type { E2ETest } from '../harness'
+import type { DeviceHooks } from '../../src/shell/deviceHooks'
 
 const device = (page: Page, fn: string, ...args: unknown[]) =>
-  page.evaluate(([fn, args]) => (window as any).__device[fn as string](...(args as unknown[])), [fn, args] as const)
+  page.evaluate(([fn, args]) => (window.__device![fn as keyof DeviceHooks] as (...a: unknown[]) => unknown)(...(args as unknown[])), [fn, args] as const)
 
 async function waitRoute(page: Page, route: string, timeout = 5000) {
   await page.waitForFunction((r) => document.querySelector('.shell-page:not([style*="display: none"])')?.getAttribute('data-route') === r, route, { timeout })

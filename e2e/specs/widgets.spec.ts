@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import type { Ctx, E2ETest } from '../harness'
+import type { DeviceHooks } from '../../src/shell/deviceHooks'
 
 const device = (page: Page, fn: string, ...args: unknown[]) =>
-  page.evaluate(([fn, args]) => (window as any).__device[fn as string](...(args as unknown[])), [fn, args] as const)
+  page.evaluate(([fn, args]) => (window.__device![fn as keyof DeviceHooks] as (...a: unknown[]) => unknown)(...(args as unknown[])), [fn, args] as const)
 
 const topRoute = (page: Page) => page.evaluate(() => document.querySelector('.shell-page:not([style*="display: none"])')?.getAttribute('data-route'))
 
@@ -180,7 +181,7 @@ export const tests: E2ETest[] = [
     async run(ctx) {
       await ctx.api('/__test/scenario', { name: 'reviewThreshold', value: 1 })
       const { page } = await phoneAt(ctx, 'pages/search/Search', { platform: 'ios' })
-      await page.waitForFunction(() => (window as any).__device.appState().isReview === true)
+      await page.waitForFunction(() => window.__device!.appState().isReview === true)
       await visible(page).getByTestId('quick-toggle').click()
       const entries = visible(page).locator('[data-entry]')
       await entries.first().waitFor()
@@ -214,7 +215,7 @@ export const tests: E2ETest[] = [
       await shot('permission-explainer')
       await device(page, 'answerPermission', 'granted')
       await panel.waitFor({ state: 'detached' })
-      await page.waitForFunction(() => (window as any).__device.isListening())
+      await page.waitForFunction(() => window.__device!.isListening())
       await device(page, 'speak', '市政 工程&绿化')
       await waitRoute(page, 'pages/search/SearchResult')
       const hash = decodeURIComponent(await page.evaluate(() => location.hash))
@@ -226,7 +227,7 @@ export const tests: E2ETest[] = [
       // Granted once, the next search listens at once.
       await visible(page).getByTestId('header-clear').click()
       await visible(page).getByTestId('header-mic').click()
-      await page.waitForFunction(() => (window as any).__device.isListening())
+      await page.waitForFunction(() => window.__device!.isListening())
       assert.equal(await panel.count(), 0)
       await device(page, 'cancelRecognize')
     },
@@ -236,7 +237,7 @@ export const tests: E2ETest[] = [
     async run(ctx) {
       const { page } = await phoneAt(ctx, 'pages/search/Search', { platform: 'ios' })
       await visible(page).getByTestId('header-mic').click()
-      await page.waitForFunction(() => (window as any).__device.isListening())
+      await page.waitForFunction(() => window.__device!.isListening())
       assert.equal(await page.getByTestId('permission-panel').count(), 0)
       await device(page, 'speak', '医院')
       await waitRoute(page, 'pages/search/SearchResult')
@@ -272,7 +273,7 @@ export const tests: E2ETest[] = [
       await settings.getByRole('button', { name: '关闭' }).click()
       await settings.waitFor({ state: 'detached' })
       await mic.click()
-      await page.waitForFunction(() => (window as any).__device.isListening())
+      await page.waitForFunction(() => window.__device!.isListening())
       await device(page, 'speak', '学校')
       await waitRoute(page, 'pages/search/SearchResult')
       assert.equal(await page.getByTestId('permission-panel').count(), 0)
@@ -328,7 +329,7 @@ export const tests: E2ETest[] = [
     name: 'tip-limit and no-data layouts no built page places yet, on their own',
     async run(ctx) {
       const { page, shot } = await phoneAt(ctx, 'pages/index/Index')
-      await page.waitForFunction(() => typeof (window as any).__device.stage === 'function')
+      await page.waitForFunction(() => typeof window.__device!.stage === 'function')
       const stage = page.getByTestId('widget-stage')
       const card = page.getByTestId('tip-limit')
 
@@ -346,7 +347,7 @@ export const tests: E2ETest[] = [
       await waitRoute(page, 'pages/index/Index')
 
       const signed = await phoneAt(ctx, 'pages/index/Index', { kind: 'free' })
-      await signed.page.waitForFunction(() => typeof (window as any).__device.stage === 'function')
+      await signed.page.waitForFunction(() => typeof window.__device!.stage === 'function')
       await device(signed.page, 'stage', 'TipLimit', { modelValue: false, type: '导出' })
       await device(signed.page, 'stageProps', { modelValue: true })
       const exportCard = signed.page.getByTestId('tip-limit')
@@ -381,7 +382,7 @@ export const tests: E2ETest[] = [
     name: 'the navigation bar’s search box searches 医疗设备 and the results mark it; an empty box opens the quick search',
     async run(ctx) {
       const { page, shot } = await phoneAt(ctx, 'pages/index/Index', { kind: 'member' })
-      await page.waitForFunction(() => typeof (window as any).__device.stage === 'function')
+      await page.waitForFunction(() => typeof window.__device!.stage === 'function')
       await device(page, 'stage', 'NavBar', { type: 'search' })
       const stage = page.getByTestId('widget-stage')
       await stage.getByTestId('navbar-input').fill('医疗设备')

@@ -3,6 +3,8 @@
 import { reactive } from 'vue'
 import { addPromptSource } from './prompts'
 import { exposeDevice } from './device'
+import { registerOverlay } from './overlays'
+import AppleSheet from './AppleSheet.vue'
 
 export interface AppleProfile {
   openId: string
@@ -43,3 +45,5 @@ addPromptSource(
 )
 
 exposeDevice({ appleProfileFails: (v: boolean) => (appleState.profileFails = !!v) })
+
+registerOverlay('apple', AppleSheet, 21)

@@ -6,6 +6,8 @@ import { reactive } from 'vue'
 import { device, exposeDevice } from './device'
 import { addPromptSource } from './prompts'
 import { request } from './transport'
+import { registerOverlay } from './overlays'
+import OneTapView from './OneTapView.vue'
 
 export interface OneTapButton {
   provider: 'apple'
@@ -125,3 +127,5 @@ exposeDevice({
   failPreLogin: (code: string) => (oneTapState.preLoginFailure = code ?? ''),
   oneTapView: () => (oneTapState.view ? { fullScreen: oneTapState.view.settings.fullScreen, buttons: oneTapState.view.settings.buttons?.list.length ?? 0 } : null),
 })
+
+registerOverlay('onetap', OneTapView, 20)

@@ -14,6 +14,8 @@ import 'vant/es/action-bar-button/index.css'
 import 'vant/es/dialog/index.css'
 import { reactive } from 'vue'
 import { exposeDevice } from './device'
+import { registerOverlay } from './overlays'
+import ActionSheet from './overlays/ActionSheet.vue'
 
 export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
 
@@ -121,3 +123,5 @@ export function showActionSheet(opt: { itemList: string[] }): Promise<{ tapIndex
 }
 
 exposeDevice({ toasts: () => toastLog.map((t) => ({ ...t })) })
+
+registerOverlay('actionSheet', ActionSheet, 25)

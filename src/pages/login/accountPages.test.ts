@@ -36,7 +36,7 @@ function pageOf(path: string, options: Record<string, string> = {}): PageInstanc
   const route = findRoute(path)!
   const names = ['load', 'show', 'ready', 'hide', 'unload', 'pageScroll', 'reachBottom', 'pullDownRefresh', 'backPress', 'tabItemTap']
   const hooks = Object.fromEntries(names.map((k) => [k, []])) as unknown as PageInstance['hooks']
-  return { id: 1, route, routeName: route.name, path: route.path, fullPath: route.path, options, hooks, status: 'loaded', visible: true, scrollTop: 0 }
+  return { id: 1, route, routeName: route.name, path: route.path, fullPath: route.path, options, hooks, status: 'loaded', visible: true, scrollTop: 0, ready: true }
 }
 
 async function open(component: Component, path: string, options: Record<string, string> = {}) {

@@ -1,12 +1,12 @@
 // Opening a row (with the collected flag coming back from the details page) and collecting a row.
 import type { Ref } from 'vue'
-import type { ServerReply } from '../../contract/frame'
-import { bus, navigateTo } from '../../shell'
-import { store } from '../../store'
-import { toggleCollect } from '../../api/notice'
-import { message } from '../../utils/message'
-import { tool } from '../../utils/tool'
-import { collectDone, detailUrl, isCollected, type NoticeRow } from '../../utils/noticeRow'
+import type { ServerReply } from '../contract/frame'
+import { bus, navigateTo } from '../shell'
+import { store } from '../store'
+import { toggleCollect } from '../api/notice'
+import { message } from '../utils/message'
+import { tool } from '../utils/tool'
+import { collectDone, detailUrl, isCollected, type NoticeRow } from '../utils/noticeRow'
 
 export const collectEvent = 'collect'
 

@@ -1,15 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { ref } from 'vue'
-import { bus, toastLog } from '../../shell'
-import { store } from '../../store'
+import { bus, toastLog } from '../shell'
+import { store } from '../store'
 import { useNoticeActions } from './useNoticeActions'
-import type { NoticeRow } from '../../utils/noticeRow'
+import type { NoticeRow } from '../utils/noticeRow'
 
 const post = vi.fn()
 const navigateTo = vi.fn((_url: string) => Promise.resolve({ errMsg: 'navigateTo:ok' }))
-vi.mock('../../api/request', () => ({ request: { post: (...a: unknown[]) => post(...a) } }))
-vi.mock('../../shell', async (orig) => ({ ...(await orig<typeof import('../../shell')>()), navigateTo: (u: string) => navigateTo(u) }))
-vi.mock('../../utils/tool', () => ({ tool: { antiShake: (fn: () => void) => fn() } }))
+vi.mock('../api/request', () => ({ request: { post: (...a: unknown[]) => post(...a) } }))
+vi.mock('../shell', async (orig) => ({ ...(await orig<typeof import('../shell')>()), navigateTo: (u: string) => navigateTo(u) }))
+vi.mock('../utils/tool', () => ({ tool: { antiShake: (fn: () => void) => fn() } }))
 
 const rows = ref<NoticeRow[]>([])
 const needLogin = vi.fn()

@@ -125,3 +125,34 @@ describe('useList', () => {
     expect(toLimitCode(s)).toBe(c)
   })
 })
+
+describe('useList row edits by key', () => {
+  type Row = { id: string; starred: number }
+  async function twoPages() {
+    const pages: Record<number, Row[]> = { 1: [{ id: 'a', starred: 0 }, { id: 'b', starred: 0 }], 2: [{ id: 'c', starred: 0 }] }
+    const list = useList<Row>({ fetchPage: async (p) => ({ rows: pages[p] ?? [] }), rowKey: (r) => r.id, pageSize: 2 })
+    await list.load()
+    await list.load()
+    return list
+  }
+  const ids = (list: Awaited<ReturnType<typeof twoPages>>) => list.rows.value.map((r) => r.id)
+
+  it('updates, removes and prepends one row, leaving the others and the paging alone', async () => {
+    const list = await twoPages()
+    expect(list.updateRow('c', { starred: 1 })).toBe(true)
+    expect(list.rows.value[2]).toEqual({ id: 'c', starred: 1 })
+    expect(list.removeRow('a')).toBe(true)
+    list.prependRow({ id: 'n', starred: 0 })
+    expect(ids(list)).toEqual(['n', 'b', 'c'])
+    expect(list.status.value).toBe('done')
+  })
+
+  it('a missing key changes nothing; prepending a shown key moves it instead of doubling it', async () => {
+    const list = await twoPages()
+    expect(list.updateRow('zz', { starred: 1 })).toBe(false)
+    expect(list.removeRow('zz')).toBe(false)
+    list.prependRow({ id: 'c', starred: 1 })
+    expect(ids(list)).toEqual(['c', 'a', 'b'])
+    expect(list.rows.value[0].starred).toBe(1)
+  })
+})
