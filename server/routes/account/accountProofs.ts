@@ -3,7 +3,7 @@
 // and bound to the session that proved it; the reset's proof is spent by its one use.
 import type { FastifyRequest } from 'fastify'
 import type { ServerContext } from '../../context'
-import type { UserRow } from '../../db'
+import type { UserRow } from './tables'
 
 export const proofLife = 10 * 60 * 1000
 

@@ -2,9 +2,9 @@
 // decides which accounts need the phone step: paying accounts prove the phone on record, free ones
 // bind and unbind without it, whatever flag the client holds.
 import type { FastifyReply, FastifyRequest } from 'fastify'
-import { verifyPassword } from '../../auth'
+import { verifyPassword } from './auth'
 import type { ServerContext } from '../../context'
-import type { UserRow } from '../../db'
+import type { UserRow } from './tables'
 import { input, ok, text } from '../../http'
 import { AccountProofs, RateLimit } from './accountProofs'
 import { newSendLimits, sendSms, smsMatches } from './passwords'

@@ -1,8 +1,9 @@
 // Users as the log-in road reads and creates them, and the two facts of its own: which accounts
 // must prove their phone after the password, and which phones on record carry an identity code.
 import { randomBytes, randomInt } from 'node:crypto'
-import { hashPassword } from '../../auth'
-import type { Db, UserRow } from '../../db'
+import { hashPassword } from './auth'
+import type { Db } from '../../db'
+import type { UserRow } from './tables'
 
 export function createLoginTables(db: Db): void {
   db.exec(`

@@ -3,9 +3,9 @@
 // that turns a one-tap grant into a phone number. Every proof is decided here, never taken from the client.
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
 import type { FastifyReply, FastifyRequest } from 'fastify'
-import { verifyPassword, type SessionRow } from '../../auth'
+import { verifyPassword, type SessionRow } from './auth'
 import type { ServerContext } from '../../context'
-import type { UserRow } from '../../db'
+import type { UserRow } from './tables'
 import { bare, input, int, noTicket, plainRoute, text, type Fields, Answer } from '../../http'
 import { captchaSvg } from './captcha'
 import { LoginProofs, type Purpose } from './loginProofs'

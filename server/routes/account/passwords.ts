@@ -1,9 +1,9 @@
 // Password change (signed in) and reset (two steps). The reset's last step is accepted only for an
 // account of the phone that the same session proved in step 3, and only once.
 import type { FastifyReply, FastifyRequest } from 'fastify'
-import { hashPassword } from '../../auth'
+import { hashPassword } from './auth'
 import type { ServerContext } from '../../context'
-import type { UserRow } from '../../db'
+import type { UserRow } from './tables'
 import { Answer, input, noTicket, ok, text } from '../../http'
 import { AccountProofs, RateLimit, tokenUser } from './accountProofs'
 

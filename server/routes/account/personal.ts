@@ -1,10 +1,11 @@
 // The personal centre, account details and settings, sign-out, and the three personal lists.
 import type { FastifyRequest } from 'fastify'
 import type { ServerContext } from '../../context'
-import type { Db, UserRow } from '../../db'
+import type { Db } from '../../db'
+import type { UserRow } from './tables'
 import { Answer, input, int, list, ok, text } from '../../http'
 import { tokenUser } from './accountProofs'
-import { ensureSamples, migratePersonal } from './personalTables'
+import { ensureSamples } from './personalTables'
 
 /** Input no form of the app sends: a 400 with the reason. */
 const badInput = (message: string) => new Answer({ state: 0, message }, 400)
@@ -54,7 +55,6 @@ const serviceInfo = (u: UserRow) => ({ member_level: u.member_level, salename: u
 
 export function register(ctx: ServerContext): void {
   const { db } = ctx
-  migratePersonal(db)
 
   /** The caller, with the sample rows of a first visit in place. */
   function caller(req: FastifyRequest): UserRow | null {

@@ -1,10 +1,10 @@
 // Tables of the personal centre: followed units, browsing history, the account's profile and its
 // settings, and WeChat bindings. Collections live in the search area's `collects` table.
-import type { Db, NoticeDbRow } from '../../db'
+import type { Db } from '../../db'
+import type { NoticeDbRow } from '../search/tables'
 import { createRandom } from '../../seed'
 
-export function migratePersonal(db: Db): void {
-  db.exec(`
+export const personalTables = `
 CREATE TABLE IF NOT EXISTS follows (
   id         INTEGER PRIMARY KEY,
   user_id    INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
@@ -65,8 +65,7 @@ CREATE TABLE IF NOT EXISTS wechat_bindings (
 CREATE TABLE IF NOT EXISTS personal_samples (
   user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE
 );
-`)
-}
+`
 
 const day = 24 * 3600 * 1000
 const streets = ['人民路', '建设大道', '中山路', '解放路', '科技园路', '滨江大道', '长安街', '新华路']
