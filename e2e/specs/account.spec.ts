@@ -284,3 +284,51 @@ export const tests: E2ETest[] = [
     },
   },
 ]
+
+const accountPages = [
+  'pages/my/MySetting',
+  'pages/my/MyAccount',
+  'pages/my/AboutUs',
+  'pages/my/CollectionItem',
+  'pages/my/AttentUnit',
+  'pages/my/LookRecord',
+  'pages/my/UserAgreement',
+  'pages/my/PrivacyPolicy',
+  'pages/my/log_off/Termination',
+  'pages/my/log_off/LogOff',
+  'pages/login/EditPass',
+  'pages/login/ForgetPass',
+  'pages/login/Binding',
+]
+
+tests.push({
+  name: 'every account page opens on an iPhone with its insets',
+  async run(ctx) {
+    const minted = await ctx.user('member')
+    for (const route of accountPages) {
+      const { page, shot } = await openPhone(ctx, { profile: 'iphone', storage: { user: minted.user }, route })
+      await visible(page).locator('.navbar, [data-testid="header-title"]').first().waitFor()
+      await shot(`iphone-${route.split('/').pop()}`)
+      await page.context().close()
+    }
+    const { page, shot } = await openPhone(ctx, { profile: 'iphone', storage: { user: minted.user } })
+    await myTab(page)
+    await visible(page).getByTestId('my-fee-tag').waitFor()
+    await shot('iphone-My')
+  },
+})
+
+tests.push({
+  name: 'the privacy policy lists the payment providers on Android only',
+  async run(ctx) {
+    for (const [profile, shown] of [['android', true], ['iphone', false]] as const) {
+      const { page } = await openPhone(ctx, { profile, route: 'pages/my/PrivacyPolicy' })
+      await visible(page).getByText('11. 如何联系我们').last().waitFor()
+      assert.equal(await visible(page).getByText('微信支付（微信开放平台）').count(), shown ? 1 : 0)
+      // Long addresses wrap inside the screen.
+      const overflow = await page.evaluate(() => document.documentElement.scrollWidth - document.documentElement.clientWidth)
+      assert.ok(overflow <= 0, `page wider than the screen by ${overflow}px`)
+      await page.context().close()
+    }
+  },
+})
