@@ -4,11 +4,8 @@ import type { FastifyReply, FastifyRequest } from 'fastify'
 import { hashPassword } from './auth'
 import type { ServerContext } from '../../context'
 import type { UserRow } from './tables'
-import { Answer, input, noTicket, ok, text } from '../../http'
+import { badInput, input, noTicket, ok, text } from '../../http'
 import { AccountProofs, RateLimit, tokenUser } from './accountProofs'
-
-/** Input no form of the app sends: a 400 with the reason. */
-const badInput = (message: string) => new Answer({ state: 0, message }, 400)
 
 const hour = 3600 * 1000
 export const resetCodeSeconds = 120
@@ -159,6 +156,6 @@ export function register(ctx: ServerContext): void {
       ctx.auth.endSessions(account.id)
       return ok({ message: '密码重置成功，请使用新密码登录' })
     }
-    throw badInput('参数错误')
+    badInput('参数错误')
   })
 }

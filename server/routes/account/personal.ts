@@ -3,12 +3,9 @@ import type { FastifyRequest } from 'fastify'
 import type { ServerContext } from '../../context'
 import type { Db } from '../../db'
 import type { UserRow } from './tables'
-import { Answer, input, int, list, ok, text } from '../../http'
+import { badInput, input, int, list, ok, text } from '../../http'
 import { tokenUser } from './accountProofs'
 import { ensureSamples } from './personalTables'
-
-/** Input no form of the app sends: a 400 with the reason. */
-const badInput = (message: string) => new Answer({ state: 0, message }, 400)
 
 const historyDays = 30
 const day = 24 * 3600 * 1000
@@ -105,7 +102,7 @@ export function register(ctx: ServerContext): void {
     const raw = text(input(req).push_open)
     if (!user) return raw === '' ? { state: 0, user_open: 0 } : notSignedIn
     if (raw === '') return ok({ user_open: user.push_open ? 1 : 0 })
-    if (raw !== '0' && raw !== '1') throw badInput('参数错误')
+    if (raw !== '0' && raw !== '1') badInput('参数错误')
     db.prepare('UPDATE users SET push_open = @v WHERE id = @u').run({ v: Number(raw), u: user.id })
     return raw === '1' ? { state: '1', message: '已开启消息通知' } : { state: '0', message: '已关闭消息通知' }
   })
@@ -120,7 +117,7 @@ export function register(ctx: ServerContext): void {
 
   ctx.main.post('/myself/update_personalize.php', async (req) => {
     const raw = text(input(req).app_close_tj)
-    if (raw !== '0' && raw !== '1') throw badInput('参数错误')
+    if (raw !== '0' && raw !== '1') badInput('参数错误')
     const user = tokenUser(ctx, req)
     // A visitor's choice stays on the phone.
     if (user) {
@@ -183,7 +180,7 @@ export function register(ctx: ServerContext): void {
     const q = input(req)
     const size = sizeOf(q.size, 10)
     const mod = text(q.module)
-    if (mod !== '' && !moduleWhere[mod]) throw badInput('参数错误')
+    if (mod !== '' && !moduleWhere[mod]) badInput('参数错误')
     const w = words(q.keyword)
     const codes = list(q.city).flatMap((c) => c.split(',')).map((c) => c.trim()).filter((c) => /^\d{6}$/.test(c)).slice(0, 50)
     const params: Record<string, unknown> = { u: user.id, size, offset: (pageOf(q.page) - 1) * size }
@@ -230,7 +227,7 @@ export function register(ctx: ServerContext): void {
     if (!user) return { ...notSignedIn, list: [] }
     const b = input(req)
     const kind = int(b.infoType, 1)
-    if (kind < 1 || kind > 4) throw badInput('参数错误')
+    if (kind < 1 || kind > 4) badInput('参数错误')
     const size = 20
     const rows = db
       .prepare(
