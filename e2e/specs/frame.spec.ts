@@ -126,7 +126,7 @@ export const tests: E2ETest[] = [
       await page.waitForFunction(() => location.hash.includes('/pages/login/authentication'))
       const hash = decodeURIComponent(await page.evaluate(() => location.hash))
       assert.match(hash, /url=\/pages\/index\/Index/)
-      assert.match(hash, /"bidkey":"bk123"/)
+      assert.match(hash, /"bidkey":"bk:\/login\/checkLoginState.php"/)
       await page.waitForFunction(() => window.__probe === 'rejected', null, { timeout: 3000 })
     },
   },

@@ -4,7 +4,7 @@ import { reactive } from 'vue'
 import { addPromptSource } from './prompts'
 import { exposeDevice } from './device'
 import { registerOverlay } from './overlays'
-import AppleSheet from './AppleSheet.vue'
+import AppleSheet from './overlays/AppleSheet.vue'
 
 export interface AppleProfile {
   openId: string

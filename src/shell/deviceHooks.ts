@@ -35,6 +35,13 @@ export interface DeviceHooks {
   // system
   setKeyboard(height: number): void
   setNetwork(up: boolean): void
+  setOsVersion(version: string): void
+  // carrier one-tap: the SIM's number ('' = none), a failing pre-log-in, the view as it is open
+  setSim(number: string): void
+  failPreLogin(code: string): void
+  oneTapView(): { fullScreen: boolean; buttons: number } | null
+  // Sign in with Apple: the profile cannot be read
+  appleProfileFails(fails: boolean): void
   // toasts shown, newest last
   toasts(): ToastRecord[]
   // the event bus (tests raise events of pages not built yet)
@@ -71,14 +78,6 @@ export interface DeviceHooks {
   // prompts the phone waits on
   pending(): PendingPromptRecord[]
   answer(id: string, answer: string): void
-  // the system's version
-  setOsVersion(version: string): void
-  // carrier one-tap and Sign in with Apple
-  setSim(number: string): void
-  /** '' lets the pre-log-in pass when a SIM is in; a code makes it fail with that code. */
-  failPreLogin(code: string): void
-  oneTapView(): { fullScreen: boolean | undefined; buttons: number } | null
-  appleProfileFails(fails: boolean): void
   // the app's store, as plain data
   appState(): Record<string, unknown>
   // test builds: frame widgets staged on their own

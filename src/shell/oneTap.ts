@@ -5,9 +5,9 @@
 import { reactive } from 'vue'
 import { device, exposeDevice } from './device'
 import { addPromptSource } from './prompts'
-import { request } from './transport'
 import { registerOverlay } from './overlays'
-import OneTapView from './OneTapView.vue'
+import OneTapView from './overlays/OneTapView.vue'
+import { request } from './transport'
 
 export interface OneTapButton {
   provider: 'apple'
@@ -128,4 +128,4 @@ exposeDevice({
   oneTapView: () => (oneTapState.view ? { fullScreen: oneTapState.view.settings.fullScreen, buttons: oneTapState.view.settings.buttons?.list.length ?? 0 } : null),
 })
 
-registerOverlay('onetap', OneTapView, 20)
+registerOverlay('oneTap', OneTapView, 20)

@@ -1,7 +1,11 @@
 // Accounts: users, sessions and the demo accounts; the log-in road; the personal centre, settings,
 // passwords, cancellation, the personal lists and binding.
-import type { ServerContext } from '../../context'
+import type { Db } from '../../db'
+import type { AreaSeed, ServerContext } from '../../context'
+import { settings } from '../../settings'
 import { tables as accountTables } from './tables'
+import { seed as seedAccounts } from './seed'
+import { loginTables, seedLoginDemo } from './loginQueries'
 import { personalTables } from './personalTables'
 import * as login from './loginRoutes'
 import * as personal from './personal'
@@ -10,9 +14,12 @@ import * as cancel from './cancel'
 import * as binding from './binding'
 import * as testDocument from './testDocument'
 
-export { seed } from './seed'
+export const tables = accountTables + loginTables + personalTables
 
-export const tables = accountTables + personalTables
+export function seed(db: Db, opts: AreaSeed): void {
+  seedAccounts(db, opts)
+  seedLoginDemo(db, settings.hotline)
+}
 
 export function register(ctx: ServerContext): void {
   for (const m of [login, personal, passwords, cancel, binding, testDocument]) m.register(ctx)

@@ -16,13 +16,6 @@ interface ImageEntry extends CodeEntry {
   spent: boolean
 }
 
-export interface SentCode {
-  phone: string
-  purpose: Purpose
-  code: string
-  at: number
-}
-
 export const limits = {
   codeLife: 10 * 60 * 1000,
   imageLife: 5 * 60 * 1000,
@@ -44,13 +37,13 @@ export class LoginProofs {
   private images = new Map<string, ImageEntry>()
   private sms = new Map<string, CodeEntry>()
   private sends: Array<{ phone: string; session: string; purpose: Purpose; at: number }> = []
-  private sent: SentCode[] = []
   private proved = new Map<string, { phone: string; how: 'sms' | 'onetap'; until: number }>()
   private identity = new Set<string>()
 
   constructor(
     private now: () => number = Date.now,
-    private announce: (line: string) => void = () => {},
+    /** Every code made, by kind, target (phone, or the session for pictures) and purpose. */
+    private issued: (kind: 'sms' | 'image', target: string, purpose: Purpose, code: string) => void = () => {},
   ) {}
 
   private digits(n: number): string {
@@ -61,6 +54,7 @@ export class LoginProofs {
   newImage(session: string, purpose: Purpose): string {
     const code = this.digits(4)
     this.images.set(`${session}|${purpose}`, { code, expiresAt: this.now() + limits.imageLife, triesLeft: limits.tries, spent: false })
+    this.issued('image', session, purpose, code)
     return code
   }
 
@@ -96,9 +90,7 @@ export class LoginProofs {
     const t = this.now()
     this.sms.set(`${session}|${purpose}|${phone}`, { code, expiresAt: t + limits.codeLife, triesLeft: limits.tries })
     this.sends.push({ phone, session, purpose, at: t })
-    this.sent.push({ phone, purpose, code, at: t })
-    if (this.sent.length > 500) this.sent.shift()
-    this.announce(`短信验证码 [${purpose}] ${phone}: ${code}`)
+    this.issued('sms', phone, purpose, code)
     return code
   }
 
@@ -138,15 +130,5 @@ export class LoginProofs {
 
   identityPassed(session: string, bidkey: string): boolean {
     return this.identity.has(`${session}|${bidkey}`)
-  }
-
-  /** For tests: the last code sent to a phone. */
-  lastSent(phone: string, purpose?: Purpose): SentCode | undefined {
-    return this.sent.filter((s) => s.phone === phone && (!purpose || s.purpose === purpose)).at(-1)
-  }
-
-  /** For tests: the picture code the session sees. */
-  imageOf(session: string, purpose: Purpose): string | undefined {
-    return this.images.get(`${session}|${purpose}`)?.code
   }
 }

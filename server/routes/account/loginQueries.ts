@@ -1,12 +1,13 @@
 // Users as the log-in road reads and creates them, and the two facts of its own: which accounts
 // must prove their phone after the password, and which phones on record carry an identity code.
-import { randomBytes, randomInt } from 'node:crypto'
-import { hashPassword } from './auth'
+import { createHash, randomBytes, randomInt } from 'node:crypto'
 import type { Db } from '../../db'
+import { hashPassword } from './auth'
+import { demoPassword } from './seed'
 import type { UserRow } from './tables'
 
-export function createLoginTables(db: Db): void {
-  db.exec(`
+/** The log-in road's own tables, beside the account area's users and sessions. */
+export const loginTables = `
     CREATE TABLE IF NOT EXISTS login_phone_check (
       user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE
     );
@@ -24,8 +25,7 @@ export function createLoginTables(db: Db): void {
       contact TEXT NOT NULL,
       kind    INTEGER NOT NULL
     );
-  `)
-}
+  `
 
 export const activeByName = (db: Db, infoname: string) =>
   db.prepare('SELECT * FROM users WHERE infoname = @infoname AND cancelled = 0').get({ infoname }) as UserRow | undefined
@@ -98,7 +98,10 @@ export function createAccount(db: Db, a: NewAccount): { user: UserRow; password:
   return { user, password }
 }
 
-/** The demo account whose password log-in asks for the phone check, and a phone on record without an identity code. */
+/**
+ * The demo account whose password log-in asks for the phone check, and a phone on record without an
+ * identity code. The salt comes from the name, so a seeded database is the same every time.
+ */
 export function seedLoginDemo(db: Db, hotline: string): void {
   const name = 'liuyang'
   let user = db.prepare('SELECT * FROM users WHERE infoname = @name').get({ name }) as UserRow | undefined
@@ -108,7 +111,7 @@ export function seedLoginDemo(db: Db, hotline: string): void {
         `INSERT INTO users (infoname, phone, password_hash, kind, member_level, is_fee, salename, sale_tel, is_robot, daily_quota, created_time)
          VALUES (@name, '13800000006', @hash, 'free', '免费会员', 0, '在线客服', @hotline, 1, 20, '2025-06-18 10:20:00')`,
       )
-      .run({ name, hash: hashPassword('vrn123456'), hotline })
+      .run({ name, hash: hashPassword(demoPassword, createHash('sha256').update(name).digest().subarray(0, 16)), hotline })
     user = db.prepare('SELECT * FROM users WHERE id = @id').get({ id: info.lastInsertRowid }) as UserRow
   }
   askPhoneCheck(db, user.id)

@@ -1,9 +1,8 @@
 // @vitest-environment node
-import { stringify } from 'qs-esm'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { type Servers, startServers } from '../../app'
 import { settings } from '../../settings'
-import { makeTicket } from '../../ticket'
+import { TestClient, type Loose } from '../../testClient'
 import { createAccount } from './loginQueries'
 
 let s: Servers
@@ -12,39 +11,43 @@ beforeAll(async () => {
 })
 afterAll(() => s?.close())
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Loose = any
-
-/** One phone's app: its own cookie session, the app's headers, form bodies. */
+/** One phone's app: its own cookie session on top of the shared test client. */
 class App {
-  cookie = ''
+  private client = new TestClient(s)
+  session = ''
   token = ''
-  async call(path: string, body?: Record<string, unknown>, method = body ? 'POST' : 'GET'): Promise<Loose> {
-    const h: Record<string, string> = {
-      'content-type': 'application/x-www-form-urlencoded',
-      from: 'APP',
-      ticket: makeTicket(settings.ticketPrefix, settings.ticketPass),
-    }
-    if (this.cookie) h.cookie = this.cookie
-    if (this.token) h.token = this.token
-    const res = await fetch(s.mainUrl + path, { method, headers: h, body: body ? stringify({ ...body, return_json: 1 }) : undefined })
-    const set = res.headers.get('set-cookie')
-    if (set) this.cookie = set.split(';')[0]
+  async call(path: string, body?: Record<string, unknown>): Promise<Loose> {
+    const res = await this.client.call(path, {
+      method: body ? 'POST' : 'GET',
+      body,
+      token: this.token,
+      headers: this.session ? { cookie: `VRNSESS=${this.session}` } : {},
+    })
+    const set = res.headers.get('set-cookie')?.match(/VRNSESS=([^;]+)/)
+    if (set) this.session = set[1]
     const type = res.headers.get('content-type') ?? ''
     return type.includes('json') ? res.json() : type.includes('svg') ? res.text() : Number(await res.text())
   }
   /** Loads the picture, then reads its code as a test may. */
   async imageCode(purpose: 'login' | 'register' = 'login'): Promise<string> {
     await this.call(`/common/code.php?${Date.now()}&refresh=true${purpose === 'login' ? '&type=moblieLogin' : ''}`)
-    return (await this.call(`/__test/imageCode?purpose=${purpose}`)).code
+    return (await this.client.tool(`/__test/codes?kind=image&session=${this.session}&purpose=${purpose}`)).body.last
   }
   async smsCodeFor(phone: string): Promise<string> {
-    return (await this.call(`/__test/sms?phone=${phone}`)).code
+    return (await this.client.tool(`/__test/codes?kind=sms&target=${phone}`)).body.last
   }
   async textLogin(phone: string): Promise<string> {
     const yzm = await this.imageCode()
     expect((await this.call('/login/loginyanzheng.php', { tel: phone, method: 'logintel', dx: { yzm } })).state).toBe(4)
     return this.smsCodeFor(phone)
+  }
+  async mint(kind: 'vip' | 'free') {
+    const user = await this.client.signIn(kind)
+    this.token = user.token
+    return user
+  }
+  scenario(name: string, value: unknown) {
+    return this.client.scenario(name, value)
   }
   async finish(): Promise<Loose> {
     const user = await this.call('/login/checkLoginState.php')
@@ -207,9 +210,9 @@ describe('registration', () => {
   })
 
   it('suggests company names that contain the text', async () => {
-    const list = (await new App().call('/tianyancha/tianyan_data.php', { infoname: '局' })).list
+    const list = (await new App().call('/tianyancha/tianyan_data.php', { infoname: '公司' })).list
     expect(list.length).toBeGreaterThan(0)
-    expect(list.every((n: string) => n.includes('局'))).toBe(true)
+    expect(list.every((n: string) => n.includes('公司'))).toBe(true)
   })
 })
 
@@ -230,6 +233,18 @@ describe('identity check', () => {
     expect(await app.call('/highcodes/submityanze.php', { phone: '13800000003', code: code === '000000' ? '111111' : '000000', bidkey: 'k' })).toBe(0)
     expect(await app.call('/highcodes/submityanze.php', { phone: '13800000003', code, bidkey: 'k' })).toBe(1)
     expect(await app.call('/highcodes/submityanze.php', { phone: '13800000003', code, bidkey: 'k' })).toBe(0)
+  })
+
+  it('a state-11 demand names the phones on record and ends for this session once the check passed', async () => {
+    const app = new App()
+    const { phone } = await app.mint('vip')
+    await app.scenario('state11', '/myself/wk_hotword_select.php')
+    const refused = await app.call('/myself/wk_hotword_select.php', {})
+    expect(refused).toMatchObject({ state: 11, ph: { [phone]: 1 }, bidkey: 'bk:/myself/wk_hotword_select.php' })
+    expect(await app.call('/highcodes/laologin.php', { tel: phone, bidkey: refused.bidkey })).toBe(1)
+    const code = await app.smsCodeFor(phone)
+    expect(await app.call('/highcodes/submityanze.php', { phone, code, bidkey: refused.bidkey })).toBe(1)
+    expect((await app.call('/myself/wk_hotword_select.php', {})).state).not.toBe(11)
   })
 
   it('is for signed-in users only', async () => {

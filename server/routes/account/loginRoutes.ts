@@ -13,8 +13,6 @@ import {
   activeByName,
   activeByPhone,
   createAccount,
-  createLoginTables,
-  seedLoginDemo,
   identityPhones,
   needsPhoneCheck,
 } from './loginQueries'
@@ -63,9 +61,8 @@ export interface LoginArea {
 
 export function register(ctx: ServerContext): LoginArea {
   const { main, db } = ctx
-  createLoginTables(db)
-  seedLoginDemo(db, ctx.settings.hotline)
-  const proofs = new LoginProofs(Date.now, (line) => ctx.log(line))
+  // The shared code list prints codes outside production and lets tests read them.
+  const proofs = new LoginProofs(Date.now, (kind, target, purpose, code) => ctx.codes.record(kind, target, purpose, code))
   const grants = new CarrierGrants()
   const failedPasswords = new Map<string, number[]>()
 
@@ -216,7 +213,7 @@ export function register(ctx: ServerContext): LoginArea {
     })
   }
   // ...and our cloud function redeems it, remembering the number for this session alone.
-  main.post('/cloud/getPhoneNumber', async (req, reply) => {
+  main.post('/cloud/getPhoneNumber', noTicket, async (req, reply) => {
     const body = input(req)
     const session = sessionOf(req, reply)
     const phone = grants.redeem(text(body.access_token), text(body.openid))
@@ -226,9 +223,10 @@ export function register(ctx: ServerContext): LoginArea {
   })
 
   // Registration.
-  const companies = (db.prepare(`SELECT DISTINCT buyer FROM notices WHERE buyer <> '' LIMIT 5000`).all() as Array<{ buyer: string }>).map(
-    (r) => r.buyer,
-  )
+  // Names a registration could take: the buyers of the notices that end like a company name.
+  const companies = (db.prepare(`SELECT DISTINCT buyer FROM notices WHERE buyer <> '' LIMIT 5000`).all() as Array<{ buyer: string }>)
+    .map((r) => r.buyer)
+    .filter((n) => companyEndings.some((e) => n.endsWith(e)))
   main.post('/tianyancha/tianyan_data.php', async (req) => {
     const name = text(input(req).infoname).trim().slice(0, 50)
     if (!name) return { state: 1, list: [] }
@@ -273,6 +271,17 @@ export function register(ctx: ServerContext): LoginArea {
     return { state: 5, message: '注册成功', infoname: user.infoname, infopass: password }
   })
 
+  // A state-11 demand names the caller's phones on record; a session that passed for the content goes on.
+  ctx.identityDemand = (req, path) => {
+    const bidkey = `bk:${path}`
+    const session = ctx.auth.session(req)
+    if (session && proofs.identityPassed(session.id, bidkey)) return null
+    const user = ctx.userFromRequest(req)
+    const ph: Record<string, 1> = {}
+    if (user) for (const p of identityPhones(db, user)) ph[p.phone] = 1
+    return { ph, bidkey }
+  }
+
   // The identity check: codes only to phones on record for the signed-in account.
   main.post('/highcodes/laologin.php', async (req, reply) => {
     const user = ctx.requireUser(req)
@@ -295,22 +304,6 @@ export function register(ctx: ServerContext): LoginArea {
     proofs.passIdentity(session.id, bidkey)
     return bare(reply, 1)
   })
-
-  // Test-only: the last code sent to a phone, and the picture code the caller's session sees.
-  if (ctx.mode !== 'prod') {
-    main.get('/__test/sms', plainRoute, async (req) => {
-      const q = input(req)
-      const sent = proofs.lastSent(noBlanks(q.phone), (text(q.purpose) || undefined) as Purpose | undefined)
-      if (!sent) throw new Answer({ state: 0, message: '该手机号没有收到验证码' }, 404)
-      return { state: 1, code: sent.code, purpose: sent.purpose }
-    })
-    main.get('/__test/imageCode', plainRoute, async (req, reply) => {
-      const session = sessionOf(req, reply)
-      const code = proofs.imageOf(session.id, text(input(req).purpose) === 'register' ? 'register' : 'login')
-      if (!code) throw new Answer({ state: 0, message: '该会话没有图形验证码' }, 404)
-      return { state: 1, code }
-    })
-  }
 
   return { proofs, grants }
 }
