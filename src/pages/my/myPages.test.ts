@@ -7,7 +7,11 @@ import { pageKey } from '../../shell/lifecycle'
 import { toastLog } from '../../shell/ui'
 import type { PageInstance } from '../../shell/navigation'
 
+const frame = vi.hoisted(() => ({ fetchVersionList: vi.fn() }))
+vi.mock('../../api/frame', () => frame)
 const api = vi.hoisted(() => ({
+  fetchAccountInfo: vi.fn(),
+  signOut: vi.fn(),
   fetchPushSetting: vi.fn(),
   changePushSetting: vi.fn(),
   fetchPersonalize: vi.fn(),
@@ -15,12 +19,14 @@ const api = vi.hoisted(() => ({
   fetchPersonalCentre: vi.fn(),
   fetchMyBanner: vi.fn(),
 }))
-const shell = vi.hoisted(() => ({ navigateTo: vi.fn(), switchTab: vi.fn() }))
+const shell = vi.hoisted(() => ({ navigateTo: vi.fn(), switchTab: vi.fn(), reLaunch: vi.fn(), versionCode: 99 }))
 vi.mock('../../api/account', () => api)
 vi.mock('../../shell', async (orig) => ({
   ...(await orig<typeof import('../../shell')>()),
   navigateTo: (u: string) => (shell.navigateTo(u), Promise.resolve({ errMsg: 'navigateTo:ok' })),
   switchTab: (u: string) => (shell.switchTab(u), Promise.resolve({ errMsg: 'switchTab:ok' })),
+  getAppVersion: () => ({ version: '1.7.4', versionCode: shell.versionCode }),
+  reLaunch: (u: string) => (shell.reLaunch(u), Promise.resolve({ errMsg: 'reLaunch:ok' })),
 }))
 vi.mock('../../utils/tool', async (orig) => ({
   ...(await orig<typeof import('../../utils/tool')>()),
@@ -52,7 +58,7 @@ const checked = (w: ReturnType<typeof mount>, id: string) => w.find(`[data-testi
 
 beforeEach(() => {
   toastLog.length = 0
-  for (const f of [...Object.values(api), ...Object.values(shell)]) f.mockReset()
+  for (const f of [...Object.values(api), shell.navigateTo, shell.switchTab, shell.reLaunch, frame.fetchVersionList]) f.mockReset()
   store.commit('setUser', { token: 't', tel: '' })
   store.commit('setReview', false)
 })
@@ -157,5 +163,60 @@ describe('My', async () => {
     bus.emit('My')
     await flushPromises()
     expect(w.find('[data-testid="my-name"]').text()).toBe('')
+  })
+})
+
+describe('AboutUs', async () => {
+  const { default: AboutUs } = await import('./AboutUs.vue')
+
+  it.each([
+    [99, 100, false, true],
+    [100, 100, false, false],
+    [101, 100, false, false],
+    [99, 100, true, false],
+  ])('installed %i, newest %i, review %s: red dot %s', async (installed, newest, review, dot) => {
+    shell.versionCode = installed
+    store.commit('setReview', review)
+    frame.fetchVersionList.mockResolvedValue([{ versionCode: newest, version: 'x' }])
+    const w = await open(AboutUs, '/pages/my/AboutUs')
+    expect(w.find('[data-testid="about-updates"]').exists()).toBe(!review)
+    expect(w.find('[data-testid="about-red-dot"]').exists()).toBe(dot)
+    expect(w.find('[data-testid="about-version"]').text()).toBe('当前版本号：1.7.4')
+  })
+
+  it('shows no dot when the version list fails', async () => {
+    shell.versionCode = 1
+    frame.fetchVersionList.mockRejectedValue({ errMsg: 'request:fail' })
+    const w = await open(AboutUs, '/pages/my/AboutUs')
+    expect(w.find('[data-testid="about-red-dot"]').exists()).toBe(false)
+  })
+})
+
+describe('MyAccount', async () => {
+  const { default: MyAccount } = await import('./MyAccount.vue')
+
+  it('draws every value as text, folds the long rows, and offers no arrow for an empty one', async () => {
+    api.fetchAccountInfo.mockResolvedValue({
+      userInfo: { infoname: 'acc', infounit: '某某建设工程有限公司', infoaddress: '', infohttp: 'javascript:alert(1)' },
+    })
+    const w = await open(MyAccount, '/pages/my/MyAccount')
+    expect(w.find('[data-testid="account-网络地址"]').text()).toBe('javascript:alert(1)')
+    expect(w.find('a').exists()).toBe(false)
+    expect(w.find('[data-testid="account-fold-address"]').exists()).toBe(false)
+    await w.find('[data-testid="account-fold-unit"]').trigger('click')
+    expect(w.find('[data-testid="account-whole-unit"]').text()).toBe('某某建设工程有限公司')
+    expect(w.find('[data-testid="account-单位名称"]').exists()).toBe(false)
+  })
+
+  it('signs out whatever the answer: no user, no loginSuccess, the log-in page alone', async () => {
+    api.fetchAccountInfo.mockResolvedValue({ userInfo: {} })
+    api.signOut.mockResolvedValue({ state: 0 })
+    localStorage.setItem('varnelo:loginSuccess', '1')
+    const w = await open(MyAccount, '/pages/my/MyAccount')
+    await w.find('[data-testid="account-logout"]').trigger('click')
+    await flushPromises()
+    expect(shell.reLaunch).toHaveBeenCalledWith('/pages/login/Login')
+    expect(store.getters.user).toBeNull()
+    expect(localStorage.getItem('varnelo:loginSuccess')).toBeNull()
   })
 })
