@@ -17,6 +17,8 @@ export function register(ctx: ServerContext): void {
   ctx.main.get('/php/testDocument.php', async () => {
     const now = Date.now()
     for (const [t, until] of tokens) if (until <= now) tokens.delete(t)
+    // Never more than a few hundred live tokens, however often it is asked.
+    if (tokens.size >= 500) tokens.delete(tokens.keys().next().value as string)
     // 27 random bytes are 36 characters of Base64.
     const atoken = randomBytes(27).toString('base64url')
     tokens.set(atoken, now + tokenLife)
