@@ -68,6 +68,9 @@ export default defineConfig(({ mode }) => ({
     environment: 'happy-dom',
     restoreMocks: true,
     setupFiles: ['src/testing/setup.ts'],
+    // A page test waits up to 10 s for its page's chunk (mountPage); on a busy machine the first
+    // mount of a file takes longer than vitest's 5 s default.
+    testTimeout: 15000,
     // Vant's per-component styles are CSS imports: let Vite handle them in tests too.
     server: { deps: { inline: [/vant/] } },
   },

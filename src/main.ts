@@ -5,10 +5,10 @@ import { appTool } from './services/tool'
 import { store } from './store'
 import { message } from './utils/message'
 import { setKeywordLight, keywordLight, richTextsplice } from './utils/highlight'
-import { request } from './api/request'
+import { apiBase, request } from './api/request'
 import { pushStreamUrl } from './api/frame'
 import { registerGlobals } from './components/registry'
-import { startApp, bindBrowserHistory, connectGateway } from './shell'
+import { startApp, bindBrowserHistory, connectGateway, setCloudBase } from './shell'
 import { restrictConnections } from './shell/contentPolicy'
 import { config } from './utils/config'
 import { exposeDevice } from './shell/device'
@@ -43,4 +43,5 @@ exposeDevice({ appState: () => JSON.parse(JSON.stringify(store.state)) })
 
 bindBrowserHistory()
 connectGateway(pushStreamUrl())
+setCloudBase(apiBase)
 void startApp({ routes: routeTable, consent })

@@ -346,7 +346,7 @@ export const tests: E2ETest[] = [
       await waitRoute(page, 'pages/login/authentication')
       await visible(page).getByTestId('auth-broken').waitFor()
       await shot('ios-identity-broken')
-      await visible(page).getByRole('button', { name: '返回' }).click()
+      await visible(page).getByTestId('auth-broken').getByRole('button', { name: '返回' }).click()
       await waitRoute(page, 'pages/login/Register')
     },
   },

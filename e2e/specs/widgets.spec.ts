@@ -3,9 +3,8 @@ import type { Page } from 'playwright-core'
 import { advance, device, type E2ETest, openPhone, settle, topRoute, visible, waitHook, waitRoute } from '../helpers'
 
 const visibleValue = (page: Page, key: string) => visible(page).locator(`dd[data-key="${key}"]`).textContent()
-/** A query value of the top page's address: built pages show no query. */
-const addressValue = async (page: Page, key: string) =>
-  new URLSearchParams((await page.evaluate(() => location.hash)).split('?')[1] ?? '').get(key)
+/** A built page shows no query: the address it was opened with. */
+const addressValue = async (page: Page, key: string) => new URLSearchParams((await page.evaluate(() => location.hash)).split('?')[1] ?? '').get(key)
 const visibleQuery = async (page: Page) =>
   Object.fromEntries(await visible(page).locator('dd[data-key]').evaluateAll((dds) => dds.map((d) => [d.getAttribute('data-key'), d.textContent])))
 
@@ -122,7 +121,7 @@ export const tests: E2ETest[] = [
         await visible(page).locator(`[data-entry="${name}"]`).click()
         const [route, query] = targets[name]
         await waitRoute(page, route)
-        if (query && (route.endsWith('SearchResult') || route === 'pages/login/Login')) {
+        if (query && (route.endsWith('SearchResult') || route.endsWith('Login'))) {
           // A built page shows no query; read the address it was opened with.
           const params = new URLSearchParams((await page.evaluate(() => location.hash)).split('?')[1] ?? '')
           for (const [k, v] of Object.entries(query)) assert.equal(params.get(k), v, `${name} ${k}`)
