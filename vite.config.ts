@@ -67,6 +67,9 @@ export default defineConfig(({ mode }) => ({
     include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
     environment: 'happy-dom',
     restoreMocks: true,
+    // Page tests load a page's whole chunk graph on first mount; on a busy machine that alone can
+    // pass the default 5 s.
+    testTimeout: 20000,
     setupFiles: ['src/testing/setup.ts'],
     // A page test waits up to 10 s for its page's chunk (mountPage); on a busy machine the first
     // mount of a file takes longer than vitest's 5 s default.

@@ -13,6 +13,7 @@ import { restrictConnections } from './shell/contentPolicy'
 import { config } from './utils/config'
 import { exposeDevice } from './shell/device'
 import { consent } from './consent'
+import { setTrustedOrigins } from './shell/webFrame'
 import App from './App.vue'
 import { routeTable } from './routes'
 import './styles/tokens.css'
@@ -41,6 +42,8 @@ if (import.meta.env.MODE === 'test') void import('./testing/widgetStage').then((
 // Tests read the store through the device hooks.
 exposeDevice({ appState: () => JSON.parse(JSON.stringify(store.state)) })
 
+// Frames and web views open pages of our own servers only.
+setTrustedOrigins(() => [config.mainFormal, config.mainTest, config.serviceBase, config.fileBase, store.state.proxyUrl])
 bindBrowserHistory()
 connectGateway(pushStreamUrl())
 setCloudBase(apiBase)

@@ -37,6 +37,9 @@ export const tests: E2ETest[] = [
       await enter.waitFor()
       await shot('lead-3')
       await enter.click()
+      // The home tab opens the log-in page on its first load ever; back from it is the home tab.
+      await waitRoute(page, 'pages/login/Login')
+      await page.evaluate(() => (window as any).__device.back())
       await waitRoute(page, 'pages/index/Index')
       assert.ok(await page.locator('.shell-tabbar').isVisible())
       const stored = await page.evaluate(() => localStorage.getItem('varnelo:enterApp'))

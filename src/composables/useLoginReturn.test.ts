@@ -44,6 +44,24 @@ describe('useLoginReturn', () => {
     expect(reload).toHaveBeenCalledTimes(1)
     bus.off('MessageIndex')
   })
+
+  it('with ownOnly, a page that unloads leaves the listener of a lower page of the same name', async () => {
+    await reLaunch('/pages/index/TenderDetails')
+    const lower = topPage()!
+    const upper = { ...lower, id: lower.id + 1000, hooks: Object.fromEntries(Object.keys(lower.hooks).map((k) => [k, []])) } as unknown as typeof lower
+    const reloads = [vi.fn(), vi.fn()]
+    for (const [i, p] of [lower, upper].entries()) {
+      const Body = defineComponent(() => {
+        useLoginReturn(reloads[i], { ownOnly: true })
+        return () => h('div')
+      })
+      mount(Body, { global: { provide: { [pageKey as symbol]: p } } })
+    }
+    upper.hooks.unload.forEach((fn) => fn())
+    bus.emit('TenderDetails')
+    expect(reloads.map((r) => r.mock.calls.length)).toEqual([1, 0])
+    bus.off('TenderDetails')
+  })
 })
 
 const answer = vi.hoisted(() => ({ value: {} as unknown }))

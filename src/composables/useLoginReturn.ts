@@ -21,16 +21,31 @@ export function loginReturnName(routeName: string): PageName {
 /**
  * Reloads the calling page when a log-in comes back to it. By default it listens from load to
  * unload; with `{ once: true }` nothing listens until `listenOnce()`. Unloading drops every listener
- * of the page's name, as the platform drops events by name.
+ * of the page's name, as the platform drops events by name; with `{ ownOnly: true }` only this
+ * page's own, so another page of the same name lower in the stack (a details page opened from a
+ * details page) keeps reloading after a log-in.
  */
-export function useLoginReturn(reload: () => void, opts: { once?: boolean } = {}): LoginReturn {
+export function useLoginReturn(reload: () => void, opts: { once?: boolean; ownOnly?: boolean } = {}): LoginReturn {
   const page = usePage()
   if (!page) return { listenOnce: () => {} }
   const name = loginReturnName(page.routeName)
   const handler = () => reload()
+  const once = () => {
+    bus.off(name, once)
+    reload()
+  }
   if (!opts.once) bus.on(name, handler)
-  onUnload(() => bus.off(name))
-  return { listenOnce: () => bus.once(name, handler) }
+  onUnload(() => {
+    if (!opts.ownOnly) return bus.off(name)
+    bus.off(name, handler)
+    bus.off(name, once)
+  })
+  return {
+    listenOnce: () => {
+      bus.off(name, once)
+      bus.on(name, once)
+    },
+  }
 }
 
 // The log-in side: store the user, then go back to the page that asked and tell it by its name, or

@@ -68,6 +68,14 @@ export interface DeviceHooks {
   clientId(): string
   // phone calls
   calls(): Array<{ number: string; dialled: boolean }>
+  // WeChat share: what was offered, and the sheet's answer (send or cancel)
+  shares(): Array<{ scene: 'WXSceneSession' | 'WXSceneTimeline'; title: string; href: string; imageUrl?: string; outcome: 'pending' | 'sent' | 'cancelled' }>
+  answerShare(sent: boolean): void
+  // downloaded documents opened, newest last; `head` is the file's first bytes as text
+  documents(): Array<{ name: string; type: string; size: number; head: string }>
+  closeDocument(): void
+  // addresses shown in embedded frames
+  frames(): string[]
   // permissions
   answerPermission(answer: 'granted' | 'refused' | 'refusedForever'): boolean
   setPermission(name: string, allowed: boolean): void

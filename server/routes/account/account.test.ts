@@ -205,6 +205,20 @@ describe('personal lists', () => {
     expect((await a.ask('/myself/index.php')).count_Arr.guanzhu_count).toBe(centre.count_Arr.guanzhu_count - 1)
   })
 
+  it('lists a unit followed from a notice, and cancels it there', async () => {
+    const a = new Client((await mintUser()).token)
+    const before = (await a.ask('/myself/index.php')).count_Arr.guanzhu_count
+    const n = s.ctx.db.prepare(`SELECT uniseq, buyer FROM notices WHERE buyer <> '' LIMIT 1`).get() as { uniseq: string; buyer: string }
+    const follow = { uniseq: n.uniseq, position: 'qy_yezhudanwei', company: n.buyer }
+    expect((await a.ask('/subscribe/subscribe_neirong_guanzhu.php', follow)).state).toBe(1)
+    expect((await a.ask('/myself/index.php')).count_Arr.guanzhu_count).toBe(before + 1)
+    const row = (await a.ask('/myself/guanzhudanwei.php?keyword=&page=1&size=10')).list[0]
+    expect(row).toMatchObject({ company: n.buyer, from_type: 'notice', uniseq: n.uniseq, sjid: 'qy_yezhudanwei' })
+    const cancel = { company: row.company, sjtype: row.sjtype, from_type: row.from_type, infotype: row.infotype, uniseq: row.uniseq, sjid: row.sjid, role: '' }
+    expect((await a.ask('/searchCompany/guanzhuQiyeQuxiao.php', cancel)).state).toBe(1)
+    expect((await a.ask('/myself/index.php')).count_Arr.guanzhu_count).toBe(before)
+  })
+
   it('filters followed units by each comma-separated word, literally', async () => {
     const a = new Client((await mintUser()).token)
     const all = (await a.ask('/myself/guanzhudanwei.php?keyword=&page=1&size=50')).list

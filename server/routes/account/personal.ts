@@ -41,7 +41,9 @@ export function counts(db: Db, userId: number) {
     (db.prepare(sql).get({ u: userId, ...params }) as { n: number }).n
   return {
     shoucang_count: one('SELECT COUNT(*) AS n FROM collects WHERE user_id = @u'),
-    guanzhu_count: one('SELECT COUNT(*) AS n FROM follows WHERE user_id = @u'),
+    guanzhu_count:
+      one('SELECT COUNT(*) AS n FROM follows WHERE user_id = @u') +
+      one(`SELECT COUNT(*) AS n FROM unit_follows WHERE user_id = @u AND company <> ''`),
     liulan_count: one('SELECT COUNT(*) AS n FROM look_history WHERE user_id = @u AND seen_at > @since', {
       since: Date.now() - historyDays * day,
     }),
@@ -135,6 +137,15 @@ export function register(ctx: ServerContext): void {
 
   // ---- personal lists ---------------------------------------------------------
 
+  // Units followed here and those followed from a notice's details (the notice area's table), in one list.
+  const followedUnits = `
+    SELECT company, alink, infotype, city, tenders, sjtype, from_type, uniseq, sjid, created_at FROM follows WHERE user_id = @u
+    UNION ALL
+    SELECT f.company, '/qiyeku/detail.php?uniseq=' || f.uniseq || '&position=' || f.position, f.position,
+           COALESCE(n.shengstr || CASE WHEN n.citystr <> '' THEN '-' || n.citystr ELSE '' END, ''),
+           (SELECT COUNT(*) FROM notices b WHERE b.buyer = f.company), f.position, 'notice', f.uniseq, f.position, f.created_at
+    FROM unit_follows f LEFT JOIN notices n ON n.uniseq = f.uniseq WHERE f.user_id = @u AND f.company <> ''`
+
   ctx.main.get('/myself/guanzhudanwei.php', async (req) => {
     const user = caller(req)
     if (!user) return { ...notSignedIn, list: [] }
@@ -146,8 +157,8 @@ export function register(ctx: ServerContext): void {
     w.forEach((x, i) => (params[`w${i}`] = likeText(x)))
     const rows = db
       .prepare(
-        `SELECT * FROM follows WHERE user_id = @u ${where ? `AND (${where})` : ''}
-         ORDER BY created_at DESC, id DESC LIMIT @size OFFSET @offset`,
+        `SELECT * FROM (${followedUnits}) ${where ? `WHERE ${where}` : ''}
+         ORDER BY created_at DESC, uniseq DESC LIMIT @size OFFSET @offset`,
       )
       .all(params) as Array<Record<string, unknown>>
     return ok({
@@ -168,9 +179,10 @@ export function register(ctx: ServerContext): void {
   ctx.main.post('/searchCompany/guanzhuQiyeQuxiao.php', async (req) => {
     const user = ctx.requireUser(req)
     const b = input(req)
-    const r = db
-      .prepare('DELETE FROM follows WHERE user_id = @u AND uniseq = @s AND sjid = @id')
-      .run({ u: user.id, s: text(b.uniseq), id: text(b.sjid) })
+    const r =
+      text(b.from_type) === 'notice'
+        ? db.prepare('DELETE FROM unit_follows WHERE user_id = @u AND uniseq = @s AND position = @id').run({ u: user.id, s: text(b.uniseq), id: text(b.sjid) })
+        : db.prepare('DELETE FROM follows WHERE user_id = @u AND uniseq = @s AND sjid = @id').run({ u: user.id, s: text(b.uniseq), id: text(b.sjid) })
     return r.changes ? ok({ message: '取消成功' }) : { state: 2, message: '未关注该单位' }
   })
 

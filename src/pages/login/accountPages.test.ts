@@ -23,7 +23,11 @@ const api = vi.hoisted(() => ({
   checkBindingAccount: vi.fn(),
   saveBinding: vi.fn(),
   sendBindingCode: vi.fn(),
+  fetchTestDocument: vi.fn(),
+  downloadTestDocument: vi.fn(),
 }))
+const viewer = vi.hoisted(() => ({ openDocument: vi.fn() }))
+vi.mock('../../shell/document', () => viewer)
 vi.mock('../../api/account', () => api)
 vi.mock('../../utils/tool', async (orig) => ({
   ...(await orig<typeof import('../../utils/tool')>()),
@@ -254,5 +258,32 @@ describe('Binding', async () => {
     expect(Object.keys(options)).toEqual(['userData'])
     expect(JSON.parse(decodeURIComponent(options.userData))).toEqual({ infoname: 'a&b#?', is_fee: 0 })
     w.unmount()
+  })
+})
+
+describe('pdf', async () => {
+  const { default: Pdf } = await import('./pdf.vue')
+  const blob = new Blob(['doc'], { type: 'application/msword' })
+
+  it('downloads with the token the stand-in gives and opens the file', async () => {
+    api.fetchTestDocument.mockResolvedValue({ state: 1, fj: '/uploadfile/2023/06/06/t.doc', atoken: 'T'.repeat(36) })
+    api.downloadTestDocument.mockReturnValue({ done: Promise.resolve({ statusCode: 200, tempFilePath: 'blob:x', blob }) })
+    viewer.openDocument.mockResolvedValue({ errMsg: 'openDocument:ok' })
+    const w = await open(Pdf, '/pages/login/pdf')
+    expect(w.text()).toBe('123123123123')
+    expect(api.downloadTestDocument).toHaveBeenCalledWith('/uploadfile/2023/06/06/t.doc', 'T'.repeat(36))
+    expect(viewer.openDocument).toHaveBeenCalledWith({ filePath: 'blob:x', blob, name: 't.doc' })
+  })
+
+  it('says the file cannot be opened when the viewer refuses it, and nothing when the download fails', async () => {
+    api.fetchTestDocument.mockResolvedValue({ state: 1, fj: '/f.doc', atoken: 'a' })
+    api.downloadTestDocument.mockReturnValueOnce({ done: Promise.resolve({ statusCode: 200, tempFilePath: 'blob:x', blob }) })
+    viewer.openDocument.mockRejectedValue({ errMsg: 'openDocument:fail' })
+    await open(Pdf, '/pages/login/pdf')
+    expect(titles()).toEqual(['文件打开失败'])
+    toastLog.length = 0
+    api.downloadTestDocument.mockReturnValueOnce({ done: Promise.reject({ errMsg: 'downloadFile:fail' }) })
+    await open(Pdf, '/pages/login/pdf')
+    expect(titles()).toEqual([])
   })
 })
