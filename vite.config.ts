@@ -71,9 +71,6 @@ export default defineConfig(({ mode }) => ({
     // pass the default 5 s.
     testTimeout: 20000,
     setupFiles: ['src/testing/setup.ts'],
-    // A page test waits up to 10 s for its page's chunk (mountPage); on a busy machine the first
-    // mount of a file takes longer than vitest's 5 s default.
-    testTimeout: 15000,
     // Vant's per-component styles are CSS imports: let Vite handle them in tests too.
     server: { deps: { inline: [/vant/] } },
   },
