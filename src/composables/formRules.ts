@@ -95,3 +95,42 @@ export const identityRules = {
   phone: [required('请填写手机号'), mobile()],
   code: [required('请填写验证码')],
 }
+
+/** Equal to another field's value, both without blanks. */
+export const sameAs = (other: () => unknown, message: string, trigger: Trigger | Trigger[] = changeLeave): Rule =>
+  rule(message, trigger, { validator: (v: string) => v === stripBlanks(other()) })
+
+const passwordPair = (newPass: () => unknown) => ({
+  newPass: [required('请填写密码')],
+  confirm: [required('请填写确认密码'), sameAs(newPass, '两次输入密码不相同')],
+})
+
+/** The password change. */
+export const editPassRules = (newPass: () => unknown) => ({
+  account: [required('请填写用户名称')],
+  ...passwordPair(newPass),
+  phone: [required('请填写手机号')],
+  code: [required('请填写验证码')],
+})
+
+/** The password reset: step 3 proves the phone, step 4 sets the password. */
+export const forgetPassRules = (newPass: () => unknown, test: ImageCodeTest) => ({
+  phone: [required('请填写手机号')],
+  imageCode: imageCodeRules(test),
+  code: [required('请填写验证码')],
+  account: [required('请填写用户名称')],
+  ...passwordPair(newPass),
+})
+
+export const bindingRules = {
+  username: [required('请填写用户名称')],
+  pwd: [required('请填写密码')],
+  tel: [required('请填写手机号码'), mobile('手机号码不正确')],
+  code: [required('请填写验证码')],
+}
+
+export const unbindRules = {
+  reason: [required('请填写解绑原因')],
+  tel: [required('请填写手机号码'), mobile('手机号码不正确')],
+  code: [required('请填写验证码')],
+}

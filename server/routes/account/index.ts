@@ -1,16 +1,26 @@
-// Accounts: users, sessions and the demo accounts. The log-in road's routes come here.
+// Accounts: users, sessions and the demo accounts; the log-in road; the personal centre, settings,
+// passwords, cancellation, the personal lists and binding.
 import type { Db } from '../../db'
-import type { AreaSeed } from '../../context'
+import type { AreaSeed, ServerContext } from '../../context'
 import { settings } from '../../settings'
 import { tables as accountTables } from './tables'
 import { seed as seedAccounts } from './seed'
 import { loginTables, seedLoginDemo } from './loginQueries'
+import { personalTables } from './personalTables'
+import * as login from './loginRoutes'
+import * as personal from './personal'
+import * as passwords from './passwords'
+import * as cancel from './cancel'
+import * as binding from './binding'
+import * as testDocument from './testDocument'
 
-export const tables = accountTables + loginTables
+export const tables = accountTables + loginTables + personalTables
 
 export function seed(db: Db, opts: AreaSeed): void {
   seedAccounts(db, opts)
   seedLoginDemo(db, settings.hotline)
 }
 
-export { register } from './loginRoutes'
+export function register(ctx: ServerContext): void {
+  for (const m of [login, personal, passwords, cancel, binding, testDocument]) m.register(ctx)
+}

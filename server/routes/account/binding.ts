@@ -1,0 +1,110 @@
+// Binding an account to the WeChat identity of the calling session, and unbinding it. The server
+// decides which accounts need the phone step: paying accounts prove the phone on record, free ones
+// bind and unbind without it, whatever flag the client holds.
+import type { FastifyReply, FastifyRequest } from 'fastify'
+import { verifyPassword } from './auth'
+import type { ServerContext } from '../../context'
+import type { UserRow } from './tables'
+import { input, ok, text } from '../../http'
+import { AccountProofs, RateLimit } from './accountProofs'
+import { newSendLimits, sendSms, smsMatches } from './passwords'
+
+const blanks = /\s+/g
+
+export function register(ctx: ServerContext): void {
+  const { db } = ctx
+  const proofs = new AccountProofs()
+  const limits = newSendLimits()
+  // Account checks: per session and per account name, so passwords cannot be tried in bulk.
+  const checkSession = new RateLimit(10, 10 * 60 * 1000)
+  const checkName = new RateLimit(5, 10 * 60 * 1000)
+  ctx.onReset(() => {
+    proofs.clear()
+    checkSession.clear()
+    checkName.clear()
+    for (const l of Object.values(limits)) l.clear()
+  })
+
+  const identityOf = (req: FastifyRequest, reply: FastifyReply) => ctx.auth.session(req, reply)?.id ?? ''
+  const byName = (name: string) =>
+    (db.prepare('SELECT * FROM users WHERE infoname = @n AND cancelled = 0').get({ n: name }) as UserRow | undefined) ?? null
+  const boundUser = (identity: string) => {
+    const row = db.prepare('SELECT user_id FROM wechat_bindings WHERE identity = @i').get({ i: identity }) as { user_id: number } | undefined
+    return row ? ctx.auth.userById(row.user_id) : null
+  }
+  const record = (u: UserRow) => ({ infoname: u.infoname, is_fee: u.is_fee ? 1 : 0 })
+  const bind = (identity: string, u: UserRow) =>
+    db
+      .prepare('INSERT INTO wechat_bindings (identity, user_id, bound_at) VALUES (@i, @u, @t) ON CONFLICT(identity) DO UPDATE SET user_id = @u, bound_at = @t')
+      .run({ i: identity, u: u.id, t: Date.now() })
+
+  ctx.main.get('/php/weixin/binding/jiechu_binding.php', async (req, reply) => {
+    const user = boundUser(identityOf(req, reply))
+    return user ? ok({ data: record(user) }) : { state: 0 }
+  })
+
+  ctx.main.post('/php/weixin/binding/bingd_check_fee.php', async (req, reply) => {
+    const identity = identityOf(req, reply)
+    const b = input(req)
+    const name = text(b.username).replace(blanks, '')
+    if (!name || !text(b.pwd)) return { state: 0, message: '请填写用户名和密码' }
+    if (!checkSession.take(identity) || !checkName.take(name)) return { state: 0, message: '尝试次数过多，请10分钟后再试' }
+    const user = byName(name)
+    if (!user || !verifyPassword(text(b.pwd), user.password_hash)) return { state: 0, message: '用户名或密码错误' }
+    if (!user.is_fee) {
+      bind(identity, user)
+      return { state: 3, message: '绑定成功' }
+    }
+    proofs.checkBind(identity, user.id)
+    return ok({ message: '请验证账号备案手机号' })
+  })
+
+  ctx.main.post('/php/weixin/binding/bingd_getcode.php', async (req, reply) => {
+    const identity = identityOf(req, reply)
+    const userId = proofs.boundCandidate(identity)
+    const user = userId ? ctx.auth.userById(userId) : null
+    if (!user || user.infoname !== text(input(req).username).replace(blanks, '')) return { state: 0, message: '请先验证账号和密码' }
+    if (text(input(req).tel).replace(blanks, '') !== user.phone) return { state: 0, message: '手机号与账号备案手机号不一致' }
+    const refused = sendSms(ctx, limits, 'bind', user.phone, identity)
+    return refused ? { state: 0, message: refused } : ok({ message: '验证码已发送' })
+  })
+
+  ctx.main.post('/php/weixin/binding/bingd_save.php', async (req, reply) => {
+    const identity = identityOf(req, reply)
+    const b = input(req)
+    const userId = proofs.boundCandidate(identity)
+    const user = userId ? ctx.auth.userById(userId) : null
+    if (!user || user.infoname !== text(b.username).replace(blanks, '') || !verifyPassword(text(b.pwd), user.password_hash))
+      return { state: 0, message: '请先验证账号和密码' }
+    if (text(b.tel).replace(blanks, '') !== user.phone) return { state: 0, message: '手机号与账号备案手机号不一致' }
+    if (!smsMatches(ctx, limits, 'bind', user.phone, identity, text(b.code))) return { state: 0, message: '验证码错误或已失效' }
+    bind(identity, user)
+    proofs.forget(identity)
+    return ok({ message: '绑定成功' })
+  })
+
+  ctx.main.post('/php/weixin/binding/unbingd_getcode.php', async (req, reply) => {
+    const identity = identityOf(req, reply)
+    const user = boundUser(identity)
+    if (!user) return { state: 0, message: '当前没有绑定的账号' }
+    if (text(input(req).tel).replace(blanks, '') !== user.phone) return { state: 0, message: '手机号与账号备案手机号不一致' }
+    const refused = sendSms(ctx, limits, 'unbind', user.phone, identity)
+    return refused ? { state: 0, message: refused } : ok({ message: '验证码已发送' })
+  })
+
+  ctx.main.post('/php/weixin/binding/jiechu_bingding_save.php', async (req, reply) => {
+    const identity = identityOf(req, reply)
+    const user = boundUser(identity)
+    if (!user) return { state: 0, message: '当前没有绑定的账号' }
+    const b = input(req)
+    const reason = text(b.reason).trim()
+    if (!reason) return { state: 0, message: '请填写解绑原因' }
+    if (reason.length > 500) return { state: 0, message: '解绑原因不能超过500字' }
+    if (user.is_fee) {
+      if (text(b.tel).replace(blanks, '') !== user.phone) return { state: 0, message: '手机号与账号备案手机号不一致' }
+      if (!smsMatches(ctx, limits, 'unbind', user.phone, identity, text(b.code))) return { state: 0, message: '验证码错误或已失效' }
+    }
+    db.prepare('DELETE FROM wechat_bindings WHERE identity = @i').run({ i: identity })
+    return ok({ message: '解绑成功' })
+  })
+}

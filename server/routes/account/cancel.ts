@@ -1,0 +1,59 @@
+// Account cancellation: only the token's own account, only after that session proved the code sent
+// to the account's phone.
+import type { FastifyReply, FastifyRequest } from 'fastify'
+import type { ServerContext } from '../../context'
+import { input, ok, text } from '../../http'
+import { AccountProofs, tokenUser } from './accountProofs'
+import { newSendLimits, sendSms, smsMatches } from './passwords'
+
+const notSignedIn = { state: 0, isLogin: 0, message: '请先登录' }
+
+export function register(ctx: ServerContext): void {
+  const { db } = ctx
+  const proofs = new AccountProofs()
+  const limits = newSendLimits()
+  ctx.onReset(() => {
+    proofs.clear()
+    for (const l of Object.values(limits)) l.clear()
+  })
+  const sessionOf = (req: FastifyRequest, reply: FastifyReply) => ctx.auth.session(req, reply)?.id ?? ''
+
+  ctx.main.get('/login/logoff_mobile.php', async (req) => {
+    const user = tokenUser(ctx, req)
+    return user ? ok({ mobile: user.phone }) : notSignedIn
+  })
+
+  // The log-in road owns this path; its "logout" method is the cancellation code, answered here.
+  ctx.main.addHook('preHandler', async (req, reply) => {
+    if (req.method !== 'POST' || req.url.split('?')[0] !== '/login/loginyanzheng.php') return
+    if (text(input(req).method) !== 'logout') return
+    const user = tokenUser(ctx, req)
+    if (!user) return reply.send(notSignedIn)
+    // Whatever number the request names, the code goes to the account's own phone.
+    const refused = sendSms(ctx, limits, 'logoff', user.phone, sessionOf(req, reply))
+    return reply.send(refused ? { state: 2, message: refused } : { state: 4, message: '验证码已发送' })
+  })
+
+  ctx.main.post('/login/logoutyanzheng.php', async (req, reply) => {
+    const user = tokenUser(ctx, req)
+    if (!user) return notSignedIn
+    const session = sessionOf(req, reply)
+    // The code stays valid until it expires: closing the pop-up and tapping "下一步" again checks it anew.
+    if (!smsMatches(ctx, limits, 'logoff', user.phone, session, text(input(req).code), true)) return { state: '2', message: '验证码错误或已失效' }
+    proofs.proveLogoff(session, user.id)
+    return ok({ message: '验证成功' })
+  })
+
+  ctx.main.post('/login/logout.php', async (req, reply) => {
+    const user = tokenUser(ctx, req)
+    if (!user) return { ...notSignedIn, state: '2' }
+    const session = sessionOf(req, reply)
+    if (!proofs.hasLogoff(session, user.id)) return { state: '2', message: '请先完成短信验证' }
+    const name = text(input(req).username).replace(/\s+/g, '')
+    if (name !== user.infoname) return { state: '2', message: '账号输入错误，请输入当前登录的账号' }
+    db.prepare('UPDATE users SET cancelled = 1 WHERE id = @u').run({ u: user.id })
+    proofs.forget(session)
+    ctx.auth.endSessions(user.id)
+    return ok({ message: '注销成功' })
+  })
+}
