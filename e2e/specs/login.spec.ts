@@ -72,6 +72,37 @@ export const tests: E2ETest[] = [
     },
   },
   {
+    name: "from a notice's log-in prompt, log in by SMS code and land back on the notice with the member's rights",
+    async run(ctx) {
+      const member = await ctx.user('member')
+      const { page, shot } = await openPhone(ctx, { clock: true })
+      const title = '关于A&B路段#2标段改造工程的招标公告（预算下浮5%）'
+      const v = visible(page)
+      const first = page.waitForResponse((r) => r.url().includes('/info/detail.php'))
+      await v.locator('[data-test="notice-row"]', { hasText: title }).first().click()
+      await waitRoute(page, 'pages/index/TenderDetails')
+      assert.equal(((await (await first).json()) as { data: Array<Record<string, unknown>> }).data[0].content, undefined, 'no text for a visitor')
+      await v.getByTestId('masked-summary').getByRole('button', { name: '登录' }).click()
+      await waitRoute(page, loginRoute)
+      assert.match(decodeURIComponent(await page.evaluate(() => location.href)), /type=TenderDetails/)
+      await ownForm(page)
+      await visible(page).getByTestId('phone').locator('input').fill(member.phone)
+      await visible(page).getByTestId('image-code-field').locator('input').fill(await imageCode(ctx, page, 'login'))
+      await visible(page).getByTestId('code-label').click()
+      await page.getByText('验证码已发送').waitFor()
+      await visible(page).getByTestId('sms-code').locator('input').fill(await smsCode(ctx, member.phone))
+      const reload = page.waitForResponse((r) => r.url().includes('/info/detail.php'))
+      await visible(page).getByTestId('login-submit').click()
+      await loggedInBackOn(page, 'pages/index/TenderDetails', member.accounts[0].infoname)
+      const answer = (await (await reload).json()) as { data: Array<Record<string, unknown>> }
+      assert.ok(answer.data[0].content, 'the reloaded answer carries the text')
+      await visible(page).getByTestId('notice-text').waitFor()
+      assert.equal(await visible(page).getByTestId('masked-summary').count(), 0)
+      assert.doesNotMatch(await visible(page).locator('[data-row="招标业主单位"]').innerText(), /登录后查看/)
+      await shot('details-after-login')
+    },
+  },
+  {
     name: 'the code count-down ends with its label and a code may be asked again',
     async run(ctx) {
       const free = await ctx.user('free')

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict'
 import type { Locator, Page } from 'playwright-core'
-import { type Ctx, device, type E2ETest, settle, until, visible, waitRoute } from '../helpers'
+import { type Ctx, device, type E2ETest, settle, visible, waitRoute } from '../helpers'
 
 const sheet = (page: Page) => page.locator('.van-popup--bottom:visible')
 
@@ -29,9 +29,30 @@ function drawnRows(page: Page): Promise<DrawnRow[]> {
 }
 
 /** Waits until the list has settled on a new answer: no loading, and the rows satisfy the check. */
-async function waitRows(page: Page, ok: (rows: DrawnRow[]) => boolean, what: string): Promise<DrawnRow[]> {
-  const read = async () => ({ rows: await drawnRows(page), loading: await visible(page).locator('.van-list__loading').count() })
-  return (await until(read, (s) => !s.loading && ok(s.rows), `rows ${what}`)).rows
+/** The drawn rows and whether a page is loading, as one string; false while it is still `before`. */
+function rowsState(before: string | null): string | false {
+  const host = document.querySelector('.shell-page:not([style*="display: none"])')
+  const rows = [...(host?.querySelectorAll('[data-test="notice-row"]') ?? [])].map((r) => r.textContent + (r.querySelector('[data-test="star"].is-on') ? '*' : ''))
+  const state = (host?.querySelector('.van-list__loading') ? 'loading|' : '') + rows.join('|')
+  return state !== before && state
+}
+
+/**
+ * Waits until the drawn rows satisfy `ok` with no page loading. Between checks it waits in the page
+ * for the rows to change: reading them in a tight loop from Node kept the page too busy to load.
+ */
+async function waitRows(page: Page, ok: (rows: DrawnRow[]) => boolean, what: string, timeout = 8000): Promise<DrawnRow[]> {
+  const end = Date.now() + timeout
+  for (;;) {
+    const seen = (await page.evaluate(rowsState, null)) || ''
+    if (!seen.startsWith('loading|')) {
+      const rows = await drawnRows(page)
+      if (ok(rows)) return rows
+    }
+    const left = end - Date.now()
+    if (left <= 0) throw new Error(`never rows ${what}: ${seen.slice(0, 300)}`)
+    await page.waitForFunction(rowsState, seen, { timeout: left }).catch(() => {})
+  }
 }
 
 /** The stand-in's answer to the app's own request client (with its token and ticket), to hold the drawn rows against. */

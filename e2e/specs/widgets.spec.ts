@@ -5,8 +5,11 @@ import { advance, device, type E2ETest, openPhone, settle, topRoute, visible, wa
 const visibleValue = (page: Page, key: string) => visible(page).locator(`dd[data-key="${key}"]`).textContent()
 /** A built page shows no query: the address it was opened with. */
 const addressValue = async (page: Page, key: string) => new URLSearchParams((await page.evaluate(() => location.hash)).split('?')[1] ?? '').get(key)
-const visibleQuery = async (page: Page) =>
-  Object.fromEntries(await visible(page).locator('dd[data-key]').evaluateAll((dds) => dds.map((d) => [d.getAttribute('data-key'), d.textContent])))
+/** The query the shown page draws; the route shows before its chunk has loaded, so wait for the page itself. */
+const visibleQuery = async (page: Page) => {
+  await visible(page).getByTestId('pending-page').waitFor()
+  return Object.fromEntries(await visible(page).locator('dd[data-key]').evaluateAll((dds) => dds.map((d) => [d.getAttribute('data-key'), d.textContent])))
+}
 
 const odd = 'a&b#c%20d 招标'
 

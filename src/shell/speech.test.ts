@@ -48,6 +48,54 @@ describe('speech recognition', () => {
   })
 })
 
+describe('with the browser recogniser', () => {
+  type Result = { results: Array<Array<{ transcript: string }> & { isFinal: boolean }>; resultIndex: number }
+  let last: { onresult: ((e: Result) => void) | null; onerror: ((e: { error: string }) => void) | null; onend: (() => void) | null }
+  class FakeRecognition {
+    lang = ''
+    continuous = false
+    interimResults = false
+    onresult = null
+    onerror = null
+    onend = null
+    start() {
+      last = this
+    }
+    abort() {}
+  }
+  const phrase = (text: string): Result => ({ results: [Object.assign([{ transcript: text }], { isFinal: true })], resultIndex: 0 })
+
+  beforeEach(() => {
+    vi.stubGlobal('webkitSpeechRecognition', FakeRecognition)
+    return () => vi.unstubAllGlobals()
+  })
+
+  it.each([
+    ['an error of a missing microphone', () => (last.onerror?.({ error: 'not-allowed' }), last.onend?.())],
+    ['an end before anything was heard', () => last.onend?.()],
+  ])('after %s the typing sheet takes over and keeps listening', async (_, fail) => {
+    const heard = startRecognize({ engine: 'baidu' })
+    expect(speechState.sheet).toBe(false)
+    fail()
+    expect(speechState.sheet).toBe(true)
+    expect(speechState.listening).not.toBeNull()
+    speak('医疗设备')
+    await expect(heard).resolves.toBe('医疗设备')
+  })
+
+  it('continuous: the end after phrases resolves with them; another error fails', async () => {
+    const all = startRecognize({ engine: 'baidu', continue: true })
+    last.onresult?.(phrase('医疗'))
+    last.onresult?.(phrase('设备'))
+    last.onend?.()
+    await expect(all).resolves.toBe('医疗设备')
+    const once = startRecognize({ engine: 'baidu' })
+    last.onerror?.({ error: 'no-speech' })
+    await expect(once).rejects.toEqual({ errMsg: 'startRecognize:fail no-speech' })
+    expect(speechState.sheet).toBe(false)
+  })
+})
+
 describe('runtime permissions', () => {
   it('remembers a grant and a refusal for ever; a plain refusal asks again', async () => {
     const a = requestPermissions(['p.A'])

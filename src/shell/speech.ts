@@ -143,7 +143,9 @@ export function startRecognize(options: RecognizeOptions): Promise<string> {
       r.lang = options.lang ?? 'zh-CN'
       r.continuous = !!options.continue
       r.interimResults = true
+      let heard = false
       r.onresult = (e) => {
+        heard = true
         for (let i = e.resultIndex; i < e.results.length; i++) {
           if (e.results[i].isFinal) speak(e.results[i][0].transcript)
           else hearPartial(e.results[i][0].transcript)
@@ -160,7 +162,14 @@ export function startRecognize(options: RecognizeOptions): Promise<string> {
         }
         finish((x) => x.reject({ errMsg: `startRecognize:fail ${e.error}` }))
       }
-      r.onend = () => speechState.listening === l && stopRecognize()
+      r.onend = () => {
+        if (speechState.listening !== l) return
+        if (heard) return stopRecognize()
+        // Ended before hearing anything and with no error (no microphone or service behind it, as
+        // on a busy headless browser): the user types instead, as for the errors above.
+        l.stopBrowser = undefined
+        speechState.sheet = true
+      }
       l.stopBrowser = () => {
         r.onend = null
         r.abort()

@@ -62,3 +62,14 @@ export function useFilterSheet(onClose?: () => void, guarded = true) {
     closeSoon: () => void nextTick(() => (show.value = false)),
   }
 }
+
+const asking = new Map<string, Promise<unknown>>()
+
+/** Runs `load` for `key` unless a run for it is still on its way, whose answer is then shared. */
+export function askOnce<T>(key: string, load: () => Promise<T>): Promise<T> {
+  const running = asking.get(key) as Promise<T> | undefined
+  if (running) return running
+  const run = load().finally(() => asking.delete(key))
+  asking.set(key, run)
+  return run
+}

@@ -134,6 +134,18 @@ describe('SelectType', () => {
     expect(calls).toEqual([])
   })
 
+  it('two widgets mounting before the list arrives share one ask, and both draw it', async () => {
+    const mountOne = () => mount(SelectType, { props: { modelValue: ['un'] }, global: { plugins: [store] }, attachTo: document.body })
+    const [a, b] = [mountOne(), mountOne()]
+    await flushPromises()
+    expect(calls).toEqual(['/common/index_type_invite.php'])
+    await open(a)
+    await open(b)
+    expect(all('choice').map((c) => c.textContent?.trim())).toEqual(['全部', '招标', '采购', '变更', '全部', '招标', '采购', '变更'])
+    a.unmount()
+    b.unmount()
+  })
+
   it('opens once for two taps within a second', async () => {
     const w = await place(SelectScope, { modelValue: -1 })
     await label(w).trigger('click')
