@@ -1,0 +1,140 @@
+// The notice search index. Words of three characters and more go through the trigram table; shorter ones
+// through a table of single characters with their positions, where a two-character word is a phrase of two.
+// A search's matches are counted and their provinces listed in one pass over a covering index, and the
+// ordered ids are kept so the query's later pages are a slice.
+import type { Db } from './db'
+import { ftsPhrase } from './db'
+
+/** ASCII punctuation counts as characters of its own ("#2", "100%", "A&B"): the ascii tokenizer would drop it. */
+const punctuation = `!"#$%&'()*+,-./:;<=>?@[\\]^_\`{|}~`
+const sqlText = (s: string) => "'" + s.replaceAll("'", "''") + "'"
+// The ascii tokenizer folds A-Z only and keeps every non-ASCII character, as LIKE compares.
+const tokenizer = sqlText(`ascii tokenchars ${sqlText(punctuation)}`)
+
+const schema = `
+CREATE VIRTUAL TABLE IF NOT EXISTS notice_chars USING fts5(
+  title, body, content = '', contentless_delete = 1, tokenize = ${tokenizer}
+);
+-- Everything a search filters and orders by, so counting thousands of matches never reads the notices' text.
+CREATE INDEX IF NOT EXISTS notices_match ON notices(id, jointime, infotypekey, province_code, city_code, area_code);
+`
+
+/** Raised when the character table's text changes shape: the table is then filled anew. */
+const charsVersion = 1
+
+/**
+ * A text as the character table stores it: every character a token of its own. Runs of white space (and
+ * control characters) become one filler token, so characters on either side of a gap are not neighbours.
+ */
+export function charTokens(text: string): string {
+  return Array.from(text.replace(/[\s\x00-\x1f\x7f]+/g, '\uffff')).join(' ')
+}
+
+/** The MATCH text for a word of one or two characters; titleOnly looks in the title alone. */
+export function shortWordMatch(word: string, titleOnly: boolean): string {
+  return (titleOnly ? 'title : ' : '') + ftsPhrase(charTokens(word))
+}
+
+export interface IndexedNotice {
+  id: number
+  title: string
+  /** The notice text without markup. */
+  body_text: string
+}
+
+/** Adds one notice to both word indexes (or replaces it there). */
+export function indexNotice(db: Db, n: IndexedNotice): void {
+  db.prepare('DELETE FROM notice_fts WHERE rowid = @id').run({ id: n.id })
+  db.prepare('INSERT INTO notice_fts (rowid, title, body) VALUES (@id, @title, @body)').run({ id: n.id, title: n.title, body: n.body_text })
+  insertChars(db, n, true)
+  searchCaches.delete(db)
+}
+
+function insertChars(db: Db, n: IndexedNotice, replace: boolean): void {
+  if (replace) db.prepare('DELETE FROM notice_chars WHERE rowid = @id').run({ id: n.id })
+  db.prepare('INSERT INTO notice_chars (rowid, title, body) VALUES (@id, @title, @body)').run({
+    id: n.id,
+    title: charTokens(n.title),
+    body: charTokens(n.body_text),
+  })
+}
+
+/**
+ * Creates the character table and the covering index, and fills the table with the notices it lacks: all of
+ * them for a database seeded before it existed or with text of another shape, else those added since.
+ */
+export function ensureNoticeIndex(db: Db): void {
+  db.exec(schema)
+  const mark = db.prepare("SELECT value FROM meta WHERE key = 'noticeChars'").pluck().get() as string | undefined
+  const kept = mark ? (JSON.parse(mark) as { version: number; upTo: number }) : undefined
+  const fresh = kept?.version !== charsVersion
+  const batch = db.prepare('SELECT id, title, body_text FROM notices WHERE id > @after ORDER BY id LIMIT 2000')
+  db.transaction(() => {
+    if (fresh) db.exec('DELETE FROM notice_chars')
+    let after = fresh ? 0 : kept.upTo
+    for (;;) {
+      const rows = batch.all({ after }) as IndexedNotice[]
+      if (!rows.length) break
+      for (const r of rows) insertChars(db, r, !fresh)
+      after = rows[rows.length - 1].id
+    }
+    db.prepare("INSERT INTO meta (key, value) VALUES ('noticeChars', @v) ON CONFLICT(key) DO UPDATE SET value = excluded.value").run({
+      v: JSON.stringify({ version: charsVersion, upTo: after }),
+    })
+  })()
+  searchCaches.delete(db)
+}
+
+export interface MatchQuery {
+  /** WHERE clause of every condition but the region ("" for none). */
+  where: string
+  /** The region condition as an expression ("" for everywhere). */
+  area: string
+  params: Record<string, string | number>
+}
+
+export interface Matches {
+  /** Ids of the matching notices in the region, newest first (jointime, then id, descending). */
+  ids: Int32Array
+  /** Provinces of the matches in every region, in code order. */
+  provinces: string[]
+}
+
+/** How many queries' matches are kept; a query's later pages are usually asked soon after its first. */
+export const keptQueries = 64
+
+const searchCaches = new WeakMap<Db, Map<string, Matches>>()
+
+/** Every match of a query in one pass, or the kept answer of the same query. */
+export function matchNotices(db: Db, q: MatchQuery): Matches {
+  let cache = searchCaches.get(db)
+  if (!cache) searchCaches.set(db, (cache = new Map()))
+  const key = JSON.stringify([q.where, q.area, q.params])
+  const kept = cache.get(key)
+  if (kept) {
+    // Most recently used last: the first entry is the one to drop.
+    cache.delete(key)
+    cache.set(key, kept)
+    return kept
+  }
+  const inArea = q.area ? ` FILTER (WHERE ${q.area})` : ''
+  const row = db
+    .prepare(
+      `SELECT group_concat(DISTINCT n.province_code) AS provinces,
+              group_concat(n.id, ',' ORDER BY n.jointime DESC, n.id DESC)${inArea} AS ids
+       FROM notices n INDEXED BY notices_match ${q.where}`,
+    )
+    .get(q.params) as { provinces: string | null; ids: string | null }
+  const found: Matches = {
+    ids: row.ids ? Int32Array.from(row.ids.split(','), Number) : new Int32Array(0),
+    provinces: row.provinces ? row.provinces.split(',').sort() : [],
+  }
+  cache.set(key, found)
+  if (cache.size > keptQueries) cache.delete(cache.keys().next().value!)
+  return found
+}
+
+/** Forgets the kept matches (the notices changed, or a benchmark wants a first search). */
+export function forgetMatches(db: Db): void {
+  searchCaches.delete(db)
+}
