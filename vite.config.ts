@@ -7,8 +7,12 @@ const staticDir = resolve(import.meta.dirname, 'src/static')
 
 // Pictures live in src/static and are addressed as /static/…, as the pages name them.
 function staticFiles(): Plugin {
+  let outDir = resolve(import.meta.dirname, 'dist')
   return {
     name: 'static-files',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir)
+    },
     configureServer(server) {
       server.middlewares.use('/static', (req, res, next) => {
         const file = normalize(join(staticDir, decodeURIComponent((req.url ?? '').split('?')[0])))
@@ -17,7 +21,7 @@ function staticFiles(): Plugin {
       })
     },
     closeBundle() {
-      cpSync(staticDir, resolve(import.meta.dirname, 'dist/static'), { recursive: true })
+      cpSync(staticDir, join(outDir, 'static'), { recursive: true })
     },
   }
 }
