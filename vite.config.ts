@@ -1,5 +1,8 @@
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import Icons from 'unplugin-icons/vite'
+import { getIconData, iconToSVG, iconToHTML } from '@iconify/utils'
+import iconPark from '@iconify-json/icon-park/icons.json' with { type: 'json' }
 import { cpSync, existsSync, createReadStream } from 'node:fs'
 import { resolve, join, normalize } from 'node:path'
 
@@ -39,10 +42,30 @@ function rpx(): Plugin & { postcssPlugin: string } {
   return plugin as unknown as Plugin & { postcssPlugin: string }
 }
 
+// The app's one icon set, IconPark in its two-tone form, compiled into the bundle as inline SVG. Its
+// four fixed colours become our tokens, so an icon draws in the text colour with the primary body, and
+// turns white on the blue bar by its CSS alone.
+const iconColours: Record<string, string> = {
+  '#000': 'currentColor',
+  '#2F88FF': 'var(--vl-icon-fill)',
+  '#43CCF8': 'var(--vl-icon-accent)',
+  '#fff': 'var(--vl-icon-inner)',
+}
+function iconParkSvg(name: string): string | undefined {
+  const data = getIconData(iconPark as Parameters<typeof getIconData>[0], name)
+  if (!data) return undefined
+  const { attributes, body } = iconToSVG(data)
+  return iconToHTML(body.replace(/="(#[0-9A-Fa-f]{3,6})"/g, (m, c: string) => (iconColours[c] ? `="${iconColours[c]}"` : m)), attributes)
+}
+
 export default defineConfig(({ mode }) => ({
   base: './',
   publicDir: false,
-  plugins: [vue({ template: { transformAssetUrls: { includeAbsolute: false } } }), staticFiles()],
+  plugins: [
+    vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
+    Icons({ compiler: 'vue3', scale: 1, defaultClass: 'vl-icon', customCollections: { 'icon-park': iconParkSvg } }),
+    staticFiles(),
+  ],
   css: { postcss: { plugins: [rpx() as never] } },
   build: {
     target: 'es2022',

@@ -5,7 +5,7 @@ import { startApp, clearStorageSync, setStorageSync } from './shell'
 import { device } from './shell/device'
 import { tabBarState } from './shell/tabbar'
 import { store } from './store'
-import { request } from './utils/request'
+import { request } from './api/request'
 import { config } from './utils/config'
 
 const hooks = () => window.__device as Record<string, (...a: unknown[]) => unknown>

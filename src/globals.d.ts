@@ -1,14 +1,13 @@
 // What every template and component instance reaches as a global property.
-import type { Store } from 'vuex'
-import type { State } from './store'
-import type { RequestClient } from './utils/request'
+import type { AppStore } from './store'
+import type { RequestClient } from './api/request'
 import type { Message } from './utils/message'
-import type { Tool } from './utils/tool'
+import type { Tool } from './services/tool'
 import type { setKeywordLight, keywordLight, richTextsplice } from './utils/highlight'
 
 declare module 'vue' {
   interface ComponentCustomProperties {
-    $store: Store<State>
+    $store: AppStore
     $request: RequestClient
     $message: Message
     $tool: Tool

@@ -1,22 +1,25 @@
 // Start-up, in its fixed order: the tool set (which switches dates to Chinese), the store, toasts and
 // highlighting, the request client, then the app.
 import { createApp } from 'vue'
-import { tool } from './utils/tool'
+import { appTool } from './services/tool'
 import { store } from './store'
 import { message } from './utils/message'
 import { setKeywordLight, keywordLight, richTextsplice } from './utils/highlight'
-import { request, apiBase } from './utils/request'
+import { request } from './api/request'
+import { pushStreamUrl } from './api/frame'
 import { registerGlobals } from './components/registry'
 import { startApp, bindBrowserHistory, connectGateway } from './shell'
 import { exposeDevice } from './shell/device'
 import { consent } from './consent'
 import App from './App.vue'
+import './styles/tokens.css'
+import './styles/controls.css'
 import './style/global.css'
 
 const app = createApp(App)
 registerGlobals(app)
 Object.assign(app.config.globalProperties, {
-  $tool: tool,
+  $tool: appTool,
   $setKeywordLight: setKeywordLight,
   $keywordLight: keywordLight,
   $richTextsplice: richTextsplice,
@@ -33,5 +36,5 @@ if (import.meta.env.MODE === 'test') void import('./testing/widgetStage').then((
 exposeDevice({ appState: () => JSON.parse(JSON.stringify(store.state)) })
 
 bindBrowserHistory()
-connectGateway(apiBase + '/push/stream')
+connectGateway(pushStreamUrl())
 void startApp(consent)

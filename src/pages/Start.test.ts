@@ -6,7 +6,7 @@ import Start from './Start.vue'
 import LeadPage from './LeadPage.vue'
 import { reLaunch, navigateBack, topPage, getCurrentPages, pageMounted, setStorageSync, getStorageSync, clearStorageSync, getClientId } from '../shell'
 import { pageKey } from '../shell/lifecycle'
-import { request } from '../utils/request'
+import { request } from '../api/request'
 
 const routes = () => getCurrentPages().map((p) => p.route)
 

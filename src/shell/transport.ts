@@ -64,16 +64,27 @@ export interface UploadOptions {
   name: string
   formData?: Record<string, string>
   header?: Record<string, string>
+  timeout?: number
 }
 
 export async function uploadFile(opt: UploadOptions): Promise<TransportAnswer> {
-  const form = new FormData()
-  for (const [k, v] of Object.entries(opt.formData ?? {})) form.append(k, v)
-  const blob = typeof opt.filePath === 'string' ? await (await fetch(opt.filePath)).blob() : opt.filePath
-  form.append(opt.name, blob, (blob as File).name || 'file')
-  const res = await fetch(opt.url, { method: 'POST', body: form, headers: opt.header })
-  const text = await res.text()
-  return { statusCode: res.status, data: parseBody(text), header: {} }
+  if (!device.online) throw { errMsg: 'uploadFile:fail network is down' } satisfies TransportFailure
+  const ctrl = new AbortController()
+  const timer = setTimeout(() => ctrl.abort(), opt.timeout ?? appTimeout)
+  try {
+    const form = new FormData()
+    for (const [k, v] of Object.entries(opt.formData ?? {})) form.append(k, v)
+    const blob = typeof opt.filePath === 'string' ? await (await fetch(opt.filePath, { signal: ctrl.signal })).blob() : opt.filePath
+    form.append(opt.name, blob, (blob as File).name || 'file')
+    const res = await fetch(opt.url, { method: 'POST', body: form, headers: opt.header, signal: ctrl.signal })
+    const text = await res.text()
+    return { statusCode: res.status, data: parseBody(text), header: {} }
+  } catch (e) {
+    if (ctrl.signal.aborted) throw { errMsg: timeoutMessage } satisfies TransportFailure
+    throw { errMsg: `uploadFile:fail ${(e as Error)?.message || 'network error'}` } satisfies TransportFailure
+  } finally {
+    clearTimeout(timer)
+  }
 }
 
 export interface DownloadProgress {
@@ -89,9 +100,14 @@ export interface DownloadTask {
 }
 
 /** Download with progress; the file lands in memory under an object URL. */
-export function downloadFile(opt: { url: string; header?: Record<string, string> }): DownloadTask {
+export function downloadFile(opt: { url: string; header?: Record<string, string>; timeout?: number }): DownloadTask {
   const ctrl = new AbortController()
   const progressFns: Array<(p: DownloadProgress) => void> = []
+  let timedOut = false
+  const timer = setTimeout(() => {
+    timedOut = true
+    ctrl.abort()
+  }, opt.timeout ?? appTimeout)
   const done = (async () => {
     const res = await fetch(opt.url, { headers: opt.header, signal: ctrl.signal })
     const total = Number(res.headers.get('content-length') || 0)
@@ -110,6 +126,12 @@ export function downloadFile(opt: { url: string; header?: Record<string, string>
     }
     const blob = new Blob(chunks, { type: res.headers.get('content-type') || 'application/octet-stream' })
     return { statusCode: res.status, tempFilePath: URL.createObjectURL(blob), blob }
-  })()
+  })().then(
+    (v) => (clearTimeout(timer), v),
+    (e) => {
+      clearTimeout(timer)
+      throw timedOut ? ({ errMsg: timeoutMessage } satisfies TransportFailure) : e
+    },
+  )
   return { onProgressUpdate: (fn) => progressFns.push(fn), abort: () => ctrl.abort(), done }
 }

@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeEach } from 'vitest'
 import { toRaw } from 'vue'
-import { createAppStore, type DetailReply } from '.'
+import { createAppStore, type AreaTree, type DetailReply } from '.'
 import { setStorageSync, getStorageSync, clearStorageSync, reLaunch, navigateTo, getCurrentPages } from '../shell'
 import { config } from '../utils/config'
 
@@ -30,6 +30,15 @@ describe('user', () => {
     expect(getStorageSync('user')).toBe('')
     expect(store.state.storageDetails).toEqual([])
     expect(store.state.phone).toBe('13900000001')
+  })
+
+  it('a user without tel leaves no contact number, never the last user’s', () => {
+    const store = createAppStore()
+    store.commit('setUser', { token: 'a', tel: '13900000001' })
+    store.commit('setUser', { token: 'b' })
+    expect(store.state.phone).toBe('')
+    store.commit('setUser', { token: 'c', tel: 13900000002 as unknown as string })
+    expect(store.state.phone).toBe('13900000002')
   })
 
   it.each([
@@ -117,7 +126,7 @@ describe('other keys', () => {
     setStorageSync('allCityList', { '110000': { name: '北京市' } })
     const store = createAppStore()
     expect(store.state.allCityList).toEqual({ '110000': { name: '北京市' } })
-    store.commit('setCityList', { '120000': {} })
+    store.commit('setCityList', { '120000': {} } as unknown as AreaTree)
     expect(getStorageSync('allCityList')).toEqual({ '120000': {} })
   })
 

@@ -1,38 +1,16 @@
+// The app's one state store. Mutations and getters are typed maps: `commit` takes only a mutation's own
+// payload and `getters` reads typed, through `store` outside components and `useAppStore()` inside.
 import { toRaw } from 'vue'
-import { createStore, type Store } from 'vuex'
+import { createStore, useStore, type GetterTree, type MutationTree, type Store } from 'vuex'
 import { getStorageSync, setStorageSync, removeStorageSync, getCurrentPages, navigateTo } from '../shell'
 import { config } from '../utils/config'
 import { storageKeys } from '../utils/storageKeys'
+import type { UserRecord } from '../contract/account'
+import type { DetailReply } from '../contract/notice'
+import type { ProgressRecord } from '../contract/frame'
+import type { AreaTree, FilterOption } from '../contract/search'
 
-/** The signed-in user as the main server reports it after log-in; kept whole. */
-export interface UserRecord {
-  token: string
-  tel?: string
-  salename?: string
-  infoa?: { member_level?: string | number; salename?: string; tel?: string }
-  isFee?: number | string
-  info_size?: number | string
-  头像?: string
-  isRobot?: number | string
-  [field: string]: unknown
-}
-
-export interface DetailReply {
-  storageId: string
-  [field: string]: unknown
-}
-
-export interface ProgressRecord {
-  progress: number
-  totalMbWritten: number
-  totalMbExpectedToWrite: number
-}
-
-export interface FilterOption {
-  [field: string]: unknown
-}
-
-export type AreaTree = Record<string, unknown>
+export type { UserRecord, DetailReply, ProgressRecord, FilterOption, AreaTree }
 
 export interface State {
   user: UserRecord | null
@@ -71,8 +49,75 @@ function loadUser(state: State): UserRecord | null {
   return state.user
 }
 
-export function createAppStore(): Store<State> {
-  return createStore<State>({
+export const getters = {
+  // Getters that load the stored user write it into the state: a read that fills a cache.
+  user: (state) => loadUser(state),
+  getReviewIsLogin: (state) => (loadUser(state) ? true : !state.isReview),
+  getStorDetails: (state) => {
+    const map: Record<string, DetailReply> = {}
+    for (const entry of state.storageDetails) map[entry.storageId] = entry
+    return map
+  },
+  getProgress: (state): ProgressRecord =>
+    state.downloadProgress ?? { progress: 0, totalMbWritten: 0, totalMbExpectedToWrite: 0 },
+  biddingType: (state) => state.biddingType,
+  projectType: (state) => state.projectType,
+  allBiddingType: (state) => state.allBiddingType,
+  lostFocus: (state) => state.lostFocus,
+} satisfies GetterTree<State, State>
+
+export const mutations = {
+  setUser(state, user: UserRecord | null | undefined) {
+    state.user = user ?? null
+    state.storageDetails = []
+    if (user) {
+      // The contact number is the user's own: a record without `tel` leaves none, never the last user's.
+      state.phone = user.tel === undefined || user.tel === null ? '' : String(user.tel)
+      setStorageSync(storageKeys.user, user)
+    } else {
+      removeStorageSync(storageKeys.user)
+    }
+  },
+  setDetails(state, reply: DetailReply) {
+    // Compare the plain records: the state hands out reactive copies of the same reply.
+    const list = state.storageDetails.map((r) => toRaw(r))
+    if (list.length >= detailCacheSize) list.shift()
+    list.push(toRaw(reply))
+    // The same reply twice keeps its first place (identity, never content).
+    state.storageDetails = list.filter((r, i) => list.indexOf(r) === i)
+  },
+  setCityList(state, tree: AreaTree) {
+    state.allCityList = tree
+    setStorageSync(storageKeys.allCityList, tree)
+  },
+  setProgress: (state, v: ProgressRecord | null) => void (state.downloadProgress = v),
+  setReview: (state, v: boolean) => void (state.isReview = v),
+  setkeyboardHeight: (state, v: number) => void (state.keyboardHeight = v),
+  setNetwork: (state, v: boolean) => void (state.isNetwork = v),
+  setSignBool: (state, v: boolean) => void (state.signBool = v),
+  setProxyUrl: (state, v: string) => void (state.proxyUrl = v),
+  setLostFocus: (state, v: boolean) => void (state.lostFocus = v),
+  setBiddingType: (state, v: FilterOption[]) => void (state.biddingType = v),
+  setProjectType: (state, v: FilterOption[]) => void (state.projectType = v),
+  setAllBiddingType: (state, v: FilterOption[]) => void (state.allBiddingType = v),
+  setRecommend: (state, v: boolean) => void (state.isOpenRecommend = v),
+  setConferenceBool: (state, v: boolean) => void (state.conferenceBool = v),
+  setConference1Bool: (state, v: boolean) => void (state.conference1Bool = v),
+} satisfies MutationTree<State>
+
+export type Mutations = typeof mutations
+export type MutationName = keyof Mutations
+export type MutationPayload<K extends MutationName> = Parameters<Mutations[K]>[1]
+export type Getters = { readonly [K in keyof typeof getters]: ReturnType<(typeof getters)[K]> }
+
+/** The store with its commits and getters typed; dispatch stays Vuex's own (one action). */
+export interface AppStore extends Omit<Store<State>, 'commit' | 'getters'> {
+  commit<K extends MutationName>(type: K, payload: MutationPayload<K>): void
+  readonly getters: Getters
+}
+
+export function createAppStore(): AppStore {
+  const made = createStore<State>({
     strict: false,
     state: () => ({
       user: null,
@@ -94,60 +139,8 @@ export function createAppStore(): Store<State> {
       conferenceBool: true,
       conference1Bool: true,
     }),
-    getters: {
-      // Getters that load the stored user write it into the state: a read that fills a cache.
-      user: (state) => loadUser(state),
-      getReviewIsLogin: (state) => (loadUser(state) ? true : !state.isReview),
-      getStorDetails: (state) => {
-        const map: Record<string, DetailReply> = {}
-        for (const entry of state.storageDetails) map[entry.storageId] = entry
-        return map
-      },
-      getProgress: (state): ProgressRecord =>
-        state.downloadProgress ?? { progress: 0, totalMbWritten: 0, totalMbExpectedToWrite: 0 },
-      biddingType: (state) => state.biddingType,
-      projectType: (state) => state.projectType,
-      allBiddingType: (state) => state.allBiddingType,
-      lostFocus: (state) => state.lostFocus,
-    },
-    mutations: {
-      setUser(state, user: UserRecord | null | undefined) {
-        state.user = user ?? null
-        state.storageDetails = []
-        if (user) {
-          // A record without `tel` keeps the number we have rather than showing none.
-          if (user.tel !== undefined) state.phone = String(user.tel)
-          setStorageSync(storageKeys.user, user)
-        } else {
-          removeStorageSync(storageKeys.user)
-        }
-      },
-      setDetails(state, reply: DetailReply) {
-        // Compare the plain records: the state hands out reactive copies of the same reply.
-        const list = state.storageDetails.map((r) => toRaw(r))
-        if (list.length >= detailCacheSize) list.shift()
-        list.push(toRaw(reply))
-        // The same reply twice keeps its first place (identity, never content).
-        state.storageDetails = list.filter((r, i) => list.indexOf(r) === i)
-      },
-      setCityList(state, tree: AreaTree) {
-        state.allCityList = tree
-        setStorageSync(storageKeys.allCityList, tree)
-      },
-      setProgress: (state, v: ProgressRecord | null) => void (state.downloadProgress = v),
-      setReview: (state, v: boolean) => void (state.isReview = v),
-      setkeyboardHeight: (state, v: number) => void (state.keyboardHeight = v),
-      setNetwork: (state, v: boolean) => void (state.isNetwork = v),
-      setSignBool: (state, v: boolean) => void (state.signBool = v),
-      setProxyUrl: (state, v: string) => void (state.proxyUrl = v),
-      setLostFocus: (state, v: boolean) => void (state.lostFocus = v),
-      setBiddingType: (state, v: FilterOption[]) => void (state.biddingType = v),
-      setProjectType: (state, v: FilterOption[]) => void (state.projectType = v),
-      setAllBiddingType: (state, v: FilterOption[]) => void (state.allBiddingType = v),
-      setRecommend: (state, v: boolean) => void (state.isOpenRecommend = v),
-      setConferenceBool: (state, v: boolean) => void (state.conferenceBool = v),
-      setConference1Bool: (state, v: boolean) => void (state.conference1Bool = v),
-    },
+    getters,
+    mutations,
     actions: {
       /** Opens the log-in page; the calling page's name is the event the log-in page emits on success. */
       jumpLogin() {
@@ -158,7 +151,11 @@ export function createAppStore(): Store<State> {
       },
     },
   })
+  return made as unknown as AppStore
 }
+
+/** The store inside components, typed as `store`. */
+export const useAppStore = (): AppStore => useStore<State>() as unknown as AppStore
 
 /** The one store of the app, created at start-up. */
 export const store = createAppStore()

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import {
-  amountText, buildTags, collectDone, collectRequest, detailUrl, hasAttachment, pickHighlightWords, transformRows, type NoticeRow,
+  amountText, buildTags, collectDone, detailUrl, hasAttachment, pickHighlightWords, transformRows, type NoticeRow,
 } from './noticeRow'
 import { parseUrl } from '../shell/navigation'
 import { decodeQueryValue } from './url'
@@ -87,18 +87,7 @@ describe('detailUrl', () => {
   })
 })
 
-describe('collectRequest', () => {
-  const row = { uniseq: 'u1', infotypekey: 'zb', jointime: '2026-01-01', title: 'T', link: '/l', fuj: '1' }
-  it.each([0, '0', undefined, 2])('flag %j collects', (flag) => {
-    const { path, body } = collectRequest({ ...row, is_shoucang: flag })
-    expect(path).toBe('/searchXiangmu/guanzhuXiangmu.php')
-    expect(body).toEqual({ infotype: 'zb', jointime: '2026-01-01', uniseq: 'u1', title: 'T', link: '/l', fuj: '1' })
-  })
-  it.each([1, '1'])('flag %j uncollects', (flag) => {
-    const { path, body } = collectRequest({ ...row, is_shoucang: flag }, true)
-    expect(path).toBe('/searchXiangmu/guanzhuXiangmuQuxiao.php')
-    expect(body).toEqual({ item_id: 'u1', infotype: 'zb', is_history: 'true' })
-  })
+describe('collectDone', () => {
   it('treats state 2 as not done', () => {
     expect(collectDone({ state: 2 })).toBe(false)
     expect(collectDone({ state: '2' })).toBe(false)

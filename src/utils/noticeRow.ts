@@ -1,41 +1,11 @@
 // One notice row as every paged notice list treats it: the transform, tags, amount, open target and collect bodies.
 import { buildUrl } from './url'
 import { formatNumber } from './tool'
+import { isOne } from '../contract/frame'
+import { collectDone, type ListTag, type NoticeRow } from '../contract/notice'
 
-export interface ListTag {
-  type: 'item' | 'city' | 'fuj' | 'zhongB'
-  content: string
-}
-
-export interface NoticeRow {
-  title?: string
-  stitle?: string
-  link?: string
-  uniseq?: string | number
-  infotype?: string
-  infotypekey?: string
-  jointime?: string
-  fuj?: string | number
-  is_shoucang?: number | string
-  infoname?: string
-  shengstr?: string
-  citystr?: string
-  areastr?: string
-  money_offer?: number | string
-  investscaleStr?: string | number
-  buyer?: string
-  is_title?: string | number
-  highlight_content?: string
-  content_key_all?: string
-  is_history?: string
-  // Added on the client.
-  infoTitle?: string
-  tagList?: ListTag[]
-  is_look?: number
-  /** Keywords were found only in the attachments: the row draws the marker after its title. */
-  inAttachment?: boolean
-  [field: string]: unknown
-}
+export type { ListTag, NoticeRow }
+export { collectDone }
 
 export const attachmentMarker = '(关键词在附件中)'
 
@@ -104,30 +74,4 @@ export function detailUrl(row: NoticeRow, source: string): string {
   return buildUrl('/pages/index/TenderDetails', { link: row.link ?? '', title: row.infoTitle ?? row.title ?? '', source })
 }
 
-export const isCollected = (row: NoticeRow) => String(row.is_shoucang ?? '') === '1'
-
-export const collectPath = '/searchXiangmu/guanzhuXiangmu.php'
-export const uncollectPath = '/searchXiangmu/guanzhuXiangmuQuxiao.php'
-
-/** Path and body of the collect or uncollect request, chosen by the row's current flag. */
-export function collectRequest(row: NoticeRow, history = false): { path: string; body: Record<string, unknown> } {
-  const extra = history ? { is_history: 'true' } : {}
-  if (isCollected(row)) {
-    return { path: uncollectPath, body: { item_id: row.uniseq ?? '', infotype: row.infotypekey ?? '', ...extra } }
-  }
-  return {
-    path: collectPath,
-    body: {
-      infotype: row.infotypekey ?? '',
-      jointime: row.jointime ?? '',
-      uniseq: row.uniseq ?? '',
-      title: row.title ?? '',
-      link: row.link ?? '',
-      fuj: row.fuj ?? '',
-      ...extra,
-    },
-  }
-}
-
-/** A collect answer with state 2 was not carried out; any other answer was. */
-export const collectDone = (reply: { state?: unknown } | undefined) => Number(reply?.state) !== 2
+export const isCollected = (row: NoticeRow) => isOne(row.is_shoucang)

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { buildUrl } from './url'
 import { parseUrl } from '../shell/navigation'
-import { encodeBody } from './request'
+import { encodeBody } from '../api/request'
 import { criteriaToBody, historyWords, readKind, readResultQuery, resultStartCriteria } from './searchCriteria'
 
 // What a page receives: the raw options of an address an opener built.

@@ -30,13 +30,6 @@ export function readKind(type: string | undefined): SearchKind {
   return t === '招标' || t === '中标' || t === '找客户' ? t : '搜索'
 }
 
-export const kindEndpoint: Record<SearchKind, string> = {
-  招标: '/searchZhaobiao/searchZhaobiao.php',
-  中标: '/searchZhaobiao/searchZhaobiao.php',
-  找客户: '/zhongbiao/zhongbiaotonglist.php',
-  搜索: '/sousuolist/searched_app_new.php',
-}
-
 const isRange = (v: SelfTime): v is string[] => Array.isArray(v)
 
 /** The list request body for one page of the search results. */

@@ -1,11 +1,7 @@
-// The app-wide tool set: tap guard, dates, amounts, the unread count, small platform helpers.
+// The leaf half of the tool set: tap guard, dates, amounts. The members that reach the store or the
+// servers (unread count, focus state, app download) join it in services/tool.
 import dayjs from 'dayjs'
 import 'dayjs/locale/zh-cn'
-import { getSystemInfoSync, setTabBarBadge, removeTabBarBadge } from '../shell'
-import { messageTabIndex } from '../routes'
-import { store } from '../store'
-import { request } from './request'
-import { downloadApp } from './appUpdate'
 
 dayjs.locale('zh-cn')
 
@@ -93,42 +89,12 @@ export function formatNumber(amount: number | string | null | undefined): string
   return (sign && rounded !== '0.00' ? sign : '') + rounded + (amountUnits[unit] ?? '')
 }
 
-/** The unread count, or -1 for none. A failed request never settles: the badge keeps what it shows. */
-export function getMessageNum(): Promise<number> {
-  return request.get('/messages/message_app.php?return_json=1&type=no_read').then(
-    (reply) => {
-      const raw = reply?.no_read
-      const n = Number(raw)
-      return raw === undefined || raw === null || raw === '' || !Number.isFinite(n) || n === 0 ? -1 : n
-    },
-    () => new Promise<number>(() => {}),
-  )
-}
-
-/** The badge of the message tab, as the tab pages refresh it on show and on count pushes. */
-export function refreshMessageBadge(): Promise<void> {
-  return getMessageNum().then((n) => {
-    if (n <= 0) removeTabBarBadge({ index: messageTabIndex })
-    else setTabBarBadge({ index: messageTabIndex, text: n >= 100 ? '99+' : String(n) })
-  })
-}
-
 const sleep = (ms = 0) => new Promise<void>((resolve) => setTimeout(resolve, ms))
-
-/** iOS keeps the focus state for the layout around its keyboard; other platforms need none. */
-function setLostFocus(flag: boolean): void {
-  if (getSystemInfoSync().platform === 'ios') store.commit('setLostFocus', flag)
-}
 
 export const tool = {
   antiShake,
   dateTime,
   formatNumber,
-  getMessageNum,
   sleep,
-  setLostFocus,
-  downloadApp,
   isWechat: () => false,
 }
-
-export type Tool = typeof tool

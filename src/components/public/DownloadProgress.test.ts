@@ -4,7 +4,7 @@ import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 
 const downloadApp = vi.hoisted(() => vi.fn())
-vi.mock('../../utils/appUpdate', () => ({ downloadApp }))
+vi.mock('../../services/appUpdate', () => ({ downloadApp }))
 
 const { default: DownloadProgress } = await import('./DownloadProgress.vue')
 const { store } = await import('../../store')

@@ -6,7 +6,7 @@ import LoadMore from './LoadMore.vue'
 import SimpleStepBar from './SimpleStepBar.vue'
 import CustomerService from './CustomerService.vue'
 import { reLaunch, navigateTo, getCurrentPages } from '../../shell'
-import { request } from '../../utils/request'
+import { request } from '../../api/request'
 import { store } from '../../store'
 import { decodeQueryValue } from '../../utils/url'
 

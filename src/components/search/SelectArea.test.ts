@@ -6,7 +6,7 @@ import { buildAreaTree, regionRows } from '../../../server/regions'
 
 const tree = buildAreaTree(regionRows())
 const posts: string[] = []
-vi.mock('../../utils/request', () => ({
+vi.mock('../../api/request', () => ({
   request: { post: (path: string) => (posts.push(path), Promise.resolve({ list: tree })) },
 }))
 

@@ -1,12 +1,8 @@
 // The region picker's tree: a working copy of the store's tree with ticks, partial ticks and the reduced value.
 
-export interface AreaNode {
-  areacode: string
-  areaname: string
-  children?: Record<string, AreaNode>
-}
+import type { AreaNode, AreaTree } from '../../contract/search'
 
-export type AreaTree = Record<string, AreaNode>
+export type { AreaNode, AreaTree }
 
 export interface WorkNode {
   areacode: string

@@ -1,18 +1,7 @@
 // What every filter of the drop-down family shares: value comparison, the re-open guard, the choice shape.
 import { nextTick, onBeforeUnmount, ref, watch } from 'vue'
 
-export interface FilterOption {
-  name: string
-  value: string | number
-  select?: boolean
-  [field: string]: unknown
-}
-
-export interface ProgressOption {
-  progressname: string
-  progresscode: string
-  select?: boolean
-}
+export type { FilterOption, ProgressOption } from '../../contract/search'
 
 /** Values compare by their text form: 1 and "1" are the same choice. */
 export const sameValue = (a: unknown, b: unknown) => String(a) === String(b)
@@ -34,12 +23,7 @@ export function useReopenGuard(ms = reopenGuardMs) {
   }
 }
 
-/** Server lists arrive as arrays or as records keyed by position; anything else is an empty list. */
-export function asList<T>(v: unknown): T[] {
-  if (Array.isArray(v)) return v as T[]
-  if (v && typeof v === 'object') return Object.values(v) as T[]
-  return []
-}
+export { asList } from '../../contract/frame'
 
 /** 重置 of the multi-choice sheets, and what a tap on "all" does. */
 export function tickFirstOnly(items: Array<{ select?: boolean }>): void {

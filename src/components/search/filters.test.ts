@@ -20,7 +20,7 @@ const answers: Record<string, unknown> = {
   '/vip_djgz/?parameter=progress': { progress: [{ progressname: '立项', progresscode: 'lx' }, { progressname: '施工', progresscode: 'sg' }] },
 }
 const calls: string[] = []
-vi.mock('../../utils/request', () => ({
+vi.mock('../../api/request', () => ({
   request: {
     get: (path: string) => (calls.push(path), Promise.resolve(answers[path] ?? {})),
     post: (path: string) => (calls.push(path), Promise.resolve(answers[path] ?? {})),

@@ -7,7 +7,7 @@ import type { NoticeRow } from '../../utils/noticeRow'
 
 const post = vi.fn()
 const navigateTo = vi.fn((_url: string) => Promise.resolve({ errMsg: 'navigateTo:ok' }))
-vi.mock('../../utils/request', () => ({ request: { post: (...a: unknown[]) => post(...a) } }))
+vi.mock('../../api/request', () => ({ request: { post: (...a: unknown[]) => post(...a) } }))
 vi.mock('../../shell', async (orig) => ({ ...(await orig<typeof import('../../shell')>()), navigateTo: (u: string) => navigateTo(u) }))
 vi.mock('../../utils/tool', () => ({ tool: { antiShake: (fn: () => void) => fn() } }))
 

@@ -1,11 +1,12 @@
 // Opening a row (with the collected flag coming back from the details page) and collecting a row.
 import type { Ref } from 'vue'
+import type { ServerReply } from '../../contract/frame'
 import { bus, navigateTo } from '../../shell'
 import { store } from '../../store'
-import { request } from '../../utils/request'
+import { toggleCollect } from '../../api/notice'
 import { message } from '../../utils/message'
 import { tool } from '../../utils/tool'
-import { collectDone, collectRequest, detailUrl, isCollected, type NoticeRow } from '../../utils/noticeRow'
+import { collectDone, detailUrl, isCollected, type NoticeRow } from '../../utils/noticeRow'
 
 export const collectEvent = 'collect'
 
@@ -39,10 +40,9 @@ export function useNoticeActions(opts: {
   async function collect(row: NoticeRow) {
     if (!store.getters.user) return opts.needLogin()
     const wasCollected = isCollected(row)
-    const { path, body } = collectRequest(row, opts.history?.() ?? false)
-    let reply: { state?: unknown; message?: string } | undefined
+    let reply: ServerReply | undefined
     try {
-      reply = await request.post(path, body)
+      reply = await toggleCollect(row, opts.history?.() ?? false)
     } catch {
       return // the request client has toasted the failure
     }

@@ -6,8 +6,8 @@ import { pageKey } from '../../shell/lifecycle'
 import type { PageInstance } from '../../shell/navigation'
 
 const mocks = vi.hoisted(() => ({ get: vi.fn(), downloadApp: vi.fn() }))
-vi.mock('../../utils/request', () => ({ request: { get: mocks.get } }))
-vi.mock('../../utils/appUpdate', () => ({ downloadApp: mocks.downloadApp }))
+vi.mock('../../api/request', () => ({ request: { get: mocks.get } }))
+vi.mock('../../services/appUpdate', () => ({ downloadApp: mocks.downloadApp }))
 
 const { default: UpDynamics } = await import('./UpDynamics.vue')
 const { store } = await import('../../store')

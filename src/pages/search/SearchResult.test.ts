@@ -8,7 +8,7 @@ import { buildUrl } from '../../utils/url'
 import { parseUrl } from '../../shell/navigation'
 
 const mocks = vi.hoisted(() => ({ post: vi.fn(), modal: vi.fn() }))
-vi.mock('../../utils/request', () => ({ request: { post: mocks.post, get: vi.fn(() => new Promise(() => {})) } }))
+vi.mock('../../api/request', () => ({ request: { post: mocks.post, get: vi.fn(() => new Promise(() => {})) } }))
 vi.mock('../../shell', async (orig) => ({ ...(await orig<typeof import('../../shell')>()), showModal: mocks.modal }))
 
 const { default: SearchResult } = await import('./SearchResult.vue')

@@ -7,7 +7,7 @@ import { parseUrl, type PageInstance } from '../../shell/navigation'
 import { decodeQueryValue } from '../../utils/url'
 
 const mocks = vi.hoisted(() => ({ post: vi.fn(), get: vi.fn(), navigateTo: vi.fn(), modal: vi.fn() }))
-vi.mock('../../utils/request', () => ({ request: { post: mocks.post, get: mocks.get } }))
+vi.mock('../../api/request', () => ({ request: { post: mocks.post, get: mocks.get } }))
 vi.mock('../../shell', async (orig) => ({
   ...(await orig<typeof import('../../shell')>()),
   navigateTo: (u: string) => (mocks.navigateTo(u), Promise.resolve({ errMsg: 'navigateTo:ok' })),
@@ -15,7 +15,11 @@ vi.mock('../../shell', async (orig) => ({
 }))
 vi.mock('../../utils/tool', async (orig) => ({
   ...(await orig<typeof import('../../utils/tool')>()),
-  tool: { antiShake: (fn: () => void) => fn(), setLostFocus: () => {} },
+  tool: { antiShake: (fn: () => void) => fn() },
+}))
+vi.mock('../../services/tool', async (orig) => ({
+  ...(await orig<typeof import('../../services/tool')>()),
+  setLostFocus: () => {},
   refreshMessageBadge: () => Promise.resolve(),
 }))
 

@@ -10,7 +10,7 @@ import {
 import { pageKey } from '../../shell/lifecycle'
 import { tabBarState } from '../../shell/tabbar'
 import { store } from '../../store'
-import { request } from '../../utils/request'
+import { request } from '../../api/request'
 
 const routes = () => getCurrentPages().map((p) => p.route)
 

@@ -2,7 +2,7 @@
 // sends a visitor to log in, the next one back to the home tab, and a log-in arms it again.
 import { addInterceptor, getStorageSync, onShow, removeInterceptor, removeStorageSync, switchTab } from '../shell'
 import { store } from '../store'
-import { storageKeys } from './storageKeys'
+import { storageKeys } from '../utils/storageKeys'
 
 export const homeTabPath = '/pages/index/Index'
 

@@ -13,12 +13,12 @@ vi.mock('../shell', async (original) => ({
   installPackage: mocks.installPackage,
   openAppStore: mocks.openAppStore,
 }))
-vi.mock('./message', () => ({ message: { showToast: mocks.showToast } }))
+vi.mock('../utils/message', () => ({ message: { showToast: mocks.showToast } }))
 
 const { downloadApp, isDownloading, appStoreLink } = await import('./appUpdate')
 const { store } = await import('../store')
 const { device } = await import('../shell/device')
-const { config } = await import('./config')
+const { config } = await import('../utils/config')
 
 /** A download the test drives: progress reports, then the end. */
 function fakeTask() {
@@ -56,7 +56,8 @@ describe('downloadApp on Android', () => {
   it('downloads from the formal server with progress, then installs skipping the version check', async () => {
     const t = fakeTask()
     downloadApp('ignored-link')
-    expect(mocks.downloadFile).toHaveBeenCalledWith({ url: config.mainFormal + '/m/app.apk' })
+    // Through the request client: our headers and the platform's 60000 ms time-out come along.
+    expect(mocks.downloadFile).toHaveBeenCalledWith(expect.objectContaining({ url: config.mainFormal + '/m/app.apk', timeout: 60000 }))
     t.progress(37, 12.9, 35.2)
     expect(store.state.downloadProgress).toEqual({ progress: 37, totalMbWritten: 12.9, totalMbExpectedToWrite: 35.2 })
     t.finish(200)

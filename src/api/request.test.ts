@@ -1,9 +1,9 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { createDecipheriv, createHash } from 'node:crypto'
-import { request, encodeBody, buildHeaders, apiBase, serviceBase } from './request'
-import { message } from './message'
+import { request, encodeBody, buildHeaders, apiBase, serviceBase, fileBase } from './request'
+import { message } from '../utils/message'
 import { store } from '../store'
-import { config } from './config'
+import { config } from '../utils/config'
 import { reLaunch, navigateTo, getCurrentPages, setStorageSync, getStorageSync, clearStorageSync } from '../shell'
 import { device } from '../shell/device'
 import { parseUrl } from '../shell/navigation'
@@ -220,6 +220,119 @@ describe('failure rule', () => {
     await request.post('/d', {}).catch(() => {})
     await vi.advanceTimersByTimeAsync(2000)
     expect(toast).toHaveBeenCalledTimes(2)
+  })
+})
+
+describe('answers that are not JSON', () => {
+  it.each([
+    ['an error page', '<html><body>Bad gateway</body></html>'],
+    ['a cut answer', '{"list": [1, 2'],
+    ['nothing', ''],
+  ])('%s on a 200 rejects with a Chinese toast, never resolves as a value', async (_name, text) => {
+    const toast = vi.spyOn(message, 'showToast')
+    answer = () => Promise.resolve(new Response(text, { status: 200 }))
+    await expect(request.post('/searchZhaobiao/list', {})).rejects.toMatchObject({ statusCode: 200 })
+    expect(toast.mock.calls).toEqual([['服务器返回的数据有误，请稍后重试 /searchZhaobiao/list']])
+  })
+
+  it('bare JSON values still pass as parsed', async () => {
+    answer = () => Promise.resolve(new Response('[{"version":"1.7.5"}]', { status: 200 }))
+    await expect(request.get('/updates')).resolves.toEqual([{ version: '1.7.5' }])
+  })
+})
+
+describe('failure texts', () => {
+  it.each([
+    [404, 'Not Found', '404 请求的地址不存在 /p'],
+    [500, 'Internal Server Error', '500 服务器繁忙 /p'],
+    [503, 'Service Unavailable', '503 服务暂不可用，请稍后再试 /p'],
+    [507, 'Insufficient Storage', '507 服务器繁忙 /p'],
+    [418, "I'm a teapot", '418 请求失败 /p'],
+  ])('status %i reads in Chinese, code then message then path', async (status, statusText, text) => {
+    const toast = vi.spyOn(message, 'showToast')
+    answer = () => Promise.resolve(new Response(statusText, { status, statusText }))
+    await request.post('/p', {}).catch(() => {})
+    expect(toast.mock.calls).toEqual([[text]])
+  })
+
+  it('a connection the browser could not make reads 网络异常 with the path, not the browser’s English', async () => {
+    const toast = vi.spyOn(message, 'showToast')
+    answer = () => Promise.reject(new TypeError('Failed to fetch'))
+    await expect(request.get('/q')).rejects.toMatchObject({ errMsg: 'request:fail Failed to fetch' })
+    expect(toast.mock.calls).toEqual([['网络异常，请重试 /q?return_json=1']])
+  })
+})
+
+describe('origin allowlist', () => {
+  it.each([
+    ['post', (p: string) => request.post(p, {})],
+    ['servicePost', (p: string) => request.servicePost(p, {})],
+    ['apost', (p: string) => request.apost(p, {})],
+    ['upload', (p: string) => request.upload(p, { filePath: new Blob(['x']), name: 'filename' })],
+    ['download', (p: string) => request.download(p).done],
+  ])('%s refuses other hosts, also when the path is glued to our base', async (_name, send) => {
+    const toast = vi.spyOn(message, 'showToast')
+    for (const path of ['https://evil.example/steal', '@evil.example/steal', '.evil.example/x']) {
+      expect(await send(path).then(() => 'sent', () => 'refused')).toBe('refused')
+    }
+    expect(calls).toEqual([])
+    expect(toast.mock.calls).toEqual(Array(3).fill(['不支持访问该地址']))
+  })
+
+  it('servicePost and apost reach our customer-service server, uploads the file server', async () => {
+    await request.servicePost(`${serviceBase}/chat/Chat/x`, {})
+    await request.apost('/chat/Chat/send', {})
+    await request.upload('/chat/Chat/uploadFile', { filePath: new Blob(['x']), name: 'filename' })
+    expect(calls.map((c) => c.url)).toEqual([`${serviceBase}/chat/Chat/x`, `${serviceBase}/chat/Chat/send`, `${fileBase}/chat/Chat/uploadFile`])
+  })
+})
+
+describe('uploads and downloads', () => {
+  it('upload sends our headers but lets the form set its content type, and takes the answer rule', async () => {
+    store.commit('setUser', { token: 'tok9' })
+    answer = reply({ state: 1, url: '/f/1.png' })
+    await expect(request.upload('/chat/Chat/uploadFile', { filePath: new Blob(['x']), name: 'filename', formData: { a: '1' } })).resolves.toEqual({ state: 1, url: '/f/1.png' })
+    const { init } = calls[0]
+    const headers = init.headers as Record<string, string>
+    expect(headers.token).toBe('tok9')
+    expect(headers.ticket).toBeTruthy()
+    expect(headers['Content-Type']).toBeUndefined()
+    const form = init.body as FormData
+    expect(form.get('a')).toBe('1')
+    expect(form.get('filename')).toBeInstanceOf(Blob)
+  })
+
+  it.each([
+    ['upload', () => request.upload('/up', { filePath: new Blob(['x']), name: 'f' })],
+    ['download', () => request.download('/down').done.catch((e) => Promise.reject(e))],
+  ])('%s times out at 60000 ms', async (name, send) => {
+    vi.stubGlobal('fetch', (url: string, init: RequestInit) => {
+      calls.push({ url, init })
+      return new Promise((_, rej) => init.signal?.addEventListener('abort', () => rej(new Error('aborted'))))
+    })
+    const toast = vi.spyOn(message, 'showToast')
+    vi.useFakeTimers()
+    let failure: unknown
+    const p = send().catch((e: unknown) => (failure = e))
+    await vi.advanceTimersByTimeAsync(59999)
+    expect(failure).toBeUndefined()
+    await vi.advanceTimersByTimeAsync(1)
+    await p
+    expect(failure).toEqual({ errMsg: 'request:fail abort statusCode:-1 timeout' })
+    // An upload answer is the request client's to report; a download's end is its caller's.
+    if (name === 'upload') expect(toast.mock.calls).toEqual([['请求超时']])
+  })
+
+  it('download reports progress and carries our headers', async () => {
+    answer = async () => new Response('12345678', { status: 200, headers: { 'content-length': '8' } })
+    vi.stubGlobal('URL', Object.assign(URL, { createObjectURL: () => 'blob:x' }))
+    const task = request.download('/m/pkg')
+    const seen: number[] = []
+    task.onProgressUpdate((p) => seen.push(p.progress))
+    const res = await task.done
+    expect(res.statusCode).toBe(200)
+    expect(seen.at(-1)).toBe(100)
+    expect((calls[0].init.headers as Record<string, string>).ticket).toBeTruthy()
   })
 })
 

@@ -1,11 +1,10 @@
 // The app's own update: Android downloads the package with progress into the store and hands it to
 // the installer; iOS opens the App Store page.
-import { downloadFile, getSystemInfoSync, installPackage, openAppStore, type DownloadTask } from '../shell'
+import { getSystemInfoSync, installPackage, openAppStore, type DownloadTask } from '../shell'
 import { store } from '../store'
-import { config } from './config'
-import { message } from './message'
+import { message } from '../utils/message'
+import { downloadPackage } from '../api/frame'
 
-export const packagePath = '/m/app.apk'
 export const appStoreLink = 'itms-apps://apps.apple.com/cn/app/id6447201874'
 const mb = 1024 * 1024
 
@@ -36,7 +35,7 @@ export function downloadApp(_link?: string): Promise<void> {
   if (platform !== 'android') return Promise.resolve()
   // A second tap while the package downloads would start a second transfer into the same progress.
   if (running) return running.ended
-  const task = downloadFile({ url: config.mainFormal + packagePath })
+  const task = downloadPackage()
   task.onProgressUpdate((p) => {
     if (running?.task !== task) return
     store.commit('setProgress', {
@@ -61,15 +60,4 @@ export function downloadApp(_link?: string): Promise<void> {
   return ended
 }
 
-/** One entry of the version list, newest first. */
-export interface VersionRecord {
-  version: string
-  versionCode: number
-  date: string
-  upDateContent: string
-  updateLink: string
-  /** A forced update: the prompt offers no way out. */
-  androidType?: boolean
-  dailyReminder?: boolean
-  forceUpdates?: boolean
-}
+export type { VersionRecord } from '../contract/frame'

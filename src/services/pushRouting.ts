@@ -1,41 +1,25 @@
 // What the app does with a tapped or received push.
 import { createLocalNotice, getCurrentPages, navigateTo, type PushMessage } from '../shell'
 import { store } from '../store'
-import { request } from './request'
+import { request } from '../api/request'
+import { fetchServiceRecord } from '../api/service'
 import { refreshMessageBadge } from './tool'
-import { buildUrl } from './url'
-import type { PushPayload } from '../pushPayload'
+import { buildUrl } from '../utils/url'
+import { readPushPayload, type PushPayload } from '../contract/frame'
+import type { ServiceRecord } from '../contract/service'
 
-export type { PushPayload }
+export type { PushPayload, ServiceRecord }
+export { fetchServiceRecord }
 
 export const routeDelay = 1000
 export const chatPath = '/pages/my/message/chat'
 export const messageTabPath = '/pages/message/MessageIndex'
 
 /** The payload record of a push, also when it came as JSON text; undefined when there is none. */
-export function pushPayload(msg: PushMessage | undefined): PushPayload | undefined {
-  let p = msg?.payload
-  if (typeof p === 'string') {
-    try {
-      p = JSON.parse(p)
-    } catch {
-      return undefined
-    }
-  }
-  return p && typeof p === 'object' && !Array.isArray(p) ? (p as PushPayload) : undefined
-}
+export const pushPayload = (msg: PushMessage | undefined): PushPayload | undefined => readPushPayload(msg?.payload)
 
 function open(url: string): void {
   navigateTo(url).catch(() => {})
-}
-
-/** The user's conversation with the customer service, as GET "/messages/message_service.php" lists it. */
-export interface ServiceRecord {
-  service_id?: string | number
-  member_id?: string | number
-  online_state?: string
-  service_name?: string
-  [field: string]: unknown
 }
 
 /** The chat page with the specialist of a service record; every opener of the chat builds it here. */
@@ -46,16 +30,6 @@ export function chatUrl(record: ServiceRecord): string {
     ['alldata', JSON.stringify(record)],
     ['titles', record.service_name],
   ])
-}
-
-export const servicePath = '/messages/message_service.php'
-
-/** The service record, undefined when the answer holds none; a failed request rejects after its toast. */
-export function fetchServiceRecord(): Promise<ServiceRecord | undefined> {
-  return request.get(servicePath).then((reply) => {
-    const list = reply?.list
-    return list && typeof list === 'object' ? (list as ServiceRecord) : undefined
-  })
 }
 
 function openChat(): void {

@@ -1,9 +1,11 @@
 // The one road to the servers: headers with a fresh ticket, base address, form body, time-out,
-// and the answer and failure rules every page relies on.
+// and the answer and failure rules every page relies on. Uploads and downloads take the same road.
 import { stringify } from 'qs-esm'
 import dayjs from 'dayjs'
 import {
   request as transport,
+  uploadFile,
+  downloadFile,
   getCurrentPages,
   redirectTo,
   getStorageSync,
@@ -12,36 +14,27 @@ import {
   type RequestOptions,
   type TransportAnswer,
   type TransportFailure,
+  type DownloadTask,
 } from '../shell'
 import { store } from '../store'
-import { config } from './config'
-import { message } from './message'
-import { makeTicket } from './ticket'
-import { buildUrl, decodeQuery } from './url'
-import { storageKeys } from './storageKeys'
+import { config } from '../utils/config'
+import { message } from '../utils/message'
+import { makeTicket } from '../utils/ticket'
+import { buildUrl, decodeQuery } from '../utils/url'
+import { storageKeys } from '../utils/storageKeys'
+import type { ServerReply } from '../contract/frame'
 
+export type { ServerReply }
 export type Body = Record<string, unknown>
 
-export interface ServerReply {
-  isLogin?: number | string
-  state?: number | string
-  ph?: Record<string, unknown>
-  bidkey?: string
-  message?: string
-  msg?: string
-  code?: number | string
-  list?: unknown
-  count?: number | string
-  data?: unknown
-  info?: unknown
-  [field: string]: unknown
-}
-
 export type Failure = TransportFailure | TransportAnswer
-type Kind = 'main' | 'service'
+/** Which server a relative path goes to. */
+export type Kind = 'main' | 'service' | 'file'
 type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
 
 export const requestTimeout = 20000
+/** The platform's own limit, which uploads, downloads and the chat's send loop keep. */
+export const transferTimeout = 60000
 export const networkToastDelay = 2000
 export const identityRejectDelay = 1000
 export const storageLogSize = 61
@@ -49,6 +42,9 @@ export const storageLogSize = 61
 /** Fixed at start-up from the store's environment. */
 export const apiBase = store.state.envir === 'formal' ? config.mainFormal : config.mainTest
 export const serviceBase = config.serviceBase
+export const fileBase = config.fileBase
+
+const baseOf: Record<Kind, () => string> = { main: () => apiBase, service: () => serviceBase, file: () => fileBase }
 
 export function buildHeaders(): Record<string, string> {
   const header: Record<string, string> = {
@@ -67,30 +63,46 @@ export function encodeBody(body: Body): string {
   return stringify(body, { encode: true, arrayFormat: 'indices', format: 'RFC3986' })
 }
 
+const originOf = (address: string): string | undefined => {
+  try {
+    return new URL(address).origin
+  } catch {
+    return undefined
+  }
+}
+
 /** Origins a request may go to with our headers: tokens and tickets never leave them. */
 function trustedOrigins(): Set<string> {
   const list = [config.mainFormal, config.mainTest, config.serviceBase, config.fileBase, store.state.proxyUrl]
   const out = new Set<string>()
   for (const base of list) {
-    try {
-      out.add(new URL(base).origin)
-    } catch {
-      // An unset base adds nothing.
-    }
+    const origin = originOf(base)
+    // An unset base adds nothing; "null" is what opaque addresses give.
+    if (origin && origin !== 'null') out.add(origin)
   }
   return out
 }
 
 export class RefusedAddress extends Error {}
+export const refusedText = '不支持访问该地址'
 
-/** Where a request goes. An absolute address is used only when it points at one of our servers. */
+export interface UploadFile {
+  filePath: string | Blob
+  /** The form field's name. */
+  name: string
+  formData?: Record<string, string>
+}
+
+/**
+ * Where a request goes. An absolute address is used only when it points at one of our servers; a path
+ * goes to the base of its kind. Either way the parsed address decides, never the glued text, so a path
+ * like "@elsewhere/x" cannot move the request to another host.
+ */
 export function resolveAddress(path: string, kind: Kind): string {
-  if (kind === 'service') return serviceBase + path
-  if (/^https?:\/\//i.test(path)) {
-    if (!trustedOrigins().has(new URL(path).origin)) throw new RefusedAddress(path)
-    return path
-  }
-  return apiBase + path
+  const address = /^https?:\/\//i.test(path) ? path : baseOf[kind]() + path
+  const origin = originOf(address)
+  if (!origin || !trustedOrigins().has(origin)) throw new RefusedAddress(path)
+  return address
 }
 
 export function buildRequestOptions(path: string, method: Method, body: Body | undefined, kind: Kind): RequestOptions {
@@ -133,6 +145,12 @@ export function handleSuccess(
   body?: Body,
 ): void {
   if (answer.statusCode !== 200) return handleException(answer, reject, path, body)
+  // The transport hands on a body it could not parse as text: an error page, a cut answer. Taking it
+  // for an answer would show an empty list where the request failed.
+  if (typeof answer.data === 'string') {
+    message.showToast(`${notJsonText} ${path}`)
+    return reject({ ...answer, errMsg: 'request:fail ' + notJsonText })
+  }
   const reply = answer.data as ServerReply
   const record = reply && typeof reply === 'object' && !Array.isArray(reply) ? reply : undefined
   if (record && 'isLogin' in record && isZeroLogin(record.isLogin) && store.getters.user) {
@@ -149,9 +167,29 @@ export function handleSuccess(
 // One pending network-down toast for the whole app.
 let pendingNetworkToast: ReturnType<typeof setTimeout> | null = null
 
-function transportText(failure: Failure): string {
-  const msg = failure.errMsg ?? ''
-  return msg.replace(/^request:(fail|ok)\s*/, '')
+export const notJsonText = '服务器返回的数据有误，请稍后重试'
+export const networkDownText = '网络异常，请重试'
+
+// Chinese texts for the statuses a user may meet; the browser's own words never reach a toast.
+const statusTexts: Record<number, string> = {
+  400: '请求有误',
+  401: '请先登录',
+  403: '没有访问权限',
+  404: '请求的地址不存在',
+  405: '请求方式有误',
+  408: '请求超时',
+  413: '提交的内容过大',
+  429: '请求过于频繁，请稍后再试',
+  500: '服务器繁忙',
+  503: '服务暂不可用，请稍后再试',
+  504: '服务器响应超时',
+}
+
+/** The failure's message for its toast: by status for a completed answer, else the connection failed. */
+export function transportText(failure: Failure): string {
+  const status = failure.statusCode
+  if (typeof status === 'number' && status > 0) return statusTexts[status] ?? (status >= 500 ? '服务器繁忙' : '请求失败')
+  return networkDownText
 }
 
 export function handleException(failure: Failure, reject: (e?: unknown) => void, path: string, _body?: Body): void {
@@ -159,7 +197,7 @@ export function handleException(failure: Failure, reject: (e?: unknown) => void,
     if (!pendingNetworkToast) {
       pendingNetworkToast = setTimeout(() => {
         pendingNetworkToast = null
-        message.showToast('网络异常，请重试')
+        message.showToast(networkDownText)
       }, networkToastDelay)
     }
     return reject(failure)
@@ -185,7 +223,7 @@ function build(path: string, method: Method, body: Body | undefined, kind: Kind)
   try {
     return buildRequestOptions(path, method, body, kind)
   } catch (e) {
-    if (e instanceof RefusedAddress) message.showToast('不支持访问该地址')
+    if (e instanceof RefusedAddress) message.showToast(refusedText)
     return undefined
   }
 }
@@ -207,11 +245,48 @@ export const request = {
   servicePost(path: string, body: Body): Promise<ServerReply> {
     return send(path, build(path, 'POST', body, 'service'), body)
   },
-  /** The chat's send loop: no credentials, no own time-out, no return_json. */
+  /** The chat's send loop: no credentials, no own time-out (the platform's applies), no return_json. */
   apost(path: string, body: Body): Promise<ServerReply> {
     body.source = 'chatKefu'
-    const opt: RequestOptions = { url: serviceBase + path, method: 'POST', header: buildHeaders(), data: encodeBody(body) }
+    let opt: RequestOptions | undefined
+    try {
+      opt = { url: resolveAddress(path, 'service'), method: 'POST', header: buildHeaders(), data: encodeBody(body), timeout: transferTimeout }
+    } catch (e) {
+      if (e instanceof RefusedAddress) message.showToast(refusedText)
+    }
     return send(path, opt, body)
+  },
+  /** A file as a named form field, with our headers; the answer takes the answer rule. */
+  upload(path: string, file: UploadFile, kind: Kind = 'file'): Promise<ServerReply> {
+    return new Promise((resolve, reject) => {
+      let url: string
+      try {
+        url = resolveAddress(path, kind)
+      } catch {
+        message.showToast(refusedText)
+        return reject()
+      }
+      // The form sets its own content type with the part boundary.
+      const { 'Content-Type': _form, ...header } = buildHeaders()
+      uploadFile({ url, filePath: file.filePath, name: file.name, formData: file.formData, header, timeout: transferTimeout }).then(
+        (answer) => handleSuccess(answer, resolve, reject, path),
+        (failure: TransportFailure) => handleException(failure, reject, path),
+      )
+    })
+  },
+  /** A download with progress, with our headers. A refused address toasts and its task fails at once. */
+  download(path: string, kind: Kind = 'main'): DownloadTask {
+    let url: string
+    try {
+      url = resolveAddress(path, kind)
+    } catch {
+      message.showToast(refusedText)
+      const done = Promise.reject<never>({ errMsg: 'downloadFile:fail ' + refusedText })
+      done.catch(() => {})
+      return { onProgressUpdate: () => {}, abort: () => {}, done }
+    }
+    const { 'Content-Type': _form, ...header } = buildHeaders()
+    return downloadFile({ url, header, timeout: transferTimeout })
   },
   setStorage(reply: unknown, url: string, param: unknown): void {
     const record = {

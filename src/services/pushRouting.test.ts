@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 const get = vi.fn()
 const setStorage = vi.fn()
-vi.mock('./request', () => ({ request: { get: (...a: unknown[]) => get(...a), setStorage: (...a: unknown[]) => setStorage(...a) } }))
+vi.mock('../api/request', () => ({ request: { get: (...a: unknown[]) => get(...a), setStorage: (...a: unknown[]) => setStorage(...a) } }))
 const shell = vi.hoisted(() => ({
   navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'navigateTo:ok' })),
   createLocalNotice: vi.fn(),
@@ -18,7 +18,7 @@ vi.mock('../shell', async (original) => ({
 const { routePush, showPushNotice, handlePushClick } = await import('./pushRouting')
 const { store } = await import('../store')
 const { parseUrl } = await import('../shell/navigation')
-const { decodeQuery } = await import('./url')
+const { decodeQuery } = await import('../utils/url')
 
 const push = (payload: unknown) => ({ payload })
 /** The page opened and its query, decoded as the page reads it. */

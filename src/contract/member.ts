@@ -1,0 +1,2 @@
+// The membership and orders area: its pages add their records here.
+export {}

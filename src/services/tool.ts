@@ -1,0 +1,33 @@
+// The whole tool set as pages reach it (`$tool`): the leaf helpers plus the members that use the store
+// and the servers.
+import { getSystemInfoSync, setTabBarBadge, removeTabBarBadge } from '../shell'
+import { messageTabIndex } from '../routes'
+import { store } from '../store'
+import { fetchUnreadCount } from '../api/service'
+import { tool } from '../utils/tool'
+import { downloadApp } from './appUpdate'
+
+/** The unread count, or -1 for none. A failed request never settles: the badge keeps what it shows. */
+export function getMessageNum(): Promise<number> {
+  return fetchUnreadCount().then(
+    (n) => n,
+    () => new Promise<number>(() => {}),
+  )
+}
+
+/** The badge of the message tab, as the tab pages refresh it on show and on count pushes. */
+export function refreshMessageBadge(): Promise<void> {
+  return getMessageNum().then((n) => {
+    if (n <= 0) removeTabBarBadge({ index: messageTabIndex })
+    else setTabBarBadge({ index: messageTabIndex, text: n >= 100 ? '99+' : String(n) })
+  })
+}
+
+/** iOS keeps the focus state for the layout around its keyboard; other platforms need none. */
+export function setLostFocus(flag: boolean): void {
+  if (getSystemInfoSync().platform === 'ios') store.commit('setLostFocus', flag)
+}
+
+export const appTool = { ...tool, getMessageNum, setLostFocus, downloadApp }
+
+export type Tool = typeof appTool
