@@ -58,10 +58,25 @@ function iconParkSvg(name: string): string | undefined {
   return iconToHTML(body.replace(/="(#[0-9A-Fa-f]{3,6})"/g, (m, c: string) => (iconColours[c] ? `="${iconColours[c]}"` : m)), attributes)
 }
 
-export default defineConfig(({ mode }) => ({
+// Vuex imports the devtools bridge at its top level; a built app never talks to devtools.
+function noDevtools(): Plugin {
+  const id = '\0no-devtools'
+  return {
+    name: 'no-devtools',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId: (source) => (source === '@vue/devtools-api' ? id : undefined),
+    load: (source) => (source === id ? 'export function setupDevtoolsPlugin() {}' : undefined),
+  }
+}
+
+export default defineConfig(({ mode, command }) => ({
   base: './',
   publicDir: false,
+  // No component of ours or Vant's uses the Options API. Tests keep it: the test utils' mocks are mixins.
+  define: command === 'build' ? { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false' } : {},
   plugins: [
+    noDevtools(),
     vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
     Icons({ compiler: 'vue3', scale: 1, defaultClass: 'vl-icon', customCollections: { 'icon-park': iconParkSvg } }),
     staticFiles(),
