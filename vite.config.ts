@@ -10,11 +10,12 @@ const staticDir = resolve(import.meta.dirname, 'src/static')
 
 // Pictures live in src/static and are addressed as /static/…, as the pages name them.
 function staticFiles(): Plugin {
-  let outDir = resolve(import.meta.dirname, 'dist')
+  // Into the build's own folder (dist, dist-test, dist-bench …); a dev server or test run copies nothing.
+  let outDir: string | undefined
   return {
     name: 'static-files',
     configResolved(config) {
-      outDir = resolve(config.root, config.build.outDir)
+      if (config.command === 'build') outDir = resolve(config.root, config.build.outDir)
     },
     configureServer(server) {
       server.middlewares.use('/static', (req, res, next) => {
@@ -24,7 +25,7 @@ function staticFiles(): Plugin {
       })
     },
     closeBundle() {
-      cpSync(staticDir, join(outDir, 'static'), { recursive: true })
+      if (outDir) cpSync(staticDir, join(outDir, 'static'), { recursive: true })
     },
   }
 }
