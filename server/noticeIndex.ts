@@ -47,7 +47,7 @@ export function indexNotice(db: Db, n: IndexedNotice): void {
   db.prepare('DELETE FROM notice_fts WHERE rowid = @id').run({ id: n.id })
   db.prepare('INSERT INTO notice_fts (rowid, title, body) VALUES (@id, @title, @body)').run({ id: n.id, title: n.title, body: n.body_text })
   insertChars(db, n, true)
-  searchCaches.delete(db)
+  changed(db)
 }
 
 function insertChars(db: Db, n: IndexedNotice, replace: boolean): void {
@@ -82,7 +82,7 @@ export function ensureNoticeIndex(db: Db): void {
       v: JSON.stringify({ version: charsVersion, upTo: after }),
     })
   })()
-  searchCaches.delete(db)
+  changed(db)
 }
 
 export interface MatchQuery {
@@ -105,6 +105,53 @@ export const keptQueries = 64
 
 const searchCaches = new WeakMap<Db, Map<string, Matches>>()
 
+/** Every notice id newest first (jointime, then id, descending), and each id's place in that order. */
+interface Order {
+  ids: Int32Array
+  rank: Int32Array
+}
+const orders = new WeakMap<Db, Order>()
+
+// Sorting a query's matches by their place in one order read at start is far cheaper than SQL sorting by date.
+function orderOf(db: Db): Order {
+  let order = orders.get(db)
+  if (!order) {
+    const ids = Int32Array.from(db.prepare('SELECT id FROM notices ORDER BY jointime DESC, id DESC').pluck().all() as number[])
+    const rank = new Int32Array(ids.reduce((m, id) => Math.max(m, id), 0) + 1).fill(-1)
+    ids.forEach((id, i) => (rank[id] = i))
+    orders.set(db, (order = { ids, rank }))
+  }
+  return order
+}
+
+// "3,17,5" as numbers, without an array of strings in between.
+function parseIds(text: string | null): Int32Array {
+  if (!text) return new Int32Array(0)
+  const out = new Int32Array(text.length / 2 + 1)
+  let n = 0
+  let v = 0
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i)
+    if (c === 44) {
+      out[n++] = v
+      v = 0
+    } else v = v * 10 + c - 48
+  }
+  out[n++] = v
+  return out.slice(0, n)
+}
+
+function newestFirst(db: Db, ids: Int32Array): Int32Array {
+  let order = orderOf(db)
+  // A notice the order has not seen (added without indexNotice): read the order again.
+  if (ids.some((id) => id >= order.rank.length || order.rank[id] < 0)) {
+    orders.delete(db)
+    order = orderOf(db)
+  }
+  const places = ids.map((id) => order.rank[id]).sort()
+  return places.map((p) => order.ids[p])
+}
+
 /** Every match of a query in one pass, or the kept answer of the same query. */
 export function matchNotices(db: Db, q: MatchQuery): Matches {
   let cache = searchCaches.get(db)
@@ -120,13 +167,12 @@ export function matchNotices(db: Db, q: MatchQuery): Matches {
   const inArea = q.area ? ` FILTER (WHERE ${q.area})` : ''
   const row = db
     .prepare(
-      `SELECT group_concat(DISTINCT n.province_code) AS provinces,
-              group_concat(n.id, ',' ORDER BY n.jointime DESC, n.id DESC)${inArea} AS ids
+      `SELECT group_concat(DISTINCT n.province_code) AS provinces, group_concat(n.id)${inArea} AS ids
        FROM notices n INDEXED BY notices_match ${q.where}`,
     )
     .get(q.params) as { provinces: string | null; ids: string | null }
   const found: Matches = {
-    ids: row.ids ? Int32Array.from(row.ids.split(','), Number) : new Int32Array(0),
+    ids: newestFirst(db, parseIds(row.ids)),
     provinces: row.provinces ? row.provinces.split(',').sort() : [],
   }
   cache.set(key, found)
@@ -137,4 +183,10 @@ export function matchNotices(db: Db, q: MatchQuery): Matches {
 /** Forgets the kept matches (the notices changed, or a benchmark wants a first search). */
 export function forgetMatches(db: Db): void {
   searchCaches.delete(db)
+}
+
+// The notices changed: kept matches and the order are stale.
+function changed(db: Db): void {
+  searchCaches.delete(db)
+  orders.delete(db)
 }
