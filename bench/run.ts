@@ -58,7 +58,7 @@ try {
   ).json()) as { token: string }
   await searchFigures(servers.mainUrl, servers.db, user.token)
   await resultsFigures(browser, servers.mainUrl, user)
-  await detailsFigures()
+  await detailsFigures(browser, servers.mainUrl, user)
 } finally {
   await browser.close()
   reference.server.close()
