@@ -86,7 +86,8 @@ export function bindBrowserHistory(): void {
   if (typeof window === 'undefined') return
   const base = location.pathname + location.search
   history.replaceState({ shell: 'base' }, '')
-  history.pushState({ shell: 'top' }, '')
+  // The entry above the base is pushed with the first page's address, not before it.
+  let pushed = false
   window.addEventListener('popstate', () => {
     if (device.closed) return
     history.pushState({ shell: 'top' }, '')
@@ -96,11 +97,23 @@ export function bindBrowserHistory(): void {
   const showAddress = () => {
     const top = topPage()
     if (!top) return
-    history.replaceState(history.state, '', `${base}#${top.fullPath}`)
+    const address = `${base}#${top.fullPath}`
+    if (pushed) history.replaceState(history.state, '', address)
+    else history.pushState({ shell: 'top' }, '', address)
+    pushed = true
     // The window title stands in for the platform's page title.
     document.title = top.route.title ?? defaultTitle
   }
-  onTopChange(showAddress)
+  // Pages that follow each other in one turn (the start page relaunching the home) write the address once.
+  let queued = false
+  onTopChange(() => {
+    if (queued) return
+    queued = true
+    queueMicrotask(() => {
+      queued = false
+      showAddress()
+    })
+  })
 }
 
 exposeDevice({ back: systemBack, enterBackground, enterForeground, newIntent })

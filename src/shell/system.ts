@@ -13,9 +13,18 @@ export interface SystemInfo {
   appVersionCode: number
 }
 
+// Reading innerWidth/innerHeight forces a layout when the page has pending changes; the size is read
+// once and again only when the window is resized.
+let windowSize: { w: number; h: number } | undefined
+if (typeof window !== 'undefined') window.addEventListener('resize', () => (windowSize = undefined))
+
+function sizeOfWindow(): { w: number; h: number } {
+  if (typeof window === 'undefined') return { w: 390, h: 844 }
+  return (windowSize ??= { w: window.innerWidth, h: window.innerHeight })
+}
+
 export function getSystemInfoSync(): SystemInfo {
-  const w = typeof window === 'undefined' ? 390 : window.innerWidth
-  const h = typeof window === 'undefined' ? 844 : window.innerHeight
+  const { w, h } = sizeOfWindow()
   return {
     platform: device.platform,
     statusBarHeight: device.statusBarHeight,
