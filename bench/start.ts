@@ -96,6 +96,8 @@ export async function startFigures(browser: Browser, reference: Target, app: Tar
   const bytes = await startOnce(browser, app)
   report('start-up JavaScript (gzip, until the home tab is drawn)', gzipKB(app.dir, bytes.loaded, '.js'), 'KB', 75)
   report('start-up CSS (gzip)', gzipKB(app.dir, bytes.loaded, '.css'), 'KB', 12)
+  const each = [...new Set(bytes.loaded)].map((p) => [p.split('/').pop()!, gzipKB(app.dir, [p], '')] as const)
+  console.log('       loaded: ' + each.sort((a, b) => b[1] - a[1]).map(([f, kb]) => `${f} ${kb.toFixed(1)}`).join(', '))
   const refBytes = await startOnce(browser, reference)
   report('  reference JavaScript (gzip)', gzipKB(reference.dir, refBytes.loaded, '.js'), 'KB')
 
