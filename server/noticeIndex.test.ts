@@ -127,6 +127,11 @@ describe('the kept matches', () => {
     ensureNoticeIndex(old)
     expect(count('公')).toBe(51)
     expect(count('新到')).toBe(1)
+    // A table of another shape is filled anew, not on top of the old rows.
+    old.prepare("UPDATE meta SET value = '{\"version\":0,\"upTo\":9999}' WHERE key = 'noticeChars'").run()
+    ensureNoticeIndex(old)
+    expect([count('公'), count('新到')]).toEqual([51, 1])
+    expect(old.prepare("SELECT count(*) FROM notice_chars WHERE notice_chars MATCH '\"公\"'").pluck().get()).toBe(51)
   })
 
   it('turns every character into a token of its own', () => {

@@ -46,17 +46,26 @@ export interface IndexedNotice {
 export function indexNotice(db: Db, n: IndexedNotice): void {
   db.prepare('DELETE FROM notice_fts WHERE rowid = @id').run({ id: n.id })
   db.prepare('INSERT INTO notice_fts (rowid, title, body) VALUES (@id, @title, @body)').run({ id: n.id, title: n.title, body: n.body_text })
-  insertChars(db, n, true)
+  charWriter(db)(n, true)
   changed(db)
 }
 
-function insertChars(db: Db, n: IndexedNotice, replace: boolean): void {
-  if (replace) db.prepare('DELETE FROM notice_chars WHERE rowid = @id').run({ id: n.id })
-  db.prepare('INSERT INTO notice_chars (rowid, title, body) VALUES (@id, @title, @body)').run({
-    id: n.id,
-    title: charTokens(n.title),
-    body: charTokens(n.body_text),
-  })
+function charWriter(db: Db): (n: IndexedNotice, replace: boolean) => void {
+  const remove = db.prepare('DELETE FROM notice_chars WHERE rowid = @id')
+  const insert = db.prepare('INSERT INTO notice_chars (rowid, title, body) VALUES (@id, @title, @body)')
+  return (n, replace) => {
+    if (replace) remove.run({ id: n.id })
+    insert.run({ id: n.id, title: charTokens(n.title), body: charTokens(n.body_text) })
+  }
+}
+
+function readMark(text: string | undefined): { version: number; upTo: number } | undefined {
+  try {
+    const v = text ? JSON.parse(text) : undefined
+    return typeof v?.version === 'number' && typeof v?.upTo === 'number' ? v : undefined
+  } catch {
+    return undefined
+  }
 }
 
 /**
@@ -65,17 +74,17 @@ function insertChars(db: Db, n: IndexedNotice, replace: boolean): void {
  */
 export function ensureNoticeIndex(db: Db): void {
   db.exec(schema)
-  const mark = db.prepare("SELECT value FROM meta WHERE key = 'noticeChars'").pluck().get() as string | undefined
-  const kept = mark ? (JSON.parse(mark) as { version: number; upTo: number }) : undefined
+  const kept = readMark(db.prepare("SELECT value FROM meta WHERE key = 'noticeChars'").pluck().get() as string | undefined)
   const fresh = kept?.version !== charsVersion
   const batch = db.prepare('SELECT id, title, body_text FROM notices WHERE id > @after ORDER BY id LIMIT 2000')
+  const write = charWriter(db)
   db.transaction(() => {
-    if (fresh) db.exec('DELETE FROM notice_chars')
-    let after = fresh ? 0 : kept.upTo
+    if (fresh) db.exec("INSERT INTO notice_chars (notice_chars) VALUES ('delete-all')")
+    let after = fresh ? 0 : kept!.upTo
     for (;;) {
       const rows = batch.all({ after }) as IndexedNotice[]
       if (!rows.length) break
-      for (const r of rows) insertChars(db, r, !fresh)
+      for (const r of rows) write(r, !fresh)
       after = rows[rows.length - 1].id
     }
     db.prepare("INSERT INTO meta (key, value) VALUES ('noticeChars', @v) ON CONFLICT(key) DO UPDATE SET value = excluded.value").run({
