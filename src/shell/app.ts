@@ -81,15 +81,26 @@ function newIntent(args: string) {
   enterForeground()
 }
 
+// Runs fn once, after the first frame has been painted (or after a second where frames do not come).
+function afterFirstFrame(fn: () => void): void {
+  let done = false
+  const once = () => {
+    if (done) return
+    done = true
+    fn()
+  }
+  requestAnimationFrame(() => setTimeout(once, 0))
+  setTimeout(once, 1000)
+}
+
 /** The browser's back button is the system back key; the address bar and title show the top page. */
 export function bindBrowserHistory(): void {
   if (typeof window === 'undefined') return
   const base = location.pathname + location.search
-  history.replaceState({ shell: 'base' }, '')
-  // The entry above the base is pushed with the first page's address, not before it.
-  let pushed = false
+  // History calls are slow on a busy start: the entries are written after the first frame.
+  let bound = false
   window.addEventListener('popstate', () => {
-    if (device.closed) return
+    if (device.closed || !bound) return
     history.pushState({ shell: 'top' }, '')
     systemBack()
     showAddress()
@@ -97,22 +108,25 @@ export function bindBrowserHistory(): void {
   const showAddress = () => {
     const top = topPage()
     if (!top) return
-    const address = `${base}#${top.fullPath}`
-    if (pushed) history.replaceState(history.state, '', address)
-    else history.pushState({ shell: 'top' }, '', address)
-    pushed = true
+    history.replaceState(history.state, '', `${base}#${top.fullPath}`)
     // The window title stands in for the platform's page title.
     document.title = top.route.title ?? defaultTitle
   }
   // Pages that follow each other in one turn (the start page relaunching the home) write the address once.
   let queued = false
   onTopChange(() => {
-    if (queued) return
+    if (!bound || queued) return
     queued = true
     queueMicrotask(() => {
       queued = false
       showAddress()
     })
+  })
+  afterFirstFrame(() => {
+    history.replaceState({ shell: 'base' }, '')
+    history.pushState({ shell: 'top' }, '')
+    bound = true
+    showAddress()
   })
 }
 

@@ -13,10 +13,13 @@ export interface SystemInfo {
   appVersionCode: number
 }
 
-// Reading innerWidth/innerHeight forces a layout when the page has pending changes; the size is read
-// once and again only when the window is resized.
+// Reading innerWidth/innerHeight forces a layout when the page has pending changes: the size is read at
+// load, before anything is drawn, and again only after the window is resized.
 let windowSize: { w: number; h: number } | undefined
-if (typeof window !== 'undefined') window.addEventListener('resize', () => (windowSize = undefined))
+if (typeof window !== 'undefined') {
+  windowSize = { w: window.innerWidth, h: window.innerHeight }
+  window.addEventListener('resize', () => (windowSize = undefined))
+}
 
 function sizeOfWindow(): { w: number; h: number } {
   if (typeof window === 'undefined') return { w: 390, h: 844 }
