@@ -95,6 +95,7 @@ export default defineConfig(({ mode, command }) => ({
     include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
     environment: 'happy-dom',
     restoreMocks: true,
+    setupFiles: ['src/testing/setup.ts'],
     // Vant's per-component styles are CSS imports: let Vite handle them in tests too.
     server: { deps: { inline: [/vant/] } },
   },

@@ -1,4 +1,4 @@
-// The results page: from the tap on "search" to 30 highlighted rows in the document (DOM probe) and to the
+// The results page: from the tap on the advanced search's "search" to 30 highlighted rows in the document (DOM probe) and to the
 // first frame that paints a row. The tap's time comes from one capturing listener set before it.
 import type { Browser } from 'playwright-core'
 import { openPhone, paintOf, probe, throttle } from './browser'
@@ -15,15 +15,17 @@ export async function resultsFigures(browser: Browser, mainUrl: string, user: un
   })
   try {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
-    await page.goto(mainUrl + '/?args=' + encodeURIComponent('varnelo:///pages/search/Search'))
-    const input = page.locator(`${top}[data-route="pages/search/Search"] [data-testid="header-input"]`)
-    await input.fill('医疗设备')
+    // A release build takes no launch arguments from the address: the advanced-search tab leads to the results.
+    await page.goto(mainUrl + '/')
+    await page.locator('.shell-tabbar__item', { hasText: '搜索' }).click()
+    const form = `${top}[data-route="pages/search/HightSearch"]`
+    await page.locator(`${form} textarea`).first().fill('医疗设备')
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle })
     const dom: number[] = []
     const drawn: number[] = []
     for (let i = 0; i < rounds + 1; i++) {
       await page.evaluate(`document.addEventListener('click', () => (window.__tapAt = performance.now()), { capture: true, once: true })`)
-      await page.locator(`${top} [data-testid="header-search"]`).tap()
+      await page.locator(`${form} [data-test="go"]`).tap()
       const rows = `${top}[data-route="pages/search/SearchResult"] [data-test="notice-row"]`
       const inDom = await probe(page, `[...document.querySelectorAll('${rows}')].filter((r) => r.querySelector('.rich-text span[style*="color"]')).length >= 30`)
       const tapAt = (await page.evaluate('window.__tapAt')) as number
@@ -33,7 +35,7 @@ export async function resultsFigures(browser: Browser, mainUrl: string, user: un
         drawn.push(painted - tapAt)
       }
       await page.goBack()
-      await page.locator(`${top}[data-route="pages/search/Search"]`).waitFor()
+      await page.locator(form).waitFor()
     }
     report(`results page, tap to 30 highlighted rows in the document (DOM probe), ${throttle}× CPU, median of ${rounds}`, median(dom), 'ms', 200)
     report(`  tap to the first frame with rows`, median(drawn), 'ms')

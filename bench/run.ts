@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os'
 import { extname, join, normalize } from 'node:path'
 import { chromium } from 'playwright-core'
 import { startServers } from '../server/app'
+import { testKeyHeader } from '../server/routes/testing/key'
 import { ensureChromium } from '../e2e/chromium'
 import { chromiumArgs } from '../e2e/harness'
 import { detailsFigures } from './details'
@@ -53,10 +54,15 @@ try {
     { name: 'reference', url: reference.url, dir: referenceDir, storage: {}, drawn: 'home-drawn', inDom: `document.querySelector('h1.title')` },
     { name: 'the app', url: servers.mainUrl + '/', dir: appDir, storage: returning, ...homeRows },
   )
-  const user = (await (
-    await fetch(servers.mainUrl + '/__test/login', { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"kind":"member"}' })
-  ).json()) as { token: string }
-  await searchFigures(servers.mainUrl, servers.db, user.token)
+  const minted = (await (
+    await fetch(servers.mainUrl + '/__test/user', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', [testKeyHeader]: servers.testKey },
+      body: '{"kind":"member"}',
+    })
+  ).json()) as { token: string; user: unknown }
+  const user = minted.user
+  await searchFigures(servers.mainUrl, servers.db, minted.token)
   await resultsFigures(browser, servers.mainUrl, user)
   await detailsFigures(browser, servers.mainUrl, user)
 } finally {

@@ -3,7 +3,7 @@
 // forgotten before it, so the figure is the index's own pass.
 import { stringify } from 'qs-esm'
 import type { Db } from '../server/db'
-import { forgetMatches } from '../server/noticeIndex'
+import { forgetMatches } from '../server/routes/search/noticeIndex'
 import { settings } from '../server/settings'
 import { makeTicket } from '../server/ticket'
 import { median, quantile, report } from './report'

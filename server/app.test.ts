@@ -1,8 +1,10 @@
 // @vitest-environment node
 import { stringify } from 'qs-esm'
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { type Servers, startServers, ticketRefusal } from './app'
+import type { TestUserKind } from './routes/account/testUsers'
 import { settings } from './settings'
+import { type CallOptions, type Loose, TestClient } from './testClient'
 import { makeTicket } from './ticket'
 
 let s: Servers
@@ -24,47 +26,17 @@ beforeAll(async () => {
   })
 })
 afterAll(() => s?.close())
-afterEach(() => s.ctx.reset())
 
-interface Call {
-  method?: string
-  body?: Record<string, unknown>
-  token?: string
-  ticket?: string | null
-  headers?: Record<string, string>
-}
+let c: TestClient
+beforeEach(() => {
+  c = new TestClient(s)
+})
 
-/** A request as the app sends it: form body, from/version/ticket headers, return_json. */
-function call(url: string, { method = 'GET', body = {}, token, ticket, headers = {} }: Call = {}) {
-  const h: Record<string, string> = {
-    'content-type': 'application/x-www-form-urlencoded',
-    from: 'APP',
-    version: settings.versionName,
-    ...headers,
-  }
-  if (token) h.token = token
-  if (ticket !== null) h.ticket = ticket ?? makeTicket(settings.ticketPrefix, settings.ticketPass)
-  const form = stringify({ ...body, return_json: 1 })
-  if (method === 'GET') url += (url.includes('?') ? '&' : '?') + 'return_json=1'
-  return fetch(url, { method, headers: h, body: method === 'GET' ? undefined : form })
-}
-
-// Answers are checked field by field below; their shape is what the tests are about.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Loose = any
+const call = (url: string, opts: CallOptions = {}) => c.call(url, { token: '', ...opts })
 const json = async (res: Response | Promise<Response>): Promise<Loose> => (await res).json()
-
-async function tool(path: string, body: unknown) {
-  const res = await fetch(s.mainUrl + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  })
-  return { status: res.status, body: (await res.json()) as Loose }
-}
-
-const login = async (kind: string) => (await tool('/__test/login', { kind })).body
-const scenario = (name: string, value: unknown) => tool('/__test/scenario', { name, value })
+const tool = (path: string, body?: unknown) => c.tool(path, body)
+const login = async (kind: TestUserKind) => (await c.tool('/__test/user', { kind })).body.user
+const scenario = (name: string, value: unknown) => c.scenario(name, value)
 
 describe('listeners', () => {
   it('puts the service and file servers on the two ports after the main one', () => {
@@ -88,6 +60,31 @@ describe('listeners', () => {
     )
     const other = await preflight('http://127.0.0.1:1')
     expect(other.headers.get('access-control-allow-origin')).toBeNull()
+  })
+})
+
+describe('slow requests', () => {
+  it('cuts off a request whose body never completes', async () => {
+    const { connect } = await import('node:net')
+    const quick = await startServers({ dbPath: ':memory:', notices: 10, mode: 'test', quiet: true, appDir: '', bodyTimeout: 300 })
+    try {
+      const port = Number(new URL(quick.mainUrl).port)
+      const started = Date.now()
+      const answer = await new Promise<string>((done) => {
+        const socket = connect(port, '127.0.0.1', () => {
+          const ticket = makeTicket(settings.ticketPrefix, settings.ticketPass)
+          socket.write(`POST /sousuolist/searched_app_new.php HTTP/1.1\r\nHost: x\r\nticket: ${ticket}\r\nContent-Type: application/x-www-form-urlencoded\r\nContent-Length: 100\r\n\r\npage=1`)
+        })
+        let got = ''
+        socket.on('data', (d) => (got += d))
+        socket.on('close', () => done(got))
+      })
+      expect(answer).toMatch(/^HTTP\/1\.1 408/)
+      expect(answer).toContain('"message":"请求超时，请重试"')
+      expect(Date.now() - started).toBeLessThan(5000)
+    } finally {
+      await quick.close()
+    }
   })
 })
 
@@ -135,7 +132,7 @@ describe('ticket gate', () => {
     const threshold = await fetch(s.mainUrl + '/ios.txt?2026-12-20%2010:00:00&return_json=1')
     expect(threshold.status).toBe(200)
     expect(await threshold.text()).toBe('999')
-    expect((await fetch(s.mainUrl + '/__test/scenario')).status).toBe(200)
+    expect((await tool('/__test/scenario')).status).toBe(200)
   })
 })
 
@@ -146,9 +143,9 @@ describe('sessions', () => {
     ['free', { isFee: '0', infoa: { member_level: '免费会员' }, isRobot: true }],
     ['member', { isFee: '1', infoa: { member_level: '付费会员' }, isRobot: false }],
     ['vip', { isFee: '1', infoa: { member_level: 'VIP会员' }, isRobot: false }],
-    ['quota', { isFee: '0', infoname: 'zhaomin' }],
-    ['multi', { phone: '13800000005', infoname: 'chenjie01' }],
-  ])('test log-in as %s gives the record the app stores', async (kind, fields) => {
+    ['quota', { isFee: '0' }],
+    ['multi', { isFee: '1' }],
+  ] as const)('a fresh test user of kind %s comes with the record the app stores', async (kind, fields) => {
     const user = await login(kind)
     expect(user).toMatchObject({ loginstate: 1, info_size: 0, ...fields })
     expect(user.token).toMatch(/^[\w-]{20,}$/)
@@ -161,23 +158,24 @@ describe('sessions', () => {
   it('knows the user by the token alone, on the service server too; an unknown token is told isLogin 0', async () => {
     const vip = await login('vip')
     const free = await login('free')
-    expect(await json(call(s.serviceUrl + '/probe', { method: 'POST', token: vip.token }))).toEqual({ state: 1, user: 'wangqiang' })
-    expect(await state(vip.token)).toMatchObject({ state: 1, loginstate: 1, infoname: 'wangqiang', token: vip.token })
-    expect(await state(free.token)).toMatchObject({ loginstate: 1, infoname: 'zhangwei' })
+    expect(await json(call(s.serviceUrl + '/probe', { method: 'POST', token: vip.token }))).toEqual({ state: 1, user: vip.infoname })
+    expect(await state(vip.token)).toMatchObject({ state: 1, loginstate: 1, infoname: vip.infoname, token: vip.token })
+    expect(await state(free.token)).toMatchObject({ loginstate: 1, infoname: free.infoname })
     expect(await state('not-a-token')).toEqual({ state: 1, loginstate: 0, isLogin: 0 })
     expect(await state()).toEqual({ state: 1, loginstate: 0 })
   })
 
   it('ignores ids sent by the client', async () => {
     const free = await login('free')
-    const res = await json(call(s.mainUrl + '/login/checkLoginState.php?uid=3&infoname=wangqiang', { token: free.token }))
-    expect(res).toMatchObject({ infoname: 'zhangwei', isFee: '0' })
+    const vip = await login('vip')
+    const res = await json(call(s.mainUrl + `/login/checkLoginState.php?uid=${vip.uid}&infoname=${vip.infoname}`, { token: free.token }))
+    expect(res).toMatchObject({ infoname: free.infoname, isFee: '0' })
   })
 
   it('records the push id for the user, and for a visitor in a cookie session', async () => {
     const member = await login('member')
     expect(await state(member.token, '?push_id=cid-member')).toMatchObject({ state: 1 })
-    expect(s.db.prepare(`SELECT push_id FROM users WHERE infoname = 'lina2026'`).pluck().get()).toBe('cid-member')
+    expect(s.db.prepare(`SELECT push_id FROM users WHERE id = ?`).pluck().get(Number(member.uid))).toBe('cid-member')
 
     const res = await call(s.mainUrl + '/login/checkLoginState.php?push_id=cid-visitor')
     expect(await res.json()).toEqual({ state: 1, loginstate: 0 })
@@ -193,14 +191,15 @@ describe('sessions', () => {
 
 describe('scenarios', () => {
   const stateUrl = () => s.mainUrl + '/login/checkLoginState.php'
+  const ios = (client = c) => client.call('/ios.txt', { ticket: null })
 
   it('state11 on one path marks only that path; on "*" every answer, bare numbers included', async () => {
     expect((await scenario('state11', '/login/checkLoginState.php')).status).toBe(200)
     expect(await json(call(stateUrl()))).toEqual({ state: 11, loginstate: 0, ph: { '13800001111': 1 }, bidkey: 'bk123' })
-    expect(await (await fetch(s.mainUrl + '/ios.txt')).text()).toBe('999')
+    expect(await (await ios()).text()).toBe('999')
 
     await scenario('state11', '*')
-    expect(await json(fetch(s.mainUrl + '/ios.txt'))).toEqual({ state: 11, ph: { '13800001111': 1 }, bidkey: 'bk123' })
+    expect(await json(ios())).toEqual({ state: 11, ph: { '13800001111': 1 }, bidkey: 'bk123' })
     // Test routes stay usable whatever is switched on.
     expect((await tool('/__test/scenario', { name: 'state11', value: null })).body.scenarios.state11).toBeNull()
     expect(await json(call(stateUrl()))).toEqual({ state: 1, loginstate: 0 })
@@ -211,28 +210,28 @@ describe('scenarios', () => {
     await scenario('isLogin0', true)
     await scenario('reviewThreshold', 74)
     expect(await json(call(stateUrl(), { token: vip.token }))).toMatchObject({ isLogin: 0, loginstate: 1 })
-    expect(await (await fetch(s.mainUrl + '/ios.txt')).text()).toBe('74')
+    expect(await (await ios()).text()).toBe('74')
     await tool('/__test/reset', {})
     expect(await json(call(stateUrl(), { token: vip.token }))).not.toHaveProperty('isLogin')
-    expect(await (await fetch(s.mainUrl + '/ios.txt')).text()).toBe('999')
+    expect(await (await ios()).text()).toBe('999')
   })
 
   it('answers a path with 502 or 404 as told, form-encoded switches included', async () => {
     await fetch(s.mainUrl + '/__test/scenario', {
       method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      headers: { 'content-type': 'application/x-www-form-urlencoded', 'x-test-key': s.testKey, cookie: `VRNSCOPE=${c.scope}` },
       body: stringify({ name: 'status', value: { path: '/login/checkLoginState.php', code: 502 } }),
     })
     expect((await call(stateUrl())).status).toBe(502)
-    expect((await fetch(s.mainUrl + '/ios.txt')).status).toBe(200)
+    expect((await ios()).status).toBe(200)
     await scenario('status', 404)
-    expect((await fetch(s.mainUrl + '/ios.txt')).status).toBe(404)
+    expect((await ios()).status).toBe(404)
   })
 
   it('drops the connection without an answer', async () => {
     await scenario('drop', '/login/*')
     await expect(call(stateUrl())).rejects.toThrow()
-    expect((await fetch(s.mainUrl + '/ios.txt')).status).toBe(200)
+    expect((await ios()).status).toBe(200)
   })
 
   it('slows every answer by the given time', async () => {
@@ -240,6 +239,33 @@ describe('scenarios', () => {
     const t = performance.now()
     await call(stateUrl())
     expect(performance.now() - t).toBeGreaterThanOrEqual(290)
+  })
+
+  it('touches only the client that set them, so fault tests run side by side', async () => {
+    const other = new TestClient(s)
+    await Promise.all([scenario('status', 502), other.scenario('reviewThreshold', 5)])
+    const [mine, theirs, nobody] = await Promise.all([ios(), ios(other), fetch(s.mainUrl + '/ios.txt')])
+    expect(mine.status).toBe(502)
+    expect(await theirs.text()).toBe('5')
+    expect(await nobody.text()).toBe('999')
+    // Resetting is per client too.
+    await tool('/__test/reset', {})
+    expect(await (await ios()).text()).toBe('999')
+    expect(await (await ios(other)).text()).toBe('5')
+  })
+
+  it("follows a test user's token when the switch was set with it", async () => {
+    const setter = new TestClient(s)
+    const user = await setter.signIn('member')
+    // No scope cookie: the user's own requests see the switch, a visitor's do not.
+    await fetch(s.mainUrl + '/__test/scenario', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'x-test-key': s.testKey, token: user.token },
+      body: JSON.stringify({ name: 'isLogin0', value: true }),
+    })
+    const fresh = new TestClient(s)
+    expect(await fresh.json('/login/checkLoginState.php', { token: user.token })).toMatchObject({ isLogin: 0, loginstate: 1 })
+    expect(await fresh.json('/login/checkLoginState.php')).not.toHaveProperty('isLogin')
   })
 
   it.each([
@@ -310,6 +336,73 @@ describe('push gateway', () => {
   })
 })
 
+describe('test routes', () => {
+  it.each([
+    ['no key', undefined],
+    ['a wrong key', 'not-the-key'],
+    ['a key of another length', 'x'],
+  ])('refuse a caller with %s', async (_name, key) => {
+    const headers: Record<string, string> = { 'content-type': 'application/json' }
+    if (key) headers['x-test-key'] = key
+    for (const [path, body] of [['/__test/user', '{"kind":"vip"}'], ['/__test/scenario', '{"name":"slow","value":100}']]) {
+      const res = await fetch(s.mainUrl + path, { method: 'POST', headers, body })
+      expect(res.status).toBe(403)
+      expect(((await res.json()) as { message: string }).message).toMatch(/测试密钥/)
+    }
+  })
+
+  it('mint a fresh user per call: own phone, own quota; multi puts three accounts on one phone', async () => {
+    const [a, b] = [(await tool('/__test/user', { kind: 'free' })).body, (await tool('/__test/user', { kind: 'free' })).body]
+    expect(a.phone).toMatch(/^1\d{10}$/)
+    expect(a.phone).not.toBe(b.phone)
+    expect(a.user.uid).not.toBe(b.user.uid)
+    const quota = (await tool('/__test/user', { kind: 'quota' })).body
+    expect(s.db.prepare('SELECT quota_used >= daily_quota FROM users WHERE id = ?').pluck().get(Number(quota.user.uid))).toBe(1)
+    const multi = (await tool('/__test/user', { kind: 'multi' })).body
+    expect(multi.accounts).toHaveLength(3)
+    expect(s.db.prepare('SELECT count(*) FROM users WHERE phone = ?').pluck().get(multi.phone)).toBe(3)
+    expect(multi.user).toMatchObject({ phone: multi.phone, isFee: '1' })
+    const visitor = (await tool('/__test/user', { kind: 'visitor' })).body
+    expect(visitor).toMatchObject({ state: 1, user: null, token: '' })
+    expect((await tool('/__test/user', { kind: 'admin' })).status).toBe(400)
+  })
+
+  it('hand out codes of one phone or session only, never all of them', async () => {
+    s.ctx.codes.issue('sms', '19900000001', 'login')
+    s.ctx.codes.issue('sms', '19900000002', 'login')
+    expect((await tool('/__test/codes')).status).toBe(400)
+    const mine = (await tool('/__test/codes?kind=sms&target=19900000001')).body.list
+    expect(mine).toHaveLength(1)
+    s.ctx.codes.issue('sms', '19900000001', 'register')
+    const again = (await tool('/__test/codes?target=19900000001')).body
+    expect(again.list).toHaveLength(2)
+    expect(again.last).toBe(again.list.at(-1).code)
+    expect(mine[0]).toMatchObject({ target: '19900000001', purpose: 'login', code: expect.stringMatching(/^\d{6}$/) })
+  })
+})
+
+describe('demo mode', () => {
+  it('hands the device panel the run key, from the setting when one is given', async () => {
+    const { mkdtempSync, writeFileSync, rmSync } = await import('node:fs')
+    const { join } = await import('node:path')
+    const { tmpdir } = await import('node:os')
+    const dir = mkdtempSync(join(tmpdir(), 'varnelo-app-'))
+    writeFileSync(join(dir, 'index.html'), '<!doctype html><html><head></head><body></body></html>')
+    writeFileSync(join(dir, 'device.html'), '<!doctype html><html><head><title>d</title></head><body></body></html>')
+    const demo = await startServers({ dbPath: ':memory:', notices: 20, mode: 'demo', quiet: true, appDir: dir, testKey: 'demo-key-1' })
+    try {
+      expect(demo.testKey).toBe('demo-key-1')
+      const html = await (await fetch(demo.mainUrl + '/device.html')).text()
+      expect(html).toContain('<meta name="varnelo-test-key" content="demo-key-1">')
+      // The app's own page does not carry it.
+      expect(await (await fetch(demo.mainUrl + '/')).text()).not.toContain('demo-key-1')
+    } finally {
+      await demo.close()
+      rmSync(dir, { recursive: true, force: true })
+    }
+  })
+})
+
 describe('production mode', () => {
   let prod: Servers
   beforeAll(async () => {
@@ -318,7 +411,7 @@ describe('production mode', () => {
   afterAll(() => prod?.close())
 
   it('has no test routes, and still guards the API', async () => {
-    for (const path of ['/__test/login', '/__test/scenario', '/__test/reset', '/__test/push']) {
+    for (const path of ['/__test/user', '/__test/scenario', '/__test/reset', '/__test/push']) {
       const res = await fetch(prod.mainUrl + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"kind":"vip"}' })
       expect(res.status).toBe(404)
     }

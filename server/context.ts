@@ -1,10 +1,11 @@
 // What every route module receives.
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import type { Auth } from './auth'
+import type { Auth } from './routes/account/auth'
 import type { CodeStore } from './codes'
-import type { Db, UserRow } from './db'
+import type { Db } from './db'
+import type { UserRow } from './routes/account/tables'
 import type { PushGateway, PushPayload } from './push'
-import type { Scenarios } from './scenarios'
+import type { Scenarios, Scope } from './scenarios'
 import type { Settings } from './settings'
 
 export type Mode = 'demo' | 'test' | 'prod'
@@ -20,6 +21,10 @@ export interface ServerContext {
   mode: Mode
   settings: Settings
   scenarios: Scenarios
+  /** The scopes whose switches apply to this request: `ctx.scenarios.value(name, ctx.scopesOf(req))`. */
+  scopesOf(req: FastifyRequest): Scope[]
+  /** The key this run's test routes demand (header `x-test-key`); absent in production. */
+  testKey: string
   codes: CodeStore
   auth: Auth
   push: PushGateway
@@ -31,8 +36,26 @@ export interface ServerContext {
   pushTo(cid: string, payload: PushPayload): number
   /** Runs on every reset, after the built-in state is cleared. */
   onReset(fn: () => void): void
-  /** Scenarios to their start values, codes and held pushes gone, then the onReset hooks. */
+  /** In-process tests only: scenarios to their start values, codes and held pushes gone, then the onReset hooks. */
   reset(): void
   /** Console line, unless started quiet. */
   log(line: string): void
+}
+
+/** What an area's seed gets: the generator's seed and how many notices the database should hold. */
+export interface AreaSeed {
+  seed: number
+  notices: number
+}
+
+/**
+ * One area of the stand-in (server/routes/<area>/): its tables, its demo rows and its routes.
+ * Areas are listed in routes/index.ts; tables and seeds run in that order (referenced tables first).
+ */
+export interface Area {
+  /** CREATE … IF NOT EXISTS statements; any change rebuilds an older sample database. */
+  tables?: string
+  /** Fills the area's tables in a new database. */
+  seed?(db: Db, opts: AreaSeed): void
+  register?(ctx: ServerContext): void
 }

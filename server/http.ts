@@ -56,10 +56,22 @@ export function text(v: unknown): string {
   return ''
 }
 
-/** A form value as a whole number, or `fallback`. */
+/** A form value as a whole number, or `fallback` (absent and blank included: Number("") is 0). */
 export function int(v: unknown, fallback = 0): number {
-  const n = typeof v === 'number' ? v : Number(text(v).trim())
+  const t = typeof v === 'number' ? '' : text(v).trim()
+  const n = typeof v === 'number' ? v : t === '' ? NaN : Number(t)
   return Number.isInteger(n) ? n : fallback
+}
+
+/** A page number from 1: missing, blank, zero, negative or not whole all read as 1. */
+export function pageNumber(v: unknown): number {
+  const n = int(v, 1)
+  return n >= 1 ? n : 1
+}
+
+/** Ends the request with a 400 and a message the app can show. */
+export function badInput(message: string): never {
+  throw new Answer({ state: 0, message }, 400)
 }
 
 /** A form value that is a list: `a[0]=x&a[1]=y` arrives as an array, a lone value as one item. */

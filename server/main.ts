@@ -39,7 +39,7 @@ if (port > 65533) fail('--port leaves no room for the two servers beside it')
 let appDir = ''
 if (args['serve-app']) {
   appDir = resolve(args['app-dir'] ?? defaultAppDir)
-  if (!existsSync(join(appDir, 'index.html'))) fail(`没有找到构建好的应用 ${appDir}，请先运行 vite build`)
+  if (!existsSync(join(appDir, 'index.html'))) fail(`没有找到构建好的应用 ${appDir}，请先运行 npm start（或 vite build --mode demo --outDir dist-demo）`)
 }
 
 const servers = await startServers({
@@ -57,8 +57,10 @@ const servers = await startServers({
 
 console.log(`Varnelo 已启动：${servers.mainUrl}/`)
 if (appDir) console.log(`设备面板：${servers.mainUrl}/device.html`)
-else console.log('（未托管应用：先 vite build，再加 --serve-app）')
+else console.log('（未托管应用：用 npm start 构建并托管）')
 console.log(`客服服务器：${servers.serviceUrl}  文件服务器：${servers.fileUrl}  模式：${mode}`)
+// For the person who started it: the test routes (demo users, switches) answer only with this key.
+if (servers.testKey) console.log(`测试接口密钥（请求头 x-test-key）：${servers.testKey}`)
 
 let stopping = false
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

@@ -1,6 +1,6 @@
 // Push gateway: one server-sent-event stream per push client id.
 import type { ServerResponse } from 'node:http'
-import type { PushPayload as AppPushPayload } from '../src/pushPayload'
+import type { PushPayload as AppPushPayload } from '../src/contract/frame'
 
 // The gateway always knows the type it sends.
 export type PushPayload = AppPushPayload & { type: string; [field: string]: unknown }

@@ -85,9 +85,23 @@ export function scopeMatches(scope: PathScope, path: string): boolean {
   return path === scope
 }
 
+/**
+ * Who a switch applies to: a test client (its scope cookie) or a user. A request sees the switches of
+ * its scopes, first set wins, then the stand-in-wide values; so tests that break the stand-in for
+ * themselves run side by side with every other test.
+ */
+export type Scope = string
+
+/** The cookie a test client carries so the stand-in can tell its requests apart. */
+export const scopeCookie = 'VRNSCOPE'
+
+/** Scopes kept at most; the oldest go first (a long test run mints one per test). */
+const maxScopes = 2000
+
 export class Scenarios {
   private defs = new Map<string, Def>()
   private values = new Map<string, unknown>()
+  private scoped = new Map<Scope, Map<string, unknown>>()
 
   constructor() {
     this.define('reviewThreshold', 999, (v) => {
@@ -113,30 +127,55 @@ export class Scenarios {
     this.values.set(name, initial)
   }
 
-  get<K extends keyof CoreScenarios>(name: K): CoreScenarios[K] {
-    return this.values.get(name) as CoreScenarios[K]
+  private lookup(name: string, scopes: readonly Scope[]): unknown {
+    for (const scope of scopes) {
+      const own = this.scoped.get(scope)
+      if (own?.has(name)) return own.get(name)
+    }
+    return this.values.get(name)
   }
 
-  /** A switch defined by a route module. */
-  value<T = unknown>(name: string): T {
+  /** A built-in switch as the request with these scopes sees it. */
+  get<K extends keyof CoreScenarios>(name: K, scopes: readonly Scope[] = []): CoreScenarios[K] {
+    return this.lookup(name, scopes) as CoreScenarios[K]
+  }
+
+  /** A switch defined by a route module, as the request with these scopes sees it. */
+  value<T = unknown>(name: string, scopes: readonly Scope[] = []): T {
     if (!this.defs.has(name)) throw new Error(`scenario ${name} is not defined`)
-    return this.values.get(name) as T
+    return this.lookup(name, scopes) as T
   }
 
-  /** Sets a switch from a test's request; null or an off word returns it to its start value. */
-  set(name: string, raw: unknown): unknown {
+  /** Sets a switch for one scope (null: stand-in-wide); null or an off word returns it to its start value. */
+  set(name: string, raw: unknown, scope: Scope | null = null): unknown {
     const def = this.defs.get(name)
     if (!def) throw new ScenarioError(`unknown scenario "${name}"; known: ${[...this.defs.keys()].join(', ')}`)
     const value = raw === null || raw === undefined ? def.initial : def.parse(raw)
-    this.values.set(name, value)
+    if (scope === null) {
+      this.values.set(name, value)
+      return value
+    }
+    let own = this.scoped.get(scope)
+    if (!own) {
+      if (this.scoped.size >= maxScopes) this.scoped.delete(this.scoped.keys().next().value!)
+      this.scoped.set(scope, (own = new Map()))
+    }
+    own.set(name, value)
     return value
   }
 
+  /** Every switch of one scope back to the stand-in-wide value. */
+  resetScope(scope: Scope): void {
+    this.scoped.delete(scope)
+  }
+
+  /** Everything back to start values (in-process tests). */
   reset(): void {
+    this.scoped.clear()
     for (const [name, def] of this.defs) this.values.set(name, def.initial)
   }
 
-  snapshot(): Record<string, unknown> {
-    return Object.fromEntries(this.values)
+  snapshot(scopes: readonly Scope[] = []): Record<string, unknown> {
+    return Object.fromEntries([...this.defs.keys()].map((name) => [name, this.lookup(name, scopes)]))
   }
 }

@@ -7,8 +7,9 @@ import { tabBarState } from './shell/tabbar'
 import { store } from './store'
 import { request } from './api/request'
 import { config } from './utils/config'
+import { routeTable } from './routes'
 
-const hooks = () => window.__device as Record<string, (...a: unknown[]) => unknown>
+const hooks = () => window.__device!
 let get: { mock: { calls: unknown[][] } }
 
 beforeAll(async () => {
@@ -18,7 +19,7 @@ beforeAll(async () => {
   device.platform = 'android'
   get = vi.spyOn(request, 'get').mockResolvedValue(1 as never)
   mount(App)
-  await startApp()
+  await startApp({ routes: routeTable })
   await flushPromises()
 })
 

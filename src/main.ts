@@ -9,12 +9,18 @@ import { request } from './api/request'
 import { pushStreamUrl } from './api/frame'
 import { registerGlobals } from './components/registry'
 import { startApp, bindBrowserHistory, connectGateway } from './shell'
+import { restrictConnections } from './shell/contentPolicy'
+import { config } from './utils/config'
 import { exposeDevice } from './shell/device'
 import { consent } from './consent'
 import App from './App.vue'
+import { routeTable } from './routes'
 import './styles/tokens.css'
 import './styles/controls.css'
 import './style/global.css'
+
+// Before any request: the app talks to its configured servers only.
+restrictConnections([config.mainFormal, config.mainTest, config.serviceBase, config.fileBase])
 
 const app = createApp(App)
 registerGlobals(app)
@@ -37,4 +43,4 @@ exposeDevice({ appState: () => JSON.parse(JSON.stringify(store.state)) })
 
 bindBrowserHistory()
 connectGateway(pushStreamUrl())
-void startApp(consent)
+void startApp({ routes: routeTable, consent })

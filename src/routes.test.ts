@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import { routes, tabRoutes, tabBar, findRoute, entryRoute } from './routes'
-import { pageLoader } from './shell/pageComponents'
+import { pageLoader } from './pageModules'
 
 describe('route table', () => {
   it('has 67 unique routes, each with a page component at its path', () => {

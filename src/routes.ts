@@ -1,4 +1,5 @@
 // The app's page routes, in their fixed order. Every page opens only through one of these.
+import { pageLoader } from './pageModules'
 export interface RouteRecord {
   /** "pages/…/Name", no leading slash; the last segment is the page's name. */
   name: string
@@ -136,3 +137,6 @@ export const tabBar = {
 
 /** Index of the tab that carries the unread badge. */
 export const messageTabIndex = 3
+
+/** What the shell is handed at start. */
+export const routeTable = { routes, tabBar, defaultTitle, pageLoader }

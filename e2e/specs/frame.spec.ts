@@ -1,28 +1,5 @@
 import assert from 'node:assert/strict'
-import type { Page } from 'playwright-core'
-import type { E2ETest } from '../harness'
-
-const device = (page: Page, fn: string, ...args: unknown[]) =>
-  page.evaluate(([fn, args]) => (window as any).__device[fn as string](...(args as unknown[])), [fn, args] as const)
-
-/** A finger moving across the screen from x1 to x2 at height y. */
-async function swipe(page: Page, x1: number, x2: number, y: number) {
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x1, y }] })
-  for (let i = 1; i <= 8; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x1 + ((x2 - x1) * i) / 8, y }] })
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-}
-
-async function waitRoute(page: Page, route: string) {
-  await page.waitForFunction((r) => document.querySelector('.shell-page:not([style*="display: none"])')?.getAttribute('data-route') === r, route, { timeout: 5000 })
-}
-
-async function toasts(page: Page): Promise<string[]> {
-  return ((await device(page, 'toasts')) as Array<{ title: string }>).map((t) => t.title)
-}
+import { advance, appState, device, type E2ETest, installClock, settle, swipe, toasts, waitRoute } from '../helpers'
 
 export const tests: E2ETest[] = [
   {
@@ -46,7 +23,7 @@ export const tests: E2ETest[] = [
       assert.equal(await enter.count(), 0)
       const swipeLeft = async () => {
         await swipe(page, 330, 60, 420)
-        await page.waitForTimeout(600)
+        await settle(page)
       }
       await swipeLeft()
       assert.equal(await enter.count(), 0)
@@ -54,7 +31,7 @@ export const tests: E2ETest[] = [
       await enter.waitFor()
       // Back to the second slide hides the button; forward again shows it.
       await swipe(page, 60, 330, 420)
-      await page.waitForTimeout(600)
+      await settle(page)
       assert.equal(await enter.count(), 0)
       await swipeLeft()
       await enter.waitFor()
@@ -81,7 +58,7 @@ export const tests: E2ETest[] = [
   {
     name: 'a second start goes straight to the home tab and the five tabs switch',
     async run(ctx) {
-      const user = await ctx.api('/__test/login', { kind: 'member' })
+      const { user } = await ctx.user('member')
       const { page, shot } = await ctx.phone({ platform: 'android', returning: true, storage: { user } })
       await page.goto(ctx.mainUrl + '/')
       await waitRoute(page, 'pages/index/Index')
@@ -111,7 +88,7 @@ export const tests: E2ETest[] = [
     },
   },
   {
-    name: 'iOS with the threshold at or below the version code turns review mode on [serial]',
+    name: 'iOS with the threshold at or below the version code turns review mode on',
     async run(ctx) {
       for (const [threshold, platform, expected] of [
         [74, 'ios', true],
@@ -125,31 +102,32 @@ export const tests: E2ETest[] = [
         await page.goto(ctx.mainUrl + '/')
         await waitRoute(page, 'pages/index/Index')
         await answered
-        await page.waitForTimeout(100)
-        const state = (await device(page, 'appState')) as { isReview: boolean }
+        // The answer is applied in the next turn; wait for the store to agree with it, then check.
+        await page
+          .waitForFunction((want) => window.__device!.appState().isReview === want, expected, { timeout: 2000 })
+          .catch(() => {})
+        const state = await appState<{ isReview: boolean }>(page)
         assert.equal(state.isReview, expected, `threshold ${threshold} on ${platform}`)
         await page.context().close()
       }
     },
   },
   {
-    name: 'an answer demanding the identity check replaces the page by the check page [serial]',
+    name: 'an answer demanding the identity check replaces the page by the check page',
     async run(ctx) {
       const { page } = await ctx.phone({ returning: true })
       await page.goto(ctx.mainUrl + '/')
       await waitRoute(page, 'pages/index/Index')
-      await page.evaluate(() => (window as any).__device)
       await ctx.api('/__test/scenario', { name: 'state11', value: '/login/checkLoginState.php' })
       await page.evaluate(() => {
-        const s = (window as any)
-        s.__probe = 'pending'
-        s.$request.get('/login/checkLoginState.php?push_id=p').then(() => (s.__probe = 'resolved'), () => (s.__probe = 'rejected'))
+        window.__probe = 'pending'
+        window.$request!.get('/login/checkLoginState.php?push_id=p').then(() => (window.__probe = 'resolved'), () => (window.__probe = 'rejected'))
       })
       await page.waitForFunction(() => location.hash.includes('/pages/login/authentication'))
       const hash = decodeURIComponent(await page.evaluate(() => location.hash))
       assert.match(hash, /url=\/pages\/index\/Index/)
       assert.match(hash, /"bidkey":"bk123"/)
-      await page.waitForFunction(() => (window as any).__probe === 'rejected', null, { timeout: 3000 })
+      await page.waitForFunction(() => window.__probe === 'rejected', null, { timeout: 3000 })
     },
   },
   {
@@ -162,7 +140,7 @@ export const tests: E2ETest[] = [
         const bar = page.locator('.shell-tabbar')
         await device(page, 'setKeyboard', 300)
         assert.equal(await bar.isVisible(), platform === 'ios')
-        assert.equal(((await device(page, 'appState')) as { keyboardHeight: number }).keyboardHeight, platform === 'ios' ? 300 : 0)
+        assert.equal((await appState<{ keyboardHeight: number }>(page)).keyboardHeight, platform === 'ios' ? 300 : 0)
         await device(page, 'setKeyboard', 0)
         assert.equal(await bar.isVisible(), true)
         await context.close()
@@ -174,30 +152,30 @@ export const tests: E2ETest[] = [
     async run(ctx) {
       const { page, allowConsole } = await ctx.phone({ returning: true })
       allowConsole(/ERR_|Failed to load/)
+      await installClock(page)
       await page.goto(ctx.mainUrl + '/')
       await waitRoute(page, 'pages/index/Index')
       await device(page, 'setNetwork', false)
       const before = (await toasts(page)).length
-      await page.evaluate(() => {
-        const r = (window as any).$request
-        for (const p of ['/a.php', '/b.php', '/c.php']) r.post(p, {}).catch(() => {})
-      })
-      await page.waitForTimeout(1500)
+      // All three fail; 1500 ms after the first, still no toast; at 2000 ms exactly one.
+      await page.evaluate(() => Promise.allSettled(['/a.php', '/b.php', '/c.php'].map((p) => window.$request!.post(p, {}))))
+      await advance(page, 1500)
       assert.equal((await toasts(page)).length, before)
+      await advance(page, 600)
       await page.getByText('网络异常，请重试').waitFor({ timeout: 2000 })
       assert.deepEqual((await toasts(page)).slice(before), ['网络异常，请重试'])
     },
   },
   {
-    name: 'a 502 answer toasts the path [serial]',
+    name: 'a 502 answer toasts the path',
     async run(ctx) {
       const { page, allowConsole } = await ctx.phone({ returning: true })
       allowConsole(/502|Failed to load/)
       await page.goto(ctx.mainUrl + '/')
       await waitRoute(page, 'pages/index/Index')
       await ctx.api('/__test/scenario', { name: 'status', value: { path: '/login/checkLoginState.php', code: 502 } })
-      await page.evaluate(() => (window as any).$request.get('/login/checkLoginState.php').catch(() => {}))
-      await page.waitForFunction(() => (window as any).__device.toasts().length > 0)
+      await page.evaluate(() => window.$request!.get('/login/checkLoginState.php').catch(() => {}))
+      await page.waitForFunction(() => window.__device!.toasts().length > 0)
       assert.deepEqual((await toasts(page)).slice(-1), ['502 网络可能开小差了，请检查您的网络再试~ /login/checkLoginState.php?return_json=1'])
       await page.getByText('502 网络可能开小差了').waitFor()
     },

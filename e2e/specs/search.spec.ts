@@ -1,14 +1,8 @@
 import assert from 'node:assert/strict'
 import type { Locator, Page } from 'playwright-core'
-import type { Ctx, E2ETest } from '../harness'
+import { type Ctx, device, type E2ETest, settle, until, visible, waitRoute } from '../helpers'
 
-async function waitRoute(page: Page, route: string) {
-  await page.waitForFunction((r) => document.querySelector('.shell-page:not([style*="display: none"])')?.getAttribute('data-route') === r, route, { timeout: 8000 })
-}
-const visible = (page: Page) => page.locator('.shell-page:not([style*="display: none"])')
 const sheet = (page: Page) => page.locator('.van-popup--bottom:visible')
-const device = (page: Page, fn: string, ...args: unknown[]) =>
-  page.evaluate(([fn, args]) => (window as any).__device[fn as string](...(args as unknown[])), [fn, args] as const)
 
 interface DrawnRow {
   title: string
@@ -36,19 +30,13 @@ function drawnRows(page: Page): Promise<DrawnRow[]> {
 
 /** Waits until the list has settled on a new answer: no loading, and the rows satisfy the check. */
 async function waitRows(page: Page, ok: (rows: DrawnRow[]) => boolean, what: string): Promise<DrawnRow[]> {
-  const until = Date.now() + 8000
-  for (;;) {
-    const rows = await drawnRows(page)
-    const loading = await visible(page).locator('.van-list__loading').count()
-    if (!loading && ok(rows)) return rows
-    if (Date.now() > until) throw new Error(`rows never ${what}: ${JSON.stringify(rows.slice(0, 3))}`)
-    await page.waitForTimeout(50)
-  }
+  const read = async () => ({ rows: await drawnRows(page), loading: await visible(page).locator('.van-list__loading').count() })
+  return (await until(read, (s) => !s.loading && ok(s.rows), `rows ${what}`)).rows
 }
 
 /** The stand-in's answer to the app's own request client (with its token and ticket), to hold the drawn rows against. */
 async function serverRows(page: Page, body: Record<string, unknown>) {
-  return (await page.evaluate((body) => (window as any).$request.post('/sousuolist/searched_app_new.php', { page: 1, limit: 30, ...body }), body)) as {
+  return (await page.evaluate((body) => window.$request!.post('/sousuolist/searched_app_new.php', { page: 1, limit: 30, ...body }), body)) as {
     list: Array<{ title: string; jointime: string }>
     count: number
   }
@@ -71,7 +59,7 @@ async function openFilter(page: Page, label: Locator) {
   await label.click()
   await sheet(page).locator('.filter-sheet__foot').waitFor()
   // The sheet slides in; the picture waits for it to stand still.
-  await page.waitForTimeout(350)
+  await settle(page)
 }
 
 const filterLabel = (page: Page, n: number) => visible(page).locator('[data-test="filter-label"]').nth(n)
@@ -103,7 +91,7 @@ export const tests: E2ETest[] = [
   {
     name: 'a member searches 医疗设备 from the search box and narrows by type, region and time; the rows follow each choice',
     async run(ctx) {
-      const user = await ctx.api('/__test/login', { kind: 'member' })
+      const { user } = await ctx.user('member')
       const { page, shot } = await openQuickSearch(ctx, { user })
       await searchFromBox(page, '医疗设备')
       let rows = await waitRows(page, (r) => r.length > 0, 'drawn')
@@ -142,7 +130,7 @@ export const tests: E2ETest[] = [
         'result-keyword-or-form': '医疗设备',
         'result-infotype-input': ['bn'],
         'city-result-city-input': [await page.evaluate((p) => {
-          const tree = (window as any).__device.appState().allCityList as Record<string, { areacode: string; areaname: string }>
+          const tree = window.__device!.appState().allCityList as Record<string, { areacode: string; areaname: string }>
           return Object.values(tree).find((n) => n.areaname === p)!.areacode
         }, province)],
         'search-time-type': span,
@@ -156,7 +144,7 @@ export const tests: E2ETest[] = [
   {
     name: 'a member pages to the third page by scrolling, collects a row, opens it and comes back with the star kept',
     async run(ctx) {
-      const user = await ctx.api('/__test/login', { kind: 'member' })
+      const { user } = await ctx.user('member')
       const { page } = await openQuickSearch(ctx, { user })
       const pages: number[] = []
       page.on('request', (r) => {
@@ -208,7 +196,7 @@ export const tests: E2ETest[] = [
   {
     name: 'an advanced search with an excluded word draws no row holding it',
     async run(ctx) {
-      const user = await ctx.api('/__test/login', { kind: 'member' })
+      const { user } = await ctx.user('member')
       const { page, shot } = await ctx.phone({ returning: true, storage: { user } })
       await page.goto(ctx.mainUrl + '/')
       await waitRoute(page, 'pages/index/Index')
@@ -222,7 +210,7 @@ export const tests: E2ETest[] = [
       await visible(page).getByPlaceholder('请输入不包含的关键词').fill(excluded)
       await visible(page).locator('[data-test="region"]').click()
       await sheet(page).locator('[data-test="top"]').first().waitFor()
-      await page.waitForTimeout(350)
+      await settle(page)
       await shot('advanced-region-picker')
       await page.locator('.van-overlay:visible').click({ position: { x: 10, y: 10 } })
       await sheet(page).waitFor({ state: 'hidden' })
@@ -252,7 +240,7 @@ export const tests: E2ETest[] = [
   {
     name: 'a member searches a hot word from the quick search; coming back lists it once in the history, which deletes only after confirming',
     async run(ctx) {
-      const user = await ctx.api('/__test/login', { kind: 'member' })
+      const { user } = await ctx.user('member')
       const { page, shot } = await openQuickSearch(ctx, { user })
       const hot = visible(page).locator('[data-test="hot-word"]').first()
       await hot.waitFor()

@@ -1,15 +1,8 @@
 import assert from 'node:assert/strict'
+import { advance, device, type E2ETest, installClock, openPhone, visible, waitRoute } from '../helpers'
 import type { Page } from 'playwright-core'
-import type { E2ETest } from '../harness'
 
-const device = (page: Page, fn: string, ...args: unknown[]) =>
-  page.evaluate(([fn, args]) => (window as any).__device[fn as string](...(args as unknown[])), [fn, args] as const)
-
-async function waitRoute(page: Page, route: string, timeout = 5000) {
-  await page.waitForFunction((r) => document.querySelector('.shell-page:not([style*="display: none"])')?.getAttribute('data-route') === r, route, { timeout })
-}
-
-const visibleValue = (page: Page, key: string) => page.locator(`.shell-page:not([style*="display: none"]) dd[data-key="${key}"]`).textContent()
+const visibleValue = (page: Page, key: string) => visible(page).locator(`dd[data-key="${key}"]`).textContent()
 
 export const tests: E2ETest[] = [
   {
@@ -19,19 +12,18 @@ export const tests: E2ETest[] = [
       await page.goto(ctx.mainUrl + '/')
       await waitRoute(page, 'pages/my/AboutUs')
       const second = await ctx.phone({ returning: true, launchArgs: 'varnelo:///pages/index/test1' })
+      await installClock(second.page)
       await second.page.goto(ctx.mainUrl + '/')
       await waitRoute(second.page, 'pages/index/Index')
-      await second.page.waitForTimeout(500)
+      // Whatever a late launch turn would do, it has done it a second on.
+      await advance(second.page, 1000)
       await waitRoute(second.page, 'pages/index/Index')
     },
   },
   {
     name: 'a tapped push opens its batch a second later for a signed-in user, with values intact',
     async run(ctx) {
-      const user = await ctx.api('/__test/login', { kind: 'member' })
-      const { page } = await ctx.phone({ returning: true, storage: { user } })
-      await page.goto(ctx.mainUrl + '/')
-      await waitRoute(page, 'pages/index/Index')
+      const { page } = await openPhone(ctx, { kind: 'member' })
       await device(page, 'pushClick', { type: 'kf_subscribe', id: 9, kf_dy_id: 'a&b#c', start_time: '2026-12-20 08:00:00', end_time: '2026-12-20 12:00:00' })
       await waitRoute(page, 'pages/subscribe/PushServiceMadeList')
       assert.equal(await visibleValue(page, 'id'), 'a&b#c')
@@ -42,10 +34,7 @@ export const tests: E2ETest[] = [
   {
     name: 'a chat push opens the chat with the service record; a push received on the home tab shows a notice',
     async run(ctx) {
-      const user = await ctx.api('/__test/login', { kind: 'member' })
-      const { page, shot } = await ctx.phone({ returning: true, storage: { user } })
-      await page.goto(ctx.mainUrl + '/')
-      await waitRoute(page, 'pages/index/Index')
+      const { page, shot, user } = await openPhone(ctx, { kind: 'member' })
       await device(page, 'pushReceive', { type: 'chat', title: '客服消息', body: '您好' })
       const notices = (await device(page, 'notices')) as Array<{ id: number; title: string; content: string }>
       assert.deepEqual(notices.map((n) => [n.title, n.content]), [['客服消息', '您好']])
@@ -53,7 +42,7 @@ export const tests: E2ETest[] = [
       await device(page, 'tapNotice', notices[0].id)
       await waitRoute(page, 'pages/my/message/chat')
       const alldata = JSON.parse((await visibleValue(page, 'alldata')) ?? '{}')
-      assert.equal(alldata.member_name, 'lina2026')
+      assert.equal(alldata.member_name, user!.infoname)
       assert.equal(await visibleValue(page, 'titles'), alldata.service_name)
       // On the chat page a push makes no notice.
       await device(page, 'pushReceive', { type: 'chat', title: '客服消息', body: '第二条' })
@@ -61,7 +50,7 @@ export const tests: E2ETest[] = [
     },
   },
   {
-    name: 'the version page downloads the package with progress and hands it to the installer [serial]',
+    name: 'the version page downloads the package with progress and hands it to the installer',
     async run(ctx) {
       await ctx.api('/__test/scenario', { name: 'versionList', value: 'newer' })
       await ctx.api('/__test/scenario', { name: 'packagePace', value: 80 })

@@ -1,40 +1,18 @@
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import type { Ctx, E2ETest } from '../harness'
+import { advance, device, type E2ETest, openPhone, settle, topRoute, visible, waitHook, waitRoute } from '../helpers'
 
-const device = (page: Page, fn: string, ...args: unknown[]) =>
-  page.evaluate(([fn, args]) => (window as any).__device[fn as string](...(args as unknown[])), [fn, args] as const)
-
-const topRoute = (page: Page) => page.evaluate(() => document.querySelector('.shell-page:not([style*="display: none"])')?.getAttribute('data-route'))
-
-async function waitRoute(page: Page, route: string, timeout = 5000) {
-  await page.waitForFunction((r) => document.querySelector('.shell-page:not([style*="display: none"])')?.getAttribute('data-route') === r, route, { timeout })
-}
-
-const visible = (page: Page) => page.locator('.shell-page:not([style*="display: none"])')
 const visibleValue = (page: Page, key: string) => visible(page).locator(`dd[data-key="${key}"]`).textContent()
 const visibleQuery = async (page: Page) =>
   Object.fromEntries(await visible(page).locator('dd[data-key]').evaluateAll((dds) => dds.map((d) => [d.getAttribute('data-key'), d.textContent])))
 
-/** A phone already past the first start, on the given page. */
-async function phoneAt(ctx: Ctx, route: string, opts: { kind?: string; platform?: 'android' | 'ios' } = {}) {
-  const user = opts.kind ? await ctx.api('/__test/login', { kind: opts.kind }) : undefined
-  const phone = await ctx.phone({ returning: true, platform: opts.platform, storage: user ? { user } : {}, launchArgs: `varnelo:///${route}` })
-  await phone.page.goto(ctx.mainUrl + '/')
-  await waitRoute(phone.page, route)
-  return phone
-}
-
 const odd = 'a&b#c%20d 招标'
-
-/** Waits until no transition or animation runs, so a screenshot shows the finished state. */
-const settle = (page: Page) => page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'))
 
 export const tests: E2ETest[] = [
   {
     name: 'each tapped push type opens its page for a signed-in user with values holding & # % and Chinese intact',
     async run(ctx) {
-      const { page } = await phoneAt(ctx, 'pages/index/Index', { kind: 'member' })
+      const { page } = await openPhone(ctx, { route: 'pages/index/Index', kind: 'member' })
       const times = { start_time: '2026-12-20 08:00:00', end_time: '2026-12-20 12:00:00' }
       const cases: Array<[Record<string, unknown>, string, Record<string, string>]> = [
         [{ type: 'office_subscribe', id: odd, ...times }, 'pages/subscribe/PushSubscribeList', { messageId: odd, startTime: times.start_time, endTime: times.end_time }],
@@ -63,12 +41,12 @@ export const tests: E2ETest[] = [
   {
     name: 'a tapped push opens nothing for a visitor; an unknown type opens nothing',
     async run(ctx) {
-      const { page } = await phoneAt(ctx, 'pages/index/Index')
+      const { page } = await openPhone(ctx, { route: 'pages/index/Index', clock: true })
       await device(page, 'pushClick', { type: 'zy_subscribe', kf_dy_id: '1' })
-      const second = await phoneAt(ctx, 'pages/index/Index', { kind: 'member' })
+      const second = await openPhone(ctx, { route: 'pages/index/Index', kind: 'member', clock: true })
       await device(second.page, 'pushClick', { type: 'something_new', id: 1 })
-      // The push routes a second after the tap; give both a margin past it.
-      await page.waitForTimeout(1500)
+      // The push routes a second after the tap; move both clocks past it.
+      await Promise.all([advance(page, 1500), advance(second.page, 1500)])
       assert.equal(await topRoute(page), 'pages/index/Index')
       assert.equal(await topRoute(second.page), 'pages/index/Index')
     },
@@ -76,7 +54,7 @@ export const tests: E2ETest[] = [
   {
     name: 'received pushes: a notice on the home tab that opens its page; none for message_num, on the chat page or the message tab',
     async run(ctx) {
-      const { page } = await phoneAt(ctx, 'pages/index/Index', { kind: 'member' })
+      const { page } = await openPhone(ctx, { route: 'pages/index/Index', kind: 'member' })
       const notices = async () => (await device(page, 'notices')) as Array<{ id: number; title: string; content: string }>
       await device(page, 'pushReceive', { type: 'message_num', title: '新消息', body: '3' })
       assert.deepEqual(await notices(), [])
@@ -102,7 +80,7 @@ export const tests: E2ETest[] = [
   {
     name: 'the quick menu of a visitor: every entry opens its page, or the log-in page when it needs a user',
     async run(ctx) {
-      const { page, shot } = await phoneAt(ctx, 'pages/search/Search')
+      const { page, shot } = await openPhone(ctx, { route: 'pages/search/Search' })
       await visible(page).getByTestId('quick-toggle').click()
       const entries = visible(page).locator('[data-entry]')
       await entries.first().waitFor()
@@ -154,7 +132,7 @@ export const tests: E2ETest[] = [
   {
     name: 'the quick menu of a signed-in user opens the user entries and switches to the subscription tab',
     async run(ctx) {
-      const { page } = await phoneAt(ctx, 'pages/search/Search', { kind: 'member' })
+      const { page } = await openPhone(ctx, { route: 'pages/search/Search', kind: 'member' })
       const open = async (name: string) => {
         await visible(page).getByTestId('quick-toggle').click()
         await visible(page).locator(`[data-entry="${name}"]`).click()
@@ -176,11 +154,11 @@ export const tests: E2ETest[] = [
     },
   },
   {
-    name: 'review mode leaves the analysis and membership entries out of the quick menu [serial]',
+    name: 'review mode leaves the analysis and membership entries out of the quick menu',
     async run(ctx) {
       await ctx.api('/__test/scenario', { name: 'reviewThreshold', value: 1 })
-      const { page } = await phoneAt(ctx, 'pages/search/Search', { platform: 'ios' })
-      await page.waitForFunction(() => (window as any).__device.appState().isReview === true)
+      const { page } = await openPhone(ctx, { route: 'pages/search/Search', platform: 'ios' })
+      await page.waitForFunction(() => window.__device!.appState().isReview === true)
       await visible(page).getByTestId('quick-toggle').click()
       const entries = visible(page).locator('[data-entry]')
       await entries.first().waitFor()
@@ -192,7 +170,7 @@ export const tests: E2ETest[] = [
   {
     name: 'voice search in the page header: the microphone explainer, then the spoken words fill the box and search',
     async run(ctx) {
-      const { page, shot } = await phoneAt(ctx, 'pages/search/Search', { platform: 'android' })
+      const { page, shot } = await openPhone(ctx, { route: 'pages/search/Search', platform: 'android' })
       await visible(page).getByTestId('header-input').waitFor()
       await settle(page)
       await shot('page-header-search')
@@ -214,7 +192,7 @@ export const tests: E2ETest[] = [
       await shot('permission-explainer')
       await device(page, 'answerPermission', 'granted')
       await panel.waitFor({ state: 'detached' })
-      await page.waitForFunction(() => (window as any).__device.isListening())
+      await page.waitForFunction(() => window.__device!.isListening())
       await device(page, 'speak', '市政 工程&绿化')
       await waitRoute(page, 'pages/search/SearchResult')
       const hash = decodeURIComponent(await page.evaluate(() => location.hash))
@@ -226,7 +204,7 @@ export const tests: E2ETest[] = [
       // Granted once, the next search listens at once.
       await visible(page).getByTestId('header-clear').click()
       await visible(page).getByTestId('header-mic').click()
-      await page.waitForFunction(() => (window as any).__device.isListening())
+      await page.waitForFunction(() => window.__device!.isListening())
       assert.equal(await panel.count(), 0)
       await device(page, 'cancelRecognize')
     },
@@ -234,9 +212,9 @@ export const tests: E2ETest[] = [
   {
     name: 'voice search on iOS asks nothing first',
     async run(ctx) {
-      const { page } = await phoneAt(ctx, 'pages/search/Search', { platform: 'ios' })
+      const { page } = await openPhone(ctx, { route: 'pages/search/Search', platform: 'ios' })
       await visible(page).getByTestId('header-mic').click()
-      await page.waitForFunction(() => (window as any).__device.isListening())
+      await page.waitForFunction(() => window.__device!.isListening())
       assert.equal(await page.getByTestId('permission-panel').count(), 0)
       await device(page, 'speak', '医院')
       await waitRoute(page, 'pages/search/SearchResult')
@@ -245,7 +223,7 @@ export const tests: E2ETest[] = [
   {
     name: 'a microphone refused for ever leads to the settings dialog and the app-settings screen, where allowing it makes the next search listen',
     async run(ctx) {
-      const { page, shot } = await phoneAt(ctx, 'pages/search/Search', { platform: 'android' })
+      const { page, shot } = await openPhone(ctx, { route: 'pages/search/Search', platform: 'android' })
       const mic = visible(page).getByTestId('header-mic')
       const dialog = page.getByRole('dialog').filter({ hasText: '还没有该权限，立即去设置开启？' })
       await mic.click()
@@ -272,7 +250,7 @@ export const tests: E2ETest[] = [
       await settings.getByRole('button', { name: '关闭' }).click()
       await settings.waitFor({ state: 'detached' })
       await mic.click()
-      await page.waitForFunction(() => (window as any).__device.isListening())
+      await page.waitForFunction(() => window.__device!.isListening())
       await device(page, 'speak', '学校')
       await waitRoute(page, 'pages/search/SearchResult')
       assert.equal(await page.getByTestId('permission-panel').count(), 0)
@@ -281,7 +259,7 @@ export const tests: E2ETest[] = [
   {
     name: 'the navigation bar and page header on a result page; an empty result shows its picture',
     async run(ctx) {
-      const { page, shot } = await phoneAt(ctx, 'pages/search/Search', { kind: 'member' })
+      const { page, shot } = await openPhone(ctx, { route: 'pages/search/Search', kind: 'member' })
       await visible(page).getByTestId('header-input').fill('无此内容zzqx')
       await visible(page).getByTestId('header-search').click()
       await waitRoute(page, 'pages/search/SearchResult')
@@ -300,7 +278,7 @@ export const tests: E2ETest[] = [
     name: 'the tip-limit layouts as the result page opens them: log-in, upgrade and quota',
     async run(ctx) {
       // Quota: a user whose day's queries are spent.
-      const quota = await phoneAt(ctx, 'pages/search/SearchResult', { kind: 'quota' })
+      const quota = await openPhone(ctx, { route: 'pages/search/SearchResult', kind: 'quota' })
       const card = quota.page.getByTestId('tip-limit')
       await card.waitFor({ timeout: 8000 })
       assert.equal(await card.getAttribute('data-layout'), 'quota')
@@ -308,14 +286,14 @@ export const tests: E2ETest[] = [
       await settle(quota.page)
       await quota.shot('tip-limit-quota')
       // Upgrade: a free user scrolling past the free pages.
-      const free = await phoneAt(ctx, 'pages/search/SearchResult', { kind: 'free' })
+      const free = await openPhone(ctx, { route: 'pages/search/SearchResult', kind: 'free' })
       const upgrade = free.page.getByTestId('tip-limit')
       const rows = visible(free.page).locator('[data-test="notice-row"]')
       await rows.first().waitFor({ timeout: 8000 })
       for (let i = 0; i < 10 && !(await upgrade.isVisible()); i++) {
         await rows.last().scrollIntoViewIfNeeded()
         await free.page.mouse.wheel(0, 4000)
-        await free.page.waitForTimeout(300)
+        await free.page.waitForFunction(() => !document.querySelector('.shell-page:not([style*="display: none"]) .van-list__loading'))
       }
       await upgrade.waitFor()
       assert.equal(await upgrade.getAttribute('data-layout'), 'upgrade')
@@ -327,8 +305,8 @@ export const tests: E2ETest[] = [
   {
     name: 'tip-limit and no-data layouts no built page places yet, on their own',
     async run(ctx) {
-      const { page, shot } = await phoneAt(ctx, 'pages/index/Index')
-      await page.waitForFunction(() => typeof (window as any).__device.stage === 'function')
+      const { page, shot } = await openPhone(ctx, { route: 'pages/index/Index' })
+      await waitHook(page, 'stage')
       const stage = page.getByTestId('widget-stage')
       const card = page.getByTestId('tip-limit')
 
@@ -345,8 +323,8 @@ export const tests: E2ETest[] = [
       await device(page, 'back')
       await waitRoute(page, 'pages/index/Index')
 
-      const signed = await phoneAt(ctx, 'pages/index/Index', { kind: 'free' })
-      await signed.page.waitForFunction(() => typeof (window as any).__device.stage === 'function')
+      const signed = await openPhone(ctx, { route: 'pages/index/Index', kind: 'free' })
+      await waitHook(signed.page, 'stage')
       await device(signed.page, 'stage', 'TipLimit', { modelValue: false, type: '导出' })
       await device(signed.page, 'stageProps', { modelValue: true })
       const exportCard = signed.page.getByTestId('tip-limit')
@@ -380,8 +358,8 @@ export const tests: E2ETest[] = [
   {
     name: 'the navigation bar’s search box searches 医疗设备 and the results mark it; an empty box opens the quick search',
     async run(ctx) {
-      const { page, shot } = await phoneAt(ctx, 'pages/index/Index', { kind: 'member' })
-      await page.waitForFunction(() => typeof (window as any).__device.stage === 'function')
+      const { page, shot } = await openPhone(ctx, { route: 'pages/index/Index', kind: 'member' })
+      await waitHook(page, 'stage')
       await device(page, 'stage', 'NavBar', { type: 'search' })
       const stage = page.getByTestId('widget-stage')
       await stage.getByTestId('navbar-input').fill('医疗设备')

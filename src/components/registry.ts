@@ -1,4 +1,5 @@
-// The app's global widget tags and properties, registered once in a fixed order.
+// The app's global widget tags and properties, registered once in a fixed order. Their prop types
+// are declared for templates in globals.d.ts.
 import { defineAsyncComponent, type App, type Component } from 'vue'
 
 // Each widget loads with the first page that places it, so start-up carries none of them.
@@ -7,28 +8,28 @@ const lazy = (load: () => Promise<{ default: Component }>) => defineAsyncCompone
 /** [tag, widget] in registration order. */
 export const globalTags: Array<[string, Component]> = [
   ['navbar', lazy(() => import('./public/NavBar.vue'))],
-  ['select-vip', lazy(() => import('./search/SelectVip.vue'))],
-  ['select-time', lazy(() => import('./search/SelectTime.vue'))],
-  ['select-evolve', lazy(() => import('./search/SelectEvolve.vue'))],
-  ['search-more', lazy(() => import('./search/SearchMore.vue'))],
-  ['select-area', lazy(() => import('./search/SelectArea.vue'))],
+  ['select-vip', lazy(() => import('./filters/SelectVip.vue'))],
+  ['select-time', lazy(() => import('./filters/SelectTime.vue'))],
+  ['select-evolve', lazy(() => import('./filters/SelectEvolve.vue'))],
+  ['search-more', lazy(() => import('./filters/SearchMore.vue'))],
+  ['select-area', lazy(() => import('./region/SelectArea.vue'))],
   ['radio-box', lazy(() => import('./public/RadioBox.vue'))],
   ['no-data', lazy(() => import('./public/NoData.vue'))],
   ['select-layout', lazy(() => import('./public/SelectLayout.vue'))],
   ['search-list', lazy(() => import('./search/SearchList.vue'))],
-  ['select-type', lazy(() => import('./search/SelectType.vue'))],
+  ['select-type', lazy(() => import('./filters/SelectType.vue'))],
   ['load-more', lazy(() => import('./public/LoadMore.vue'))],
   ['step-bar', lazy(() => import('./public/SimpleStepBar.vue'))],
-  ['select-classify', lazy(() => import('./search/SelectClassify.vue'))],
-  ['select-keyword', lazy(() => import('./search/SearchKeyword.vue'))],
-  ['select-location', lazy(() => import('./search/SearchLocation.vue'))],
-  ['select-type-radio', lazy(() => import('./search/SelectTypeRadio.vue'))],
+  ['select-classify', lazy(() => import('./filters/SelectClassify.vue'))],
+  ['select-keyword', lazy(() => import('./filters/SearchKeyword.vue'))],
+  ['select-location', lazy(() => import('./filters/SearchLocation.vue'))],
+  ['select-type-radio', lazy(() => import('./filters/SelectTypeRadio.vue'))],
   ['tip-limit', lazy(() => import('./public/TipLimit.vue'))],
   ['customer-service', lazy(() => import('./public/CustomerService.vue'))],
   ['footer-tips', lazy(() => import('./public/FooterTips.vue'))],
-  ['select-group', lazy(() => import('./search/SelectGroup.vue'))],
+  ['select-group', lazy(() => import('./filters/SelectGroup.vue'))],
   ['voice-chat', lazy(() => import('./search/VoiceChat.vue'))],
-  ['select-scope', lazy(() => import('./search/SelectScope.vue'))],
+  ['select-scope', lazy(() => import('./filters/SelectScope.vue'))],
   ['verify-permissions', lazy(() => import('./public/VerifyPermissions.vue'))],
 ]
 

@@ -1,11 +1,15 @@
 // The desktop device panel: the app in a phone frame, and the controls a phone would give.
 import './panel.css'
+import type { DeviceHooks } from '../shell/deviceHooks'
 
 const root = document.getElementById('device')!
-const platform = new URLSearchParams(location.search).get('platform') ?? 'android'
+// The address value only ever picks one of the two known platforms, and reaches the phone's address
+// as a query value: never markup.
+const platform = new URLSearchParams(location.search).get('platform') === 'ios' ? 'ios' : 'android'
+// Fixed markup only; every value set afterwards goes in as text or a property.
 root.innerHTML = `
-  <div class="frame"><iframe id="phone" title="phone" src="./index.html?platform=${platform}"></iframe></div>
-  <form class="panel" onsubmit="return false">
+  <div class="frame"></div>
+  <form class="panel">
     <h2>模拟设备</h2>
     <label>平台 <select id="platform"><option value="android">Android</option><option value="ios">iOS</option></select></label>
     <label><input type="checkbox" id="online" checked /> 网络已连接</label>
@@ -21,14 +25,23 @@ root.innerHTML = `
     <fieldset id="answers"><legend>待回答</legend><div id="pending">无</div></fieldset>
   </form>`
 
-const phone = document.getElementById('phone') as HTMLIFrameElement
-const dev = () => (phone.contentWindow as (Window & { __device?: Record<string, (...a: unknown[]) => unknown> }) | null)?.__device
-const call = (name: string, ...args: unknown[]) => dev()?.[name]?.(...args)
+const phone = document.createElement('iframe')
+phone.id = 'phone'
+phone.title = 'phone'
+const phoneUrl = new URL('./index.html', location.href)
+phoneUrl.searchParams.set('platform', platform)
+phone.src = phoneUrl.pathname + phoneUrl.search
+root.querySelector('.frame')!.append(phone)
+root.querySelector('form')!.addEventListener('submit', (e) => e.preventDefault())
+const dev = () => phone.contentWindow?.__device as Record<string, ((...a: unknown[]) => unknown) | undefined> | undefined
+const call = (name: keyof DeviceHooks, ...args: unknown[]) => dev()?.[name]?.(...args)
 const byId = <T extends HTMLElement>(id: string) => document.getElementById(id) as T
 
 byId<HTMLSelectElement>('platform').value = platform
 byId<HTMLSelectElement>('platform').onchange = (e) => {
-  location.search = `?platform=${(e.target as HTMLSelectElement).value}`
+  const next = new URLSearchParams(location.search)
+  next.set('platform', (e.target as HTMLSelectElement).value)
+  location.search = next.toString()
 }
 byId<HTMLInputElement>('online').onchange = (e) => call('setNetwork', (e.target as HTMLInputElement).checked)
 byId<HTMLInputElement>('keyboard').onchange = (e) => call('setKeyboard', Number((e.target as HTMLInputElement).value))

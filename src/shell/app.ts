@@ -1,7 +1,7 @@
 // App lifecycle of the simulated phone: launch and show events, launch arguments, the back key, quitting.
 import { reactive } from 'vue'
 import { device, exposeDevice } from './device'
-import { entryRoute, defaultTitle } from '../routes'
+import { entryRoute, installRoutes, routeTable, type RouteTable } from './routeTable'
 import { reLaunch, topPage, navigateBack, callHook, onTopChange } from './navigation'
 import { getStorageSync, setStorageSync } from './storage'
 
@@ -27,7 +27,7 @@ export const onNewIntent = (fn: (args: string) => void) => intentFns.push(fn)
 export const runtime = reactive({ arguments: device.launchArgs })
 
 function options(): LaunchOptions {
-  return { path: entryRoute.name, query: {}, args: runtime.arguments }
+  return { path: entryRoute().name, query: {}, args: runtime.arguments }
 }
 
 export interface ConsentTemplate {
@@ -41,11 +41,18 @@ export function quitApp(): void {
   device.closed = true
 }
 
+export interface StartOptions {
+  /** The app's pages and tab bar; the shell knows no page of its own. */
+  routes: RouteTable
+  consent?: ConsentTemplate
+}
+
 /**
  * Starts the app as the phone would: on Android the first-start consent first, then launch, show
  * and the entry page. The consent is asked again until accepted once.
  */
-export async function startApp(consent?: ConsentTemplate): Promise<void> {
+export async function startApp({ routes, consent }: StartOptions): Promise<void> {
+  installRoutes(routes)
   if (consent && device.platform === 'android' && getStorageSync(consentKey) !== consent.version) {
     let answer = await consent.ask('first')
     if (answer === 'refuse') answer = await consent.ask('second')
@@ -54,7 +61,7 @@ export async function startApp(consent?: ConsentTemplate): Promise<void> {
   }
   launchFns.forEach((fn) => fn(options()))
   showFns.forEach((fn) => fn(options()))
-  await reLaunch(entryRoute.path)
+  await reLaunch(entryRoute().path)
 }
 
 /** The system back key: the page may keep it; a quit page leaves the app. */
@@ -110,7 +117,7 @@ export function bindBrowserHistory(): void {
     if (!top) return
     history.replaceState(history.state, '', `${base}#${top.fullPath}`)
     // The window title stands in for the platform's page title.
-    document.title = top.route.title ?? defaultTitle
+    document.title = top.title ?? top.route.title ?? routeTable().defaultTitle
   }
   // Pages that follow each other in one turn (the start page relaunching the home) write the address once.
   let queued = false

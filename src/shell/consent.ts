@@ -1,5 +1,7 @@
 import { reactive } from 'vue'
 import type { ConsentTemplate } from './app'
+import { registerOverlay } from './overlays'
+import ConsentDialog from './overlays/ConsentDialog.vue'
 
 export type ConsentPart = string | { link: string; href: string }
 
@@ -32,3 +34,5 @@ export function consentTemplate(version: string, first: ConsentDialog, second: C
       }),
   }
 }
+
+registerOverlay('consent', ConsentDialog, 25)

@@ -1,26 +1,18 @@
 // The simulated phone: what the platform would know of the device, set by the device panel or by tests.
 import { reactive } from 'vue'
+import type { DeviceHooks, DeviceInit, DevicePlatform } from './deviceHooks'
 
-export type Platform = 'ios' | 'android'
+export type Platform = DevicePlatform
+export type { DeviceInit }
 
-export interface DeviceInit {
-  platform?: Platform
-  /** Launch arguments, as a deep link would start the app ("varnelo://pages/…"). */
-  launchArgs?: string
-  statusBarHeight?: number
-  pushClientId?: string
-}
-
-declare global {
-  interface Window {
-    __deviceInit?: DeviceInit
-    __device?: Record<string, unknown>
-  }
-}
+/** Demo and test builds take the device panel's and the tests' settings; a release build none. */
+export const acceptsTestHooks = !!(import.meta.env.VITE_DEVICE_PANEL || import.meta.env.MODE === 'test')
 
 function initial(): DeviceInit {
-  const fromWindow = typeof window !== 'undefined' ? window.__deviceInit : undefined
-  const q = typeof location !== 'undefined' ? new URLSearchParams(location.search) : new URLSearchParams()
+  const fromWindow = acceptsTestHooks && typeof window !== 'undefined' ? window.__deviceInit : undefined
+  // Address values (?platform=, ?args=, ?statusBar=) are the panel's: a link into a release build
+  // must not start it with launch arguments or a platform of its choosing.
+  const q = acceptsTestHooks && typeof location !== 'undefined' ? new URLSearchParams(location.search) : new URLSearchParams()
   const platform = (fromWindow?.platform ?? q.get('platform') ?? import.meta.env.VITE_PLATFORM) as Platform | null
   return {
     platform: platform === 'ios' || platform === 'android' ? platform : undefined,
@@ -48,8 +40,8 @@ export const device = reactive({
 })
 
 /** Test and panel hooks hang here; modules add their own members. */
-export function exposeDevice(members: Record<string, unknown>): void {
+export function exposeDevice(members: Partial<DeviceHooks>): void {
   // A release build carries no test hooks.
-  if (typeof window === 'undefined' || !(import.meta.env.VITE_DEVICE_PANEL || import.meta.env.MODE === 'test')) return
-  window.__device = Object.assign(window.__device ?? {}, members)
+  if (typeof window === 'undefined' || !acceptsTestHooks) return
+  window.__device = Object.assign(window.__device ?? ({} as DeviceHooks), members)
 }

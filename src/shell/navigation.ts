@@ -1,5 +1,5 @@
 import { reactive, markRaw, shallowReactive } from 'vue'
-import { findRoute, type RouteRecord } from '../routes'
+import { shellRoute as findRoute, type ShellRoute } from './routeTable'
 
 export type HookName =
   | 'load' | 'show' | 'ready' | 'hide' | 'unload'
@@ -9,7 +9,9 @@ export type PageQuery = Record<string, string>
 
 export interface PageInstance {
   id: number
-  route: RouteRecord
+  route: ShellRoute
+  /** Set by the page at run time; else the route's title. */
+  title?: string
   /** Route name without leading slash, as `getCurrentPages()` reports it. */
   routeName: string
   path: string
@@ -18,6 +20,7 @@ export interface PageInstance {
   options: PageQuery
   hooks: { [K in HookName]: Array<(arg?: any) => any> }
   status: 'mounting' | 'loaded' | 'unloaded'
+  ready: boolean
   visible: boolean
   scrollTop: number
 }
@@ -79,6 +82,7 @@ function createPage(url: string): PageInstance {
     options,
     hooks: markRaw({ load: [], show: [], ready: [], hide: [], unload: [], pageScroll: [], reachBottom: [], pullDownRefresh: [], backPress: [], tabItemTap: [] }),
     status: 'mounting',
+    ready: false,
     visible: false,
     scrollTop: 0,
   }) as PageInstance
@@ -121,18 +125,24 @@ function unload(page: PageInstance) {
   if (page.route.isTabBar) state.tabs.delete(page.path)
 }
 
-/** The page component has mounted and registered its hooks: run load, then show and ready if on top. */
-export function pageMounted(page: PageInstance): void {
+/**
+ * The page component has run its setup and registered its hooks, its widgets not yet mounted: load
+ * with the raw query, then show if on top. Widgets that read their props at mount see what load set.
+ */
+export function pageCreated(page: PageInstance): void {
   if (page.status !== 'mounting') return
   page.status = 'loaded'
   callHook(page, 'load', { ...page.options })
-  if (top() === page) {
-    callHook(page, 'show')
-    callHook(page, 'ready')
-  } else {
-    // Opened and covered before it drew: it is shown later like any hidden page.
-    callHook(page, 'ready')
-  }
+  // Opened and covered before it drew: it is shown later like any hidden page.
+  if (top() === page) callHook(page, 'show')
+}
+
+/** The page has drawn: ready (load and show first, if nobody fired them yet). */
+export function pageMounted(page: PageInstance): void {
+  if (page.status === 'unloaded' || page.ready) return
+  pageCreated(page)
+  page.ready = true
+  callHook(page, 'ready')
 }
 
 function fail(api: string, msg: string): Promise<never> {
@@ -246,3 +256,11 @@ export function livePages(): PageInstance[] {
   return [...new Set([...state.tabs.values(), ...state.stack])]
 }
 
+
+/** The run-time title of the top page (the platform's "set the navigation title"). */
+export function setNavigationBarTitle(arg: { title: string }): Promise<NavResult> {
+  const page = top()
+  if (page) page.title = arg.title
+  listeners.forEach((fn) => fn())
+  return ok('setNavigationBarTitle')
+}

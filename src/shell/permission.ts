@@ -3,6 +3,17 @@
 import { reactive } from 'vue'
 import { exposeDevice } from './device'
 import { addPromptSource } from './prompts'
+import { registerOverlay } from './overlays'
+import PermissionDialog from './overlays/PermissionDialog.vue'
+
+/** The names the system dialog and the settings screen show. */
+export const permissionNames: Record<string, string> = {
+  'android.permission.CALL_PHONE': '拨打电话',
+  'android.permission.RECORD_AUDIO': '录制音频',
+  'android.permission.CAMERA': '拍摄照片和录制视频',
+  'android.permission.ACCESS_FINE_LOCATION': '获取位置信息',
+  'android.permission.WRITE_EXTERNAL_STORAGE': '访问照片和文件',
+}
 
 export type PermissionAnswer = 'granted' | 'refused' | 'refusedForever'
 
@@ -115,3 +126,5 @@ addPromptSource(
   () => (permissionState.pending ? [{ id: 'dialog', label: `权限 ${permissionState.pending.names.join('、')}`, answers: ['granted', 'refused', 'refusedForever'] }] : []),
   (_id, a) => void answerPermission(a as PermissionAnswer),
 )
+
+registerOverlay('permission', PermissionDialog, 26)

@@ -3,6 +3,8 @@
 import { reactive } from 'vue'
 import { device, exposeDevice } from './device'
 import { getStorageSync, setStorageSync } from './storage'
+import { registerOverlay } from './overlays'
+import NoticeBanner from './overlays/NoticeBanner.vue'
 
 export interface PushMessage {
   title?: string
@@ -30,13 +32,36 @@ export function getClientId(): string {
   return cid
 }
 
-export const noticeState = reactive({ notices: [] as Array<PushMessage & { id: number }> })
+export const noticeState = reactive({ notices: [] as Array<PushMessage & { id: number; sound: boolean }> })
 let noticeId = 1
+let audio: AudioContext | undefined
 
-/** A local notice: a banner over the app; tapping it is a push click. */
-export function createLocalNotice(msg: PushMessage): void {
-  const notice = { ...msg, id: noticeId++ }
+/** The system's notice sound: a short two-tone chime. */
+function playNoticeSound(): void {
+  if (typeof AudioContext === 'undefined' || import.meta.env.MODE === 'test') return
+  try {
+    audio ??= new AudioContext()
+    const now = audio.currentTime
+    for (const [at, freq] of [[0, 880], [0.12, 1320]] as const) {
+      const osc = audio.createOscillator()
+      const gain = audio.createGain()
+      osc.frequency.value = freq
+      gain.gain.setValueAtTime(0.15, now + at)
+      gain.gain.exponentialRampToValueAtTime(0.001, now + at + 0.25)
+      osc.connect(gain).connect(audio.destination)
+      osc.start(now + at)
+      osc.stop(now + at + 0.25)
+    }
+  } catch {
+    // A browser that refuses sound before a user gesture still shows the notice.
+  }
+}
+
+/** A local notice: a banner over the app with the notice sound; tapping it is a push click. */
+export function createLocalNotice(msg: PushMessage & { sound?: boolean }): void {
+  const notice = { ...msg, sound: msg.sound ?? true, id: noticeId++ }
   noticeState.notices.push(notice)
+  if (notice.sound) playNoticeSound()
   setTimeout(() => dismissNotice(notice.id), 5000)
 }
 
@@ -83,7 +108,9 @@ exposeDevice({
   pushClick: (payload: unknown) => click(asMessage(payload)),
   /** A push arriving while the app runs. */
   pushReceive: (payload: unknown) => receive(asMessage(payload)),
-  notices: () => noticeState.notices.map((n) => ({ id: n.id, title: n.title, content: n.content })),
+  notices: () => noticeState.notices.map((n) => ({ id: n.id, title: n.title, content: n.content, sound: n.sound })),
   tapNotice,
   clientId: getClientId,
 })
+
+registerOverlay('notices', NoticeBanner, 30)

@@ -2,6 +2,8 @@
 // text that was "said". Tests answer through __device.speak, whichever listens.
 import { reactive, markRaw } from 'vue'
 import { exposeDevice } from './device'
+import { registerOverlay } from './overlays'
+import SpeechSheet from './overlays/SpeechSheet.vue'
 
 export interface RecognizeOptions {
   engine: 'baidu'
@@ -28,6 +30,30 @@ interface Listening {
   reject: (e: SpeechFailure) => void
   stopBrowser?: () => void
   timer?: ReturnType<typeof setTimeout>
+}
+
+/** The recogniser's events, as the speech test page listens to them. */
+export type RecognizeEvent = 'start' | 'volumeChange' | 'recognizing' | 'recognition' | 'end'
+export interface RecognizeEventData {
+  /** volumeChange: 0 to 1. */
+  volume?: number
+  /** recognizing: the text so far of the phrase being heard. */
+  partialResult?: string
+  /** recognition: one recognised phrase. */
+  result?: string
+}
+type EventFn = (e: RecognizeEventData) => void
+const eventFns = new Map<RecognizeEvent, Set<EventFn>>()
+
+/** Listens to one of the recogniser's events; returns the remover. */
+export function addRecognizeListener(kind: RecognizeEvent, fn: EventFn): () => void {
+  if (!eventFns.has(kind)) eventFns.set(kind, new Set())
+  eventFns.get(kind)!.add(fn)
+  return () => eventFns.get(kind)?.delete(fn)
+}
+
+function fire(kind: RecognizeEvent, data: RecognizeEventData = {}) {
+  eventFns.get(kind)?.forEach((fn) => fn(data))
 }
 
 export const speechState = reactive({
@@ -61,6 +87,17 @@ function finish(fn: (l: Listening) => void) {
   clearTimeout(l.timer)
   l.stopBrowser?.()
   fn(l)
+  fire('end')
+}
+
+/** The recogniser hears sound at this volume (0 to 1). */
+export function hearVolume(volume: number): void {
+  if (speechState.listening) fire('volumeChange', { volume: Math.min(1, Math.max(0, Number(volume) || 0)) })
+}
+
+/** Part of a phrase, while it is still being heard. */
+export function hearPartial(text: string): void {
+  if (speechState.listening) fire('recognizing', { partialResult: text })
 }
 
 /** A phrase was heard: once-mode ends with it, continuous mode reports it and listens on. */
@@ -68,6 +105,7 @@ export function speak(said: string): boolean {
   const l = speechState.listening
   if (!l) return false
   const text = l.options.punctuation === false ? said.replace(/[\p{P}\p{S}]/gu, '') : said
+  fire('recognition', { result: text })
   if (l.options.continue) {
     l.texts.push(text)
     l.options.onText?.(text)
@@ -93,6 +131,7 @@ export function startRecognize(options: RecognizeOptions): Promise<string> {
     // Kept raw so identity checks against the state compare the same object.
     const l: Listening = markRaw({ options, texts: [], resolve, reject })
     speechState.listening = l
+    fire('start')
     if (options.timeout) l.timer = setTimeout(() => speechState.listening === l && stopRecognize(), options.timeout)
     const Recognition = browserRecognizer()
     if (!Recognition) {
@@ -103,9 +142,12 @@ export function startRecognize(options: RecognizeOptions): Promise<string> {
       const r = new Recognition()
       r.lang = options.lang ?? 'zh-CN'
       r.continuous = !!options.continue
-      r.interimResults = false
+      r.interimResults = true
       r.onresult = (e) => {
-        for (let i = e.resultIndex; i < e.results.length; i++) if (e.results[i].isFinal) speak(e.results[i][0].transcript)
+        for (let i = e.resultIndex; i < e.results.length; i++) {
+          if (e.results[i].isFinal) speak(e.results[i][0].transcript)
+          else hearPartial(e.results[i][0].transcript)
+        }
       }
       r.onerror = (e) => {
         if (speechState.listening !== l) return
@@ -139,4 +181,6 @@ export function startContinuousRecognize(
   return startRecognize({ engine: 'baidu', lang: 'zh-cn', continue: true, ...extra, onText })
 }
 
-exposeDevice({ speak, stopRecognize, cancelRecognize, isListening: () => !!speechState.listening })
+exposeDevice({ speak, stopRecognize, cancelRecognize, isListening: () => !!speechState.listening, speechVolume: hearVolume, speechPartial: hearPartial })
+
+registerOverlay('speech', SpeechSheet, 26)

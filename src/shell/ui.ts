@@ -2,6 +2,8 @@
 // dialog load on the first use; calls made meanwhile run in their order once they are there.
 import { reactive } from 'vue'
 import { exposeDevice } from './device'
+import { registerOverlay } from './overlays'
+import ActionSheet from './overlays/ActionSheet.vue'
 
 export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
 
@@ -126,3 +128,5 @@ export function showActionSheet(opt: { itemList: string[] }): Promise<{ tapIndex
 }
 
 exposeDevice({ toasts: () => toastLog.map((t) => ({ ...t })) })
+
+registerOverlay('actionSheet', ActionSheet, 25)

@@ -123,6 +123,31 @@ describe('richTextsplice and the sanitiser', () => {
   })
 
   it.each([
+    ['font-size:14px', 'font-size:14px'],
+    ['font-size:4000px', 'font-size:24px'],
+    ['font-size:1.25em', 'font-size:20px'],
+    ['font-size:50rem', 'font-size:24px'],
+    ['font-size:300%', 'font-size:24px'],
+    ['font-size:12pt', 'font-size:16px'],
+    ['font-size:xx-large', 'font-size:24px'],
+    ['font-size:small', 'font-size:small'],
+    ['font-size:calc(100vw * 9)', ''],
+    ['font-size:max(9999px, 1px)', ''],
+    ['font-size:larger', ''],
+  ])('caps the font size %s', (style, out) => {
+    const html = sanitizeHtml(`<span style="${style}">x</span>`)
+    expect(html).toBe(out ? `<span style="${out}">x</span>` : '<span>x</span>')
+  })
+
+  it('nested relative sizes cannot compound, and <font size> stays within 1 to 5', () => {
+    const nested = sanitizeHtml('<span style="font-size:3em">'.repeat(8) + 'x' + '</span>'.repeat(8))
+    expect(nested.match(/font-size:[^;"]+/g)).toEqual(Array(8).fill('font-size:24px'))
+    expect(sanitizeHtml('<font size="7">a</font><font size="+4">b</font><font size="2">c</font><font size="huge">d</font>')).toBe(
+      '<font size="5">a</font><font size="5">b</font><font size="2">c</font><font>d</font>',
+    )
+  })
+
+  it.each([
     ['https://a.cn/x', true],
     ['http://a.cn', true],
     ['/m/page?x=1:2', true],

@@ -15,6 +15,32 @@ const allowedStyles = new Set(['color', 'font-size', 'font-weight', 'text-align'
 const safeStyleValue = /^[#\w\s.,%()-]+$/
 const unsafeStyleWord = /url|expression|javascript|@import|\\/i
 
+// One notice must not blow a row up: sizes become absolute pixels (relative units would compound in
+// nested elements) and none is larger than this.
+export const maxFontPx = 24
+const fontKeywords = new Set(['xx-small', 'x-small', 'small', 'medium', 'large', 'x-large', 'smaller'])
+const toPx: Record<string, number> = { px: 1, pt: 4 / 3, em: 16, rem: 16, '%': 0.16 }
+
+/** The font size to keep, capped; undefined drops it. */
+export function capFontSize(value: string): string | undefined {
+  const v = value.trim().toLowerCase()
+  if (fontKeywords.has(v)) return v
+  if (v === 'xx-large' || v === 'xxx-large') return `${maxFontPx}px`
+  const m = /^(\d*\.?\d+)(px|pt|em|rem|%)$/.exec(v)
+  if (!m) return undefined
+  const px = Number(m[1]) * toPx[m[2]]
+  return `${+Math.min(px, maxFontPx).toFixed(2)}px`
+}
+
+/** `<font size>`: 1 to 7, or relative to 3 with a sign; kept at most 5 (24px). */
+function capFontAttr(value: string): string | undefined {
+  const m = /^\s*([+-]?)(\d+)\s*$/.exec(value)
+  if (!m) return undefined
+  const n = Number(m[2])
+  const size = m[1] === '+' ? 3 + n : m[1] === '-' ? 3 - n : n
+  return String(Math.min(5, Math.max(1, size)))
+}
+
 function cleanStyle(style: string): string {
   const kept: string[] = []
   for (const decl of style.split(';')) {
@@ -23,7 +49,8 @@ function cleanStyle(style: string): string {
     const prop = decl.slice(0, at).trim().toLowerCase()
     const value = decl.slice(at + 1).trim()
     if (allowedStyles.has(prop) && value && safeStyleValue.test(value) && !unsafeStyleWord.test(value)) {
-      kept.push(`${prop}:${value}`)
+      const v = prop === 'font-size' ? capFontSize(value) : value
+      if (v) kept.push(`${prop}:${v}`)
     }
   }
   return kept.join(';')
@@ -41,6 +68,12 @@ function getPurifier(): typeof DOMPurify {
     for (const name of ['href', 'src']) {
       const v = el.getAttribute(name)
       if (v !== null && !isSafeUrl(v)) el.removeAttribute(name)
+    }
+    const size = el.tagName === 'FONT' ? el.getAttribute('size') : null
+    if (size !== null) {
+      const capped = capFontAttr(size)
+      if (capped) el.setAttribute('size', capped)
+      else el.removeAttribute('size')
     }
     const style = el.getAttribute('style')
     if (style !== null) {

@@ -23,7 +23,7 @@ function page(): PageInstance {
   const hooks = Object.fromEntries(
     ['load', 'show', 'ready', 'hide', 'unload', 'pageScroll', 'reachBottom', 'pullDownRefresh', 'backPress', 'tabItemTap'].map((k) => [k, []]),
   ) as unknown as PageInstance['hooks']
-  return { id: 1, route, routeName: route.name, path: route.path, fullPath: route.path, options: {}, hooks, status: 'loaded', visible: true, scrollTop: 0 }
+  return { id: 1, route, routeName: route.name, path: route.path, fullPath: route.path, options: {}, hooks, status: 'loaded', ready: true, visible: true, scrollTop: 0 }
 }
 
 async function open(list: unknown) {

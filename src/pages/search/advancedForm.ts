@@ -1,5 +1,5 @@
 // The advanced search's option lists and the rules of choosing in them.
-import { asList } from '../../components/search/filterShared'
+import { asList } from '../../components/filters/filterShared'
 import type { SearchCriteria } from '../../utils/searchCriteria'
 
 export interface AdvancedOption {

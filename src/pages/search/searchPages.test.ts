@@ -32,7 +32,7 @@ function page(path: string): PageInstance {
   const hooks = Object.fromEntries(
     ['load', 'show', 'ready', 'hide', 'unload', 'pageScroll', 'reachBottom', 'pullDownRefresh', 'backPress', 'tabItemTap'].map((k) => [k, []]),
   ) as unknown as PageInstance['hooks']
-  return { id: 1, route, routeName: route.name, path: route.path, fullPath: route.path, options: {}, hooks, status: 'loaded', visible: true, scrollTop: 0 }
+  return { id: 1, route, routeName: route.name, path: route.path, fullPath: route.path, options: {}, hooks, status: 'loaded', ready: true, visible: true, scrollTop: 0 }
 }
 
 const Header = defineComponent({ props: { modelValue: String }, emits: ['search', 'update:modelValue'], setup: () => () => h('div') })
@@ -132,5 +132,17 @@ describe('HightSearch', () => {
     p.hooks.hide.forEach((fn) => fn())
     await flushPromises()
     expect((w.findAll('textarea')[0].element as HTMLTextAreaElement).value).toBe('')
+  })
+
+  it('offers a retry instead of empty sections when the option lists fail, and fills them on retry', async () => {
+    mocks.get.mockRejectedValueOnce(new Error('offline'))
+    const { w } = await open(HightSearch, '/pages/search/HightSearch')
+    expect(w.find('[data-test="options-retry"]').exists()).toBe(true)
+    expect(w.findAll('[data-test="type"]')).toHaveLength(0)
+    expect(w.text()).not.toContain('信息类型')
+    await w.find('[data-test="options-retry"] button').trigger('click')
+    await flushPromises()
+    expect(w.find('[data-test="options-retry"]').exists()).toBe(false)
+    expect(w.findAll('[data-test="type"]').map((t) => t.text())).toEqual(['全部', 'A'])
   })
 })

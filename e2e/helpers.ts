@@ -1,0 +1,128 @@
+// What every browser test shares: phone profiles, a fresh phone with a fresh user of a kind, the
+// device hooks, waiting on the shell's pages, and Playwright's clock for time-bound flows.
+import type { Locator, Page } from 'playwright-core'
+import type { DeviceHooks } from '../src/shell/deviceHooks'
+import type { Ctx, Phone, PhoneOptions } from './harness'
+
+export type { Ctx, E2ETest, Phone, PhoneOptions } from './harness'
+export type { DeviceHooks }
+
+export interface PhoneProfile {
+  platform: 'android' | 'ios'
+  viewport: { width: number; height: number }
+  /** The shell's status bar, in CSS px. */
+  statusBarHeight: number
+  /** Screen insets the page reads through env(safe-area-inset-*). */
+  safeArea: { top: number; right: number; bottom: number; left: number }
+}
+
+export const profiles = {
+  android: { platform: 'android', viewport: { width: 390, height: 844 }, statusBarHeight: 0, safeArea: { top: 0, right: 0, bottom: 0, left: 0 } },
+  androidSmall: { platform: 'android', viewport: { width: 360, height: 640 }, statusBarHeight: 0, safeArea: { top: 0, right: 0, bottom: 0, left: 0 } },
+  iphone: { platform: 'ios', viewport: { width: 393, height: 852 }, statusBarHeight: 47, safeArea: { top: 47, right: 0, bottom: 34, left: 0 } },
+} satisfies Record<string, PhoneProfile>
+
+export type ProfileName = keyof typeof profiles
+
+const shownPage = '.shell-page:not([style*="display: none"])'
+
+/** The page the shell shows on top. */
+export const visible = (page: Page): Locator => page.locator(shownPage)
+
+export const topRoute = (page: Page) => page.evaluate((sel) => document.querySelector(sel)?.getAttribute('data-route'), shownPage)
+
+export async function waitRoute(page: Page, route: string, timeout = 8000): Promise<void> {
+  await page.waitForFunction(([sel, r]) => document.querySelector(sel)?.getAttribute('data-route') === r, [shownPage, route] as const, { timeout })
+}
+
+/** Calls one of the shell's device hooks (the device panel's controls) in the page. */
+export function device<K extends keyof DeviceHooks>(page: Page, fn: K, ...args: Parameters<DeviceHooks[K]>): Promise<Awaited<ReturnType<DeviceHooks[K]>>> {
+  return page.evaluate(
+    ([fn, args]) => {
+      const hook = window.__device?.[fn] as ((...a: unknown[]) => unknown) | undefined
+      if (!hook) throw new Error(`no device hook ${fn}`)
+      return hook(...args)
+    },
+    [fn, args as unknown[]] as const,
+  ) as Promise<Awaited<ReturnType<DeviceHooks[K]>>>
+}
+
+/** The app's store as plain data, with the fields a test reads. */
+export const appState = <T extends Record<string, unknown>>(page: Page) => device(page, 'appState') as Promise<T>
+
+/** Waits until the device hook exists (modules register theirs as they load). */
+export async function waitHook(page: Page, fn: keyof DeviceHooks): Promise<void> {
+  await page.waitForFunction((fn) => typeof window.__device?.[fn] === 'function', fn)
+}
+
+export async function toasts(page: Page): Promise<string[]> {
+  return (await device(page, 'toasts')).map((t) => t.title)
+}
+
+/** Waits until no transition or animation runs, so a check or a picture sees the finished state. */
+export const settle = (page: Page) => page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'))
+
+/** Checks `ok` until it holds (or `timeout` passes): for state that lives in Node, not in the page. */
+export async function until<T>(read: () => Promise<T>, ok: (value: T) => boolean, what: string, timeout = 8000): Promise<T> {
+  const end = Date.now() + timeout
+  for (;;) {
+    const value = await read()
+    if (ok(value)) return value
+    if (Date.now() > end) throw new Error(`never ${what}: ${JSON.stringify(value).slice(0, 300)}`)
+    await new Promise((r) => setImmediate(r))
+  }
+}
+
+/** A finger moving across the screen from x1 to x2 at height y. */
+export async function swipe(page: Page, x1: number, x2: number, y: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x1, y }] })
+  for (let i = 1; i <= 8; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x1 + ((x2 - x1) * i) / 8, y }] })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+export interface OpenOptions extends Omit<PhoneOptions, 'storage'> {
+  /** A fresh user of this kind is stored on the phone before start ("visitor": none). */
+  kind?: 'visitor' | 'free' | 'member' | 'vip' | 'quota' | 'multi'
+  storage?: Record<string, unknown>
+  /** Wait for this route after start. */
+  route?: string
+  /** Install Playwright's clock before start (see installClock). */
+  clock?: boolean
+}
+
+/**
+ * A fresh phone past the first start (unless `returning: false`), with a fresh user of the kind,
+ * opened at `route` (by a launch deep link) or the home tab.
+ */
+export async function openPhone(ctx: Ctx, opts: OpenOptions = {}): Promise<Phone & { user: Record<string, unknown> | null }> {
+  const { kind, route, clock, ...rest } = opts
+  const minted = kind && kind !== 'visitor' ? await ctx.user(kind) : null
+  const storage = { ...(opts.storage ?? {}), ...(minted?.user ? { user: minted.user } : {}) }
+  const phone = await ctx.phone({
+    returning: true,
+    ...rest,
+    storage,
+    launchArgs: opts.launchArgs ?? (route ? `varnelo:///${route}` : undefined),
+  })
+  if (clock) await installClock(phone.page)
+  await phone.page.goto(ctx.mainUrl + '/')
+  if (route || opts.returning !== false) await waitRoute(phone.page, route ?? 'pages/index/Index')
+  return { ...phone, user: minted?.user ?? null }
+}
+
+/**
+ * Playwright's clock for the phone: timers and Date stand still until the test moves them, so a
+ * 60 s count-down or a 1000 ms return is checked without waiting for it. Install before `goto`.
+ */
+export async function installClock(page: Page, at: Date | number = Date.now()): Promise<void> {
+  await page.clock.install({ time: at })
+}
+
+/** Moves the phone's clock on, firing every timer due on the way. */
+export async function advance(page: Page, ms: number): Promise<void> {
+  await page.clock.runFor(ms)
+}

@@ -1,0 +1,214 @@
+// Notice search, collecting, search history and hot words, the filter choice lists and the region tree.
+import type { FastifyRequest } from 'fastify'
+import type { ServerContext } from '../../context'
+import type { Db } from '../../db'
+import type { UserRow } from '../account/tables'
+import type { NoticeDbRow } from './tables'
+import { badInput, input, int, list, ok, pageNumber, text } from '../../http'
+import type { NoticeRow } from '../../../src/contract/notice'
+import type { AreaTree, FilterOption, ListReply } from '../../../src/contract/search'
+import { buildAreaTree, regionRows } from './regions'
+import { baseDate, dayText } from '../../seed'
+import { ensureNoticeIndex, matchNotices } from './noticeIndex'
+import { buildNoticeQuery, infoTypes, keywordProblem, maxAreas, maxPage, maxTypes, searchFields, timeSpans, type NoticeQuery } from './queries'
+
+/** Free users see this many pages of one search; more asks for an upgrade. */
+export const freePages = 3
+/** Visitors see the first page only. */
+export const visitorPages = 1
+
+const hotWords = ['医疗设备', '道路工程', '物业服务', '信息化建设', '污水处理', '监控系统', '绿化养护', '办公家具']
+
+type Kind = 'tender' | 'award' | 'customer' | 'search'
+
+function noticeQuery(body: Record<string, unknown>, kind: Kind): NoticeQuery {
+  for (const field of ['result-keyword-or-form', 'notKeyword']) {
+    const problem = keywordProblem(text(body[field]))
+    if (problem) badInput(problem)
+  }
+  const page = pageNumber(body.page)
+  if (page > maxPage) badInput(`页码超出范围，最多查看到第 ${maxPage} 页`)
+  const areas = [...new Set(list(body['city-result-city-input']))]
+  if (areas.length > maxAreas) badInput(`地区选得太多，请控制在${maxAreas}个以内`)
+  const types = [...new Set(list(body['result-infotype-input']))]
+  if (types.length > maxTypes) badInput('信息类型选得太多，请重新选择')
+  const award = kind === 'award' || kind === 'customer' ? true : kind === 'tender' ? false : undefined
+  return {
+    keyword: text(body['result-keyword-or-form']),
+    notKeyword: kind === 'search' ? text(body.notKeyword) : '',
+    types,
+    areas,
+    timeType: text(body['search-time-type']),
+    start: text(body['search-start-time-input']),
+    end: text(body['search-end-time-input']),
+    scope: int(body['result-content-type-form'], 1),
+    award,
+    page,
+    limit: int(body.limit, 30),
+    today: dayText(baseDate),
+  }
+}
+
+/** A refusal code for this page, or 0 when the user may see it. */
+export function limitFor(user: UserRow | null, page: number): number {
+  if (!user) return page > visitorPages ? -1 : 0
+  if (user.kind !== 'free') return 0
+  if (user.quota_used >= user.daily_quota) return -3
+  return page > freePages ? -2 : 0
+}
+
+export function rowOut(n: NoticeDbRow, keyword: string, collected: Set<string>, customer: boolean): NoticeRow {
+  return {
+    title: n.title,
+    link: n.link,
+    uniseq: n.uniseq,
+    infotype: n.infotype,
+    infotypekey: n.infotypekey,
+    infoname: n.infoname,
+    jointime: n.jointime,
+    fuj: n.fuj,
+    shengstr: n.shengstr,
+    citystr: n.citystr,
+    areastr: n.areastr,
+    money_offer: n.money_offer ?? '',
+    investscaleStr: n.investscale ?? '',
+    buyer: n.buyer,
+    is_shoucang: collected.has(n.uniseq) ? 1 : 0,
+    ...(customer ? { is_history: 'true' } : {}),
+    ...searchFields({ title: n.title, content: n.content }, keyword),
+  }
+}
+
+function collectedOf(db: Db, userId: number | null, rows: NoticeDbRow[]): Set<string> {
+  const collected = new Set<string>()
+  if (userId !== null && rows.length) {
+    const got = db.prepare('SELECT uniseq FROM collects WHERE user_id = @u').all({ u: userId }) as Array<{ uniseq: string }>
+    for (const r of got) collected.add(r.uniseq)
+  }
+  return collected
+}
+
+/** One page of a search with its count, the provinces it spans and the caller's collected rows. */
+export function searchNotices(db: Db, q: NoticeQuery, userId: number | null) {
+  const built = buildNoticeQuery(q)
+  if (built.hasKeywords) {
+    // Keyword matches come from the indexes in one pass; later pages of the same query reuse it.
+    const { limit, offset, ...params } = built.params as Record<string, string | number> & { limit: number; offset: number }
+    const { ids, provinces } = matchNotices(db, { where: built.matchWhere, area: built.area, params })
+    const pageIds = Array.from(ids.subarray(offset, offset + limit))
+    const rows = pageIds.length
+      ? (db.prepare('SELECT n.* FROM notices n WHERE n.id IN (SELECT value FROM json_each(@ids)) ORDER BY n.jointime DESC, n.id DESC').all({
+          ids: JSON.stringify(pageIds),
+        }) as NoticeDbRow[])
+      : []
+    return { rows, count: ids.length, cityCodeList: provinces, collected: collectedOf(db, userId, rows) }
+  }
+  const rows = db.prepare(built.sql).all(built.params) as NoticeDbRow[]
+  const count = (db.prepare(built.countSql).get(built.params) as { c: number }).c
+  const cityCodeList = (
+    db.prepare(`SELECT DISTINCT n.province_code AS c FROM notices n ${built.matchWhere} ORDER BY c`).all(built.params) as Array<{ c: string }>
+  ).map((r) => r.c)
+  return { rows, count, cityCodeList, collected: collectedOf(db, userId, rows) }
+}
+
+export function register(ctx: ServerContext): void {
+  const { db } = ctx
+  ensureNoticeIndex(db)
+  const tree = buildAreaTree(regionRows())
+
+  function search(req: FastifyRequest, kind: Kind): ListReply {
+    const body = input(req)
+    const user = ctx.userFromRequest(req)
+    const q = noticeQuery(body, kind)
+    const code = limitFor(user, q.page)
+    if (code) return { state: code, list: [], cityCodeList: [], count: 0 }
+    const { rows, count, cityCodeList, collected } = searchNotices(db, q, user?.id ?? null)
+    if (user) {
+      // Every answered search spends one of a free account's daily queries, whatever page it asks for:
+      // a right must not hang on a field the client may leave out.
+      if (user.kind === 'free') db.prepare('UPDATE users SET quota_used = quota_used + 1 WHERE id = @u').run({ u: user.id })
+      // The history keeps each search once: paging through it adds nothing new.
+      const word = q.keyword.trim()
+      const last = db.prepare('SELECT word FROM search_history WHERE user_id = @u ORDER BY at DESC, id DESC LIMIT 1').pluck().get({ u: user.id })
+      if (word && word !== last) db.prepare('INSERT INTO search_history (user_id, word, at) VALUES (@u, @w, @at)').run({ u: user.id, w: word, at: Date.now() })
+    }
+    return { state: 1, list: rows.map((r) => rowOut(r, q.keyword, collected, kind === 'customer')), cityCodeList, count }
+  }
+
+  ctx.main.post('/searchZhaobiao/searchZhaobiao.php', async (req) => search(req, int(input(req).is_winbid) === 1 ? 'award' : 'tender'))
+  ctx.main.post('/zhongbiao/zhongbiaotonglist.php', async (req) => search(req, 'customer'))
+  ctx.main.post('/sousuolist/searched_app_new.php', async (req) => search(req, 'search'))
+
+  ctx.main.post('/searchXiangmu/guanzhuXiangmu.php', async (req) => {
+    const user = ctx.requireUser(req)
+    const b = input(req)
+    const uniseq = text(b.uniseq).trim()
+    if (!uniseq) return { state: 2, message: '收藏失败，信息不存在' }
+    db.prepare(
+      `INSERT INTO collects (user_id, uniseq, infotype, title, link, jointime, fuj, is_history, created_at)
+       VALUES (@u, @uniseq, @infotype, @title, @link, @jointime, @fuj, @h, @at) ON CONFLICT DO NOTHING`,
+    ).run({
+      u: user.id, uniseq, infotype: text(b.infotype), title: text(b.title), link: text(b.link), jointime: text(b.jointime),
+      fuj: text(b.fuj), h: text(b.is_history) === 'true' ? 1 : 0, at: Date.now(),
+    })
+    return ok({ message: '收藏成功' })
+  })
+
+  ctx.main.post('/searchXiangmu/guanzhuXiangmuQuxiao.php', async (req) => {
+    const user = ctx.requireUser(req)
+    const r = db.prepare('DELETE FROM collects WHERE user_id = @u AND uniseq = @s').run({ u: user.id, s: text(input(req).item_id) })
+    return r.changes ? ok({ message: '取消成功' }) : { state: 2, message: '未收藏该信息' }
+  })
+
+  ctx.main.post('/myself/wk_select.php', async (req) => {
+    const user = ctx.userFromRequest(req)
+    if (!user) return ok({ list: [] })
+    const rows = db.prepare('SELECT word FROM search_history WHERE user_id = @u ORDER BY at DESC, id DESC LIMIT 50').all({ u: user.id }) as Array<{ word: string }>
+    return ok({ list: rows.map((r) => ({ searchKeywordOr: r.word })) })
+  })
+
+  ctx.main.post('/myself/wk_delete_sousuojilu.php', async (req) => {
+    const user = ctx.requireUser(req)
+    db.prepare('DELETE FROM search_history WHERE user_id = @u').run({ u: user.id })
+    return ok()
+  })
+
+  ctx.main.post('/myself/wk_hotword_select.php', async () => ok({ data: hotWords }))
+
+  const typeOptions: FilterOption[] = infoTypes.map((t) => ({ name: t.name, value: t.key }))
+  const allOption: FilterOption = { name: '全部', value: 'un' }
+  ctx.main.post('/common/index_type_invite.php', async (req) => {
+    const invite = text(input(req).type) === 'invite'
+    const types = invite ? infoTypes.filter((t) => !t.award) : infoTypes
+    return ok({ data: [allOption, ...types.map((t) => ({ name: t.name, value: t.key }))] })
+  })
+
+  const progress = [
+    { progressname: '立项', progresscode: 'lx' },
+    { progressname: '设计', progresscode: 'sj' },
+    { progressname: '招标', progresscode: 'zb' },
+    { progressname: '施工', progresscode: 'sg' },
+    { progressname: '竣工', progresscode: 'jg' },
+  ]
+  ctx.main.get('/vip_djgz/', async (req) => {
+    const p = text(input(req).parameter)
+    if (p === 'infoTypeList') return ok({ infoTypeList: [allOption, ...typeOptions.filter((t) => ['pj', 'bn', 'rn'].includes(String(t.value)))] })
+    if (p === 'timeList') return ok({ timeList: timeSpans.map((t) => ({ name: t.name, value: t.value })) })
+    if (p === 'progress') return ok({ progress })
+    return { state: 0, message: '参数错误' }
+  })
+
+  ctx.main.get('/gjss/index.php', async () =>
+    ok({
+      ssFangshi: { 1: { showname: '全文(含附件)', value: 1, checked: 1 }, 2: { showname: '标题', value: 2, checked: 0 }, 3: { showname: '全文(无附件)', value: 3, checked: 0 } },
+      ssMoshi: { 1: { showname: '模糊搜索', value: 2, checked: 1 }, 2: { showname: '精确搜索', value: 1, checked: 0 } },
+      ssTime: Object.fromEntries(timeSpans.map((t, i) => [i + 1, { showname: t.name, value: t.value, checked: i === 0 ? 1 : 0 }])),
+      xinxiLeixing: Object.fromEntries([{ name: '全部类型', key: 'un' }, ...infoTypes].map((t, i) => [i + 1, { showname: t.name, value: t.key }])),
+    }),
+  )
+
+  ctx.main.post('/subscribe/subscribe_city_v2.php', async (req) => {
+    if (text(input(req).data_type) !== 'all') return ok({ list: {} })
+    return ok({ list: tree satisfies AreaTree })
+  })
+}

@@ -1,0 +1,158 @@
+import { describe, expect, it } from 'vitest'
+import { nextTick, ref } from 'vue'
+import { useList, toLimitCode, type PageAnswer } from './useList'
+
+function deferred<T>() {
+  let resolve!: (v: T) => void
+  let reject!: (e?: unknown) => void
+  const promise = new Promise<T>((a, b) => ((resolve = a), (reject = b)))
+  return { promise, resolve, reject }
+}
+
+const rowsOf = (n: number, tag = 'r') => Array.from({ length: n }, (_, i) => `${tag}${i}`)
+
+
+/** A list of two rows a page whose pages fail while told to; records each page asked for. */
+function flakyList() {
+  let fail = false
+  const asked: number[] = []
+  const list = useList<string>({
+    fetchPage: async (p) => {
+      asked.push(p)
+      if (fail) throw new Error('x')
+      return { rows: rowsOf(2, `p${p}-`) }
+    },
+    rowKey: (r) => r,
+    pageSize: 2,
+  })
+  return { list, asked, setFail: (v: boolean) => (fail = v) }
+}
+
+describe('useList', () => {
+  it('appends pages and ends on a short page', async () => {
+    const answers: Record<number, string[]> = { 1: rowsOf(3, 'a'), 2: rowsOf(1, 'b') }
+    const list = useList<string>({ fetchPage: async (p) => ({ rows: answers[p] }), rowKey: (r) => r, pageSize: 3 })
+    await list.load()
+    expect(list.status.value).toBe('idle')
+    await list.load()
+    expect(list.rows.value).toEqual([...answers[1], ...answers[2]])
+    expect(list.finished.value).toBe(true)
+    await list.load()
+    expect(list.page.value).toBe(2)
+  })
+
+  it('a limit keeps earlier rows, stops paging, and the next rows clear it', async () => {
+    let answer: PageAnswer<string> = { rows: rowsOf(2) }
+    const list = useList<string>({ fetchPage: async () => answer, rowKey: (r) => r, pageSize: 2 })
+    await list.load()
+    answer = { rows: [], limit: -3 }
+    await list.load()
+    expect([list.status.value, list.limit.value, list.rows.value.length, list.finished.value]).toEqual(['limited', -3, 2, true])
+    answer = { rows: ['x'] }
+    await list.reloadCurrent()
+    expect(list.page.value).toBe(2)
+    expect(list.limit.value).toBe('')
+    expect(list.rows.value).toEqual(['r0', 'r1', 'x'])
+  })
+
+  it('never lets an answer for an older query fill the newer list', async () => {
+    const pending: Array<ReturnType<typeof deferred<PageAnswer<string>>>> = []
+    const list = useList<string>({
+      fetchPage: () => {
+        const d = deferred<PageAnswer<string>>()
+        pending.push(d)
+        return d.promise
+      },
+      rowKey: (r) => r,
+      pageSize: 30,
+    })
+    const first = list.refresh()
+    const second = list.refresh()
+    pending[1].resolve({ rows: ['new'] })
+    pending[0].resolve({ rows: ['old'] })
+    await Promise.all([first, second])
+    expect(list.rows.value).toEqual(['new'])
+  })
+
+  it('a failure keeps the rows and shows the error state until retried; the retry asks for the failed page', async () => {
+    const { list, asked, setFail } = flakyList()
+    await list.load()
+    setFail(true)
+    await list.load()
+    expect([list.status.value, list.rows.value.length]).toEqual(['error', 2])
+    list.error.value = false
+    expect(list.status.value).toBe('idle')
+    setFail(false)
+    await list.load()
+    expect(asked).toEqual([1, 2, 2])
+    expect(list.rows.value).toEqual(['p1-0', 'p1-1', 'p2-0', 'p2-1'])
+  })
+
+  it('a failed first page of a new query is asked for again, not the page after the old rows', async () => {
+    const { list, asked, setFail } = flakyList()
+    await list.load()
+    await list.load()
+    setFail(true)
+    await list.refresh()
+    setFail(false)
+    list.error.value = false
+    await list.load()
+    expect(asked).toEqual([1, 2, 1, 1])
+    expect(list.rows.value).toEqual(['p1-0', 'p1-1'])
+  })
+
+  it('a filter change reloads from page 1 with the new filter', async () => {
+    const filter = ref({ k: 'a' })
+    const seen: string[] = []
+    const list = useList<string, { k: string }>({
+      fetchPage: async (p, f) => {
+        seen.push(`${p}:${f.k}`)
+        return { rows: rowsOf(2, f.k) }
+      },
+      filter: () => filter.value,
+      rowKey: (r) => r,
+      pageSize: 2,
+    })
+    await list.load()
+    filter.value = { k: 'b' }
+    await nextTick()
+    await Promise.resolve()
+    expect(seen).toEqual(['1:a', '1:b'])
+    expect(list.rows.value).toEqual(['b0', 'b1'])
+  })
+
+  it.each([[-1, -1], ['-3', -3], [1, ''], ['', ''], [undefined, ''], [-4, '']])('limit code of %j is %j', (s, c) => {
+    expect(toLimitCode(s)).toBe(c)
+  })
+})
+
+describe('useList row edits by key', () => {
+  type Row = { id: string; starred: number }
+  async function twoPages() {
+    const pages: Record<number, Row[]> = { 1: [{ id: 'a', starred: 0 }, { id: 'b', starred: 0 }], 2: [{ id: 'c', starred: 0 }] }
+    const list = useList<Row>({ fetchPage: async (p) => ({ rows: pages[p] ?? [] }), rowKey: (r) => r.id, pageSize: 2 })
+    await list.load()
+    await list.load()
+    return list
+  }
+  const ids = (list: Awaited<ReturnType<typeof twoPages>>) => list.rows.value.map((r) => r.id)
+
+  it('updates, removes and prepends one row, leaving the others and the paging alone', async () => {
+    const list = await twoPages()
+    expect(list.updateRow('c', { starred: 1 })).toBe(true)
+    expect(list.rows.value[2]).toEqual({ id: 'c', starred: 1 })
+    expect(list.removeRow('a')).toBe(true)
+    list.prependRow({ id: 'n', starred: 0 })
+    expect(ids(list)).toEqual(['n', 'b', 'c'])
+    expect(list.status.value).toBe('done')
+  })
+
+  it('a missing key changes nothing; prepending a shown key moves it instead of doubling it', async () => {
+    const list = await twoPages()
+    expect(list.updateRow('zz', { starred: 1 })).toBe(false)
+    expect(list.removeRow('zz')).toBe(false)
+    list.prependRow({ id: 'c', starred: 1 })
+    expect(ids(list)).toEqual(['c', 'a', 'b'])
+    expect(list.rows.value[0].starred).toBe(1)
+  })
+})

@@ -1,0 +1,145 @@
+// The paging list engine every list page uses: one status, limit codes, and no stale answers.
+import { computed, ref, shallowRef, watch, type Ref, type WatchSource } from 'vue'
+import { listDefaults } from '../utils/listDefaults'
+
+/** Server refusals of a list query: -1 and -2 want a log-in or an upgrade, -3 the daily quota is used up. */
+export type LimitCode = -1 | -2 | -3
+export const limitCodes: readonly number[] = [-1, -2, -3]
+export const toLimitCode = (state: unknown): LimitCode | '' =>
+  state !== '' && state !== null && limitCodes.includes(Number(state)) ? (Number(state) as LimitCode) : ''
+
+export type ListStatus = 'idle' | 'loading' | 'done' | 'error' | 'limited'
+
+export interface PageAnswer<R> {
+  rows: R[]
+  limit?: LimitCode | ''
+}
+
+export interface ListOptions<R, F> {
+  fetchPage: (page: number, filter: F) => Promise<PageAnswer<R>>
+  /** A change of the filter starts a new query from page 1. */
+  filter?: WatchSource<F>
+  rowKey: (row: R, index: number) => string | number
+  pageSize: number
+}
+
+export function useList<R, F = undefined>(opts: ListOptions<R, F>) {
+  const rows = ref([]) as Ref<R[]>
+  const status = ref<ListStatus>('idle')
+  const limit = ref<LimitCode | ''>('')
+  const page = ref(0)
+  // The last page handed to the list; a failed page is asked for again, not skipped.
+  let loaded = 0
+  const refreshing = ref(false)
+  const filterValue = shallowRef<F>() as Ref<F>
+  // Every new query bumps this; an answer that carries an older one is dropped.
+  let query = 0
+
+  const readFilter = (): F => filterValue.value
+
+  async function fetch(n: number): Promise<void> {
+    const mine = query
+    status.value = 'loading'
+    page.value = n
+    let answer: PageAnswer<R>
+    try {
+      answer = await opts.fetchPage(n, readFilter())
+    } catch {
+      if (mine !== query) return
+      refreshing.value = false
+      status.value = 'error'
+      return
+    }
+    if (mine !== query) return
+    refreshing.value = false
+    if (answer.limit) {
+      limit.value = answer.limit
+      status.value = 'limited'
+      return
+    }
+    if (answer.rows.length) limit.value = ''
+    loaded = n
+    rows.value = n === 1 ? [...answer.rows] : [...rows.value, ...answer.rows]
+    status.value = answer.rows.length < opts.pageSize ? 'done' : 'idle'
+  }
+
+  /** The next page, as van-list asks for it. */
+  function load(): Promise<void> {
+    if (status.value === 'loading' || status.value === 'done' || status.value === 'limited') return Promise.resolve()
+    return fetch(loaded + 1)
+  }
+
+  /** A new query from page 1; answers still on their way are ignored. */
+  function refresh(): Promise<void> {
+    query++
+    loaded = 0
+    if (listDefaults.refresherOnReload) refreshing.value = true
+    return fetch(1)
+  }
+
+  /** Asks again for the page last asked for (after a log-in or upgrade elsewhere). */
+  function reloadCurrent(): Promise<void> {
+    query++
+    return fetch(Math.max(page.value, 1))
+  }
+
+  if (opts.filter) {
+    watch(
+      opts.filter,
+      (f) => {
+        filterValue.value = f
+        if (status.value !== 'idle' || page.value > 0) void refresh()
+      },
+      { immediate: true, deep: true },
+    )
+  }
+
+  // v-model bindings of van-list and van-pull-refresh, derived from the one status.
+  const loading = computed({
+    get: () => status.value === 'loading',
+    set: () => {},
+  })
+  const finished = computed(() => status.value === 'done' || status.value === 'limited')
+  const error = computed({
+    get: () => status.value === 'error',
+    set: (v: boolean) => {
+      if (!v && status.value === 'error') status.value = 'idle'
+    },
+  })
+  const isEmpty = computed(() => status.value === 'done' && !rows.value.length)
+
+  // One row changed elsewhere (collected on the details page, deleted, newly added): edit it in
+  // place by key instead of reloading the pages shown.
+  const indexOf = (key: string | number) => rows.value.findIndex((r, i) => opts.rowKey(r, i) === key)
+
+  /** Merges the patch into the row of that key; false when no row has it. */
+  function updateRow(key: string | number, patch: Partial<R>): boolean {
+    const at = indexOf(key)
+    if (at < 0) return false
+    rows.value[at] = { ...rows.value[at], ...patch }
+    return true
+  }
+
+  function removeRow(key: string | number): boolean {
+    const at = indexOf(key)
+    if (at < 0) return false
+    rows.value.splice(at, 1)
+    return true
+  }
+
+  /** Puts the row first; an older row of the same key goes, so no key is drawn twice. */
+  function prependRow(row: R): void {
+    const key = opts.rowKey(row, 0)
+    const rest = rows.value.filter((r, i) => opts.rowKey(r, i + 1) !== key)
+    rows.value = [row, ...rest]
+  }
+
+  return {
+    rows, status, limit, page, refreshing, loading, finished, error, isEmpty,
+    rowKey: opts.rowKey,
+    load, refresh, reloadCurrent, updateRow, removeRow, prependRow,
+    onRefresh: () => refresh(),
+  }
+}
+
+export type ListEngine<R> = ReturnType<typeof useList<R, any>>

@@ -1,0 +1,14 @@
+// What every tab page does on show: the tab bar comes back (a keyboard may have hidden it) and the
+// message badge is refreshed for a user, cleared for a visitor.
+import { onShow, removeTabBarBadge, showTabBar } from '../shell'
+import { store } from '../store'
+import { messageTabIndex } from '../routes'
+import { refreshMessageBadge } from '../services/tool'
+
+export function useTabPage(): void {
+  onShow(() => {
+    showTabBar()
+    if (store.getters.user) void refreshMessageBadge().catch(() => {})
+    else removeTabBarBadge({ index: messageTabIndex })
+  })
+}

@@ -1,0 +1,72 @@
+// A page whose code has not arrived shows the waiting view, a failed chunk a Chinese retry; the page's
+// load runs with the raw query before its widgets mount.
+import { afterEach, describe, expect, it } from 'vitest'
+import { defineComponent, h, onMounted } from 'vue'
+import { flushPromises, mount } from '@vue/test-utils'
+import PageHost from './PageHost.vue'
+import { installRoutes, type PageModuleLoader } from './routeTable'
+import { reLaunch, topPage } from './navigation'
+import { onLoad, onReady, onShow } from './lifecycle'
+import { routeTable as appRoutes } from '../routes'
+
+const log: string[] = []
+const Widget = defineComponent({
+  props: { kind: String },
+  setup(props) {
+    // Reads its prop once, at mount, as the filter widgets do.
+    onMounted(() => log.push(`widget mounted with ${props.kind}`))
+    return () => h('i')
+  },
+})
+const Page = defineComponent({
+  setup() {
+    let kind = 'start'
+    onLoad((q) => {
+      kind = q.type
+      log.push(`load ${q.type}`)
+    })
+    onShow(() => log.push('show'))
+    onReady(() => log.push('ready'))
+    return () => h(Widget, { kind })
+  },
+})
+
+function withLoader(loader: () => ReturnType<PageModuleLoader>) {
+  installRoutes({ ...appRoutes, pageLoader: () => loader })
+}
+
+afterEach(() => {
+  installRoutes(appRoutes)
+  log.length = 0
+})
+
+describe('page host', () => {
+  it('fires load with the raw query, then show, before the widgets mount; ready after', async () => {
+    withLoader(() => Promise.resolve({ default: Page }))
+    await reLaunch('/pages/search/SearchResult?type=%E6%8B%9B%E6%A0%87')
+    mount(PageHost, { props: { page: topPage()! } })
+    await flushPromises()
+    expect(log).toEqual(['load %E6%8B%9B%E6%A0%87', 'show', 'widget mounted with %E6%8B%9B%E6%A0%87', 'ready'])
+  })
+
+  it('shows the waiting view while the code loads, and a retry when it fails', async () => {
+    let fail!: () => void
+    let calls = 0
+    withLoader(() => {
+      calls++
+      return calls === 1 ? new Promise((_, reject) => (fail = () => reject(new Error('chunk')))) : Promise.resolve({ default: Page })
+    })
+    await reLaunch('/pages/search/SearchResult?type=x')
+    const page = topPage()!
+    const w = mount(PageHost, { props: { page } })
+    expect(w.find('[data-testid="splash"]').exists()).toBe(true)
+    fail()
+    await flushPromises()
+    expect(w.find('[data-testid="page-load-failed"]').text()).toContain('页面加载失败，请检查网络后重试')
+    expect(page.status).toBe('mounting')
+    await w.find('[data-testid="page-load-failed"] button').trigger('click')
+    await flushPromises()
+    expect(page.ready).toBe(true)
+    expect(log[0]).toBe('load x')
+  })
+})

@@ -1,0 +1,97 @@
+// The simulated phone's hooks for the device panel, the browser tests and the benchmarks: one typed
+// `window.__device`, declared once for all of them. Type-only and import-free, so the browser suite
+// and the benchmarks can include it without the app.
+
+export type DevicePlatform = 'ios' | 'android'
+
+export interface DeviceInit {
+  platform?: DevicePlatform
+  /** Launch arguments, as a deep link would start the app ("varnelo://pages/…"). */
+  launchArgs?: string
+  statusBarHeight?: number
+  pushClientId?: string
+}
+
+export interface ToastRecord {
+  title: string
+  icon: 'none' | 'success' | 'error' | 'loading'
+  at: number
+}
+
+export interface PendingPromptRecord {
+  id: string
+  label: string
+  answers: string[]
+}
+
+export interface DeviceHooks {
+  // app: the system back key, background and foreground, a deep link reaching the running app
+  back(): void
+  enterBackground(): void
+  enterForeground(): void
+  newIntent(args: string): void
+  // system
+  setKeyboard(height: number): void
+  setNetwork(up: boolean): void
+  // toasts shown, newest last
+  toasts(): ToastRecord[]
+  // the event bus (tests raise events of pages not built yet)
+  emit(name: string, value?: unknown): void
+  listeners(name: string): number
+  // speech
+  speak(said: string): boolean
+  stopRecognize(): void
+  cancelRecognize(): void
+  isListening(): boolean
+  /** The recogniser heard sound at this volume (0 to 1). */
+  speechVolume(volume: number): void
+  /** A partial result while the recogniser is still listening. */
+  speechPartial(text: string): void
+  // push
+  pushClick(payload: unknown): void
+  pushReceive(payload: unknown): void
+  notices(): Array<{ id: number; title?: string; content?: string; sound: boolean }>
+  tapNotice(id: number): void
+  clientId(): string
+  // phone calls
+  calls(): Array<{ number: string; dialled: boolean }>
+  // permissions
+  answerPermission(answer: 'granted' | 'refused' | 'refusedForever'): boolean
+  setPermission(name: string, allowed: boolean): void
+  permissionPending(): string[] | null
+  appSettings(): { open: boolean; address: string }
+  closeAppSettings(): void
+  resetPermissions(): void
+  // packages
+  installs(): Array<Record<string, unknown>>
+  storeOpens(): string[]
+  setStoreUnavailable(v: boolean): void
+  // prompts the phone waits on
+  pending(): PendingPromptRecord[]
+  answer(id: string, answer: string): void
+  // the app's store, as plain data
+  appState(): Record<string, unknown>
+  // test builds: frame widgets staged on their own
+  stage(name: string, props?: Record<string, unknown>): void
+  stageProps(props: Record<string, unknown>): void
+  unstage(): void
+}
+
+/** The request client as tests reach it on the window (test and demo builds). */
+export interface WindowRequest {
+  get(path: string): Promise<unknown>
+  post(path: string, body?: Record<string, unknown>): Promise<unknown>
+}
+
+declare global {
+  interface Window {
+    __deviceInit?: DeviceInit
+    __device?: DeviceHooks
+    $request?: WindowRequest
+    // Marks the browser tests and benchmarks set from their own scripts.
+    __probe?: string
+    __homeAt?: number
+    __drawnAt?: number
+    __tapAt?: number
+  }
+}

@@ -1,0 +1,30 @@
+// The platform's own screens over the app. Each platform module registers its overlay here, so the
+// host draws whatever is registered and one module can be replaced without touching the others.
+import { markRaw, shallowReactive, type Component } from 'vue'
+
+export interface OverlayEntry {
+  name: string
+  component: Component
+  /** Higher draws above lower. */
+  layer: number
+}
+
+const entries = shallowReactive<OverlayEntry[]>([])
+
+/** Registers (or replaces, by name) one module's overlay. */
+export function registerOverlay(name: string, component: Component, layer = 0): void {
+  const at = entries.findIndex((e) => e.name === name)
+  const entry = { name, component: markRaw(component), layer }
+  if (at >= 0) entries.splice(at, 1, entry)
+  else entries.push(entry)
+  entries.sort((a, b) => a.layer - b.layer)
+}
+
+export function unregisterOverlay(name: string): void {
+  const at = entries.findIndex((e) => e.name === name)
+  if (at >= 0) entries.splice(at, 1)
+}
+
+export function registeredOverlays(): readonly OverlayEntry[] {
+  return entries
+}
