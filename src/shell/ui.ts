@@ -2,8 +2,7 @@
 // dialog load on the first use; calls made meanwhile run in their order once they are there.
 import { reactive } from 'vue'
 import { exposeDevice } from './device'
-import { registerOverlay } from './overlays'
-import ActionSheet from './overlays/ActionSheet.vue'
+import { lazyOverlay, registerOverlay } from './overlays'
 
 export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
 
@@ -129,4 +128,4 @@ export function showActionSheet(opt: { itemList: string[] }): Promise<{ tapIndex
 
 exposeDevice({ toasts: () => toastLog.map((t) => ({ ...t })) })
 
-registerOverlay('actionSheet', ActionSheet, 25)
+registerOverlay('actionSheet', lazyOverlay(() => actionSheetState.show, () => import('./overlays/ActionSheet.vue')), 25)
