@@ -10,7 +10,7 @@ import { setKeywordLight, keywordLight, richTextsplice } from './utils/highlight
 import { request } from './api/request'
 import { pushStreamUrl } from './api/frame'
 import { registerGlobals } from './components/registry'
-import { startApp, bindBrowserHistory, connectGateway } from './shell'
+import { startApp, bindBrowserHistory, connectGateway, onFirstPageReady } from './shell'
 import { restrictConnections } from './shell/contentPolicy'
 import { config } from './utils/config'
 import { exposeDevice } from './shell/device'
@@ -44,5 +44,6 @@ if (import.meta.env.MODE === 'test') void import('./testing/widgetStage').then((
 exposeDevice({ appState: () => JSON.parse(JSON.stringify(store.state)) })
 
 bindBrowserHistory()
-connectGateway(pushStreamUrl())
+// The push stream holds a connection for good: it opens once the first page has drawn, not beside its requests.
+onFirstPageReady(() => connectGateway(pushStreamUrl()))
 void startApp({ routes: routeTable, consent })
