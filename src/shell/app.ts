@@ -88,8 +88,8 @@ function newIntent(args: string) {
   enterForeground()
 }
 
-// Runs fn once, after the first frame has been painted (or after a second where frames do not come).
-function afterFirstFrame(fn: () => void): void {
+/** Runs fn once, after the next frame has been painted (or after a second where frames do not come). */
+export function afterPaint(fn: () => void): void {
   let done = false
   const once = () => {
     if (done) return
@@ -119,17 +119,18 @@ export function bindBrowserHistory(): void {
     // The window title stands in for the platform's page title.
     document.title = top.title ?? top.route.title ?? routeTable().defaultTitle
   }
-  // Pages that follow each other in one turn (the start page relaunching the home) write the address once.
+  // Written once the new page is painted: a history call lays the page out first. Pages that follow each
+  // other (the start page relaunching the home) write the address once.
   let queued = false
   onTopChange(() => {
     if (!bound || queued) return
     queued = true
-    queueMicrotask(() => {
+    afterPaint(() => {
       queued = false
       showAddress()
     })
   })
-  afterFirstFrame(() => {
+  afterPaint(() => {
     history.replaceState({ shell: 'base' }, '')
     history.pushState({ shell: 'top' }, '')
     bound = true
