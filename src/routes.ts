@@ -1,18 +1,8 @@
 // The app's page routes, in their fixed order. Every page opens only through one of these.
 import { pageLoader } from './pageModules'
-export interface RouteRecord {
-  /** "pages/…/Name", no leading slash; the last segment is the page's name. */
-  name: string
-  path: string
-  /** Title for the shell; undefined takes the default title, "" is an explicitly empty one. */
-  title?: string
-  isQuit?: boolean
-  isEntry?: boolean
-  isTabBar?: boolean
-  tabBarIndex?: number
-  /** Test pages never open from outside links. */
-  isTest?: boolean
-}
+import type { ShellRoute } from './shell'
+/** A route as the shell takes it; test pages never open from outside links. */
+export type RouteRecord = ShellRoute
 
 export const defaultTitle = 'Varnelo'
 
