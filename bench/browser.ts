@@ -43,6 +43,30 @@ export function paintOf(page: Page, id: string, after = 0, timeout = 20000): Pro
   ) as Promise<number>
 }
 
+/**
+ * Starts watching for the next paint of an element marked `elementtiming="<id>"` (a live observer: the
+ * browser keeps only 150 such records, so a long session cannot rely on the buffered ones); read it
+ * with `paintSeen`.
+ */
+export async function watchPaint(page: Page, id: string): Promise<void> {
+  await page.evaluate(
+    `window.__benchPaint = new Promise((resolve) => {
+      const from = performance.now()
+      new PerformanceObserver((list, obs) => {
+        const hit = list.getEntries().find((e) => e.identifier === ${JSON.stringify(id)} && e.renderTime > from)
+        if (hit) { obs.disconnect(); resolve(hit.renderTime) }
+      }).observe({ type: 'element' })
+    }); 0`,
+  )
+}
+
+/** The paint time that the last `watchPaint` saw. */
+export function paintSeen(page: Page, timeout = 20000): Promise<number> {
+  return page.evaluate(
+    `Promise.race([window.__benchPaint, new Promise((_, reject) => setTimeout(() => reject(new Error('no paint seen')), ${timeout}))])`,
+  ) as Promise<number>
+}
+
 /** The browser's first contentful paint of the page. */
 export async function firstPaint(page: Page): Promise<number> {
   return (await page.evaluate(
@@ -53,9 +77,12 @@ export async function firstPaint(page: Page): Promise<number> {
   )) as number
 }
 
+/** Time between two looks of the DOM probe: back to back, the protocol's evaluations would starve the page. */
+export const probeGap = 5
+
 /**
  * The DOM probe: evaluates `test` (an expression) over the protocol until it holds, and answers the page's
- * clock at that evaluation. Its resolution is one round trip.
+ * clock at that evaluation. Its resolution is a round trip and the gap.
  */
 export async function probe(page: Page, test: string, timeout = 20000): Promise<number> {
   const until = Date.now() + timeout
@@ -63,5 +90,10 @@ export async function probe(page: Page, test: string, timeout = 20000): Promise<
     const at = (await page.evaluate(`(${test}) ? performance.now() : 0`).catch(() => 0)) as number
     if (at) return at
     if (Date.now() > until) throw new Error(`probe timed out: ${test}`)
+    await new Promise((r) => setTimeout(r, probeGap))
   }
 }
+
+/** The app drops a tap within 500 ms of the one before (one guard for the whole app): rounds wait it out. */
+export const tapGuard = 600
+export const pause = (ms: number) => new Promise((r) => setTimeout(r, ms))

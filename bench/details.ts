@@ -1,7 +1,7 @@
 // Notice details: from the tap on a home row to the notice text drawn, first from the server, then from the
 // detail cache (the same row again). The tap's time comes from one capturing listener set before it.
 import type { Browser } from 'playwright-core'
-import { openPhone, paintOf, probe, throttle } from './browser'
+import { openPhone, paintSeen, pause, probe, tapGuard, throttle, watchPaint } from './browser'
 import { median, pending, report } from './report'
 import { homeRows, returning } from './start'
 
@@ -34,10 +34,12 @@ export async function detailsFigures(browser: Browser, mainUrl: string, user: un
 
     const tapToText = async (i: number) => {
       await page.evaluate(`document.addEventListener('click', () => (window.__tapAt = performance.now()), { capture: true, once: true })`)
+      await watchPaint(page, 'notice-text')
       await row(i).tap()
       await probe(page, detailsText)
       const tapAt = (await page.evaluate('window.__tapAt')) as number
-      const drawn = await paintOf(page, 'notice-text', tapAt)
+      const drawn = await paintSeen(page)
+      await pause(tapGuard)
       await page.goBack()
       await page.locator(`${top}[data-route="pages/index/Index"]`).waitFor()
       return drawn - tapAt
