@@ -1,8 +1,7 @@
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Icons from 'unplugin-icons/vite'
-import { getIconData, iconToSVG, iconToHTML } from '@iconify/utils'
-import iconPark from '@iconify-json/icon-park/icons.json' with { type: 'json' }
+import { iconParkSvg } from './art/iconSet.ts'
 import { cpSync, existsSync, createReadStream } from 'node:fs'
 import { resolve, join, normalize } from 'node:path'
 
@@ -10,12 +9,15 @@ const staticDir = resolve(import.meta.dirname, 'src/static')
 
 // Pictures live in src/static and are addressed as /static/…, as the pages name them.
 function staticFiles(): Plugin {
-  // Into the build's own folder (dist, dist-test, dist-bench …); a dev server or test run copies nothing.
-  let outDir: string | undefined
+  let outDir = resolve(import.meta.dirname, 'dist')
+  let building = false
   return {
     name: 'static-files',
     configResolved(config) {
-      if (config.command === 'build') outDir = resolve(config.root, config.build.outDir)
+      // Each build has its own folder (dist, dist-demo, dist-test, dist-bench): copy beside its own files.
+      outDir = resolve(config.root, config.build.outDir)
+      // The test runner closes its server through this hook too, with an out folder of its own making.
+      building = config.command === 'build'
     },
     configureServer(server) {
       server.middlewares.use('/static', (req, res, next) => {
@@ -25,7 +27,7 @@ function staticFiles(): Plugin {
       })
     },
     closeBundle() {
-      if (outDir) cpSync(staticDir, join(outDir, 'static'), { recursive: true })
+      if (building) cpSync(staticDir, join(outDir, 'static'), { recursive: true })
     },
   }
 }
@@ -41,22 +43,6 @@ function rpx(): Plugin & { postcssPlugin: string } {
     },
   }
   return plugin as unknown as Plugin & { postcssPlugin: string }
-}
-
-// The app's one icon set, IconPark in its two-tone form, compiled into the bundle as inline SVG. Its
-// four fixed colours become our tokens, so an icon draws in the text colour with the primary body, and
-// turns white on the blue bar by its CSS alone.
-const iconColours: Record<string, string> = {
-  '#000': 'currentColor',
-  '#2F88FF': 'var(--vl-icon-fill)',
-  '#43CCF8': 'var(--vl-icon-accent)',
-  '#fff': 'var(--vl-icon-inner)',
-}
-function iconParkSvg(name: string): string | undefined {
-  const data = getIconData(iconPark as Parameters<typeof getIconData>[0], name)
-  if (!data) return undefined
-  const { attributes, body } = iconToSVG(data)
-  return iconToHTML(body.replace(/="(#[0-9A-Fa-f]{3,6})"/g, (m, c: string) => (iconColours[c] ? `="${iconColours[c]}"` : m)), attributes)
 }
 
 // Vuex imports the devtools bridge at its top level; a built app never talks to devtools.
@@ -79,6 +65,7 @@ export default defineConfig(({ mode, command }) => ({
   plugins: [
     noDevtools(),
     vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
+    // Icons compile into the bundle as inline SVG: no icon font, no loader at run time.
     Icons({ compiler: 'vue3', scale: 1, defaultClass: 'vl-icon', customCollections: { 'icon-park': iconParkSvg } }),
     staticFiles(),
   ],

@@ -57,7 +57,7 @@ async function searchFromBox(page: Page, word: string) {
 
 async function openFilter(page: Page, label: Locator) {
   await label.click()
-  await sheet(page).locator('.filter-sheet__foot').waitFor()
+  await sheet(page).locator('.vl-sheet__bar').waitFor()
   // The sheet slides in; the picture waits for it to stand still.
   await settle(page)
 }

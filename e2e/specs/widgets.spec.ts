@@ -87,8 +87,8 @@ export const tests: E2ETest[] = [
       assert.deepEqual(await visible(page).locator('[data-group]').evaluateAll((gs) => gs.map((g) => g.getAttribute('data-group'))), ['首页', '订阅', '我的'])
       const names = await entries.evaluateAll((es) => es.map((e) => e.getAttribute('data-entry') ?? ''))
       assert.equal(names.length, 16)
-      // Every icon loaded.
-      assert.deepEqual(await entries.locator('img').evaluateAll((imgs) => imgs.filter((i) => !(i as HTMLImageElement).naturalWidth).map((i) => (i as HTMLImageElement).src)), [])
+      // Every entry draws its picture.
+      assert.deepEqual(await entries.evaluateAll((es) => es.filter((e) => !e.querySelector('svg')).map((e) => e.getAttribute('data-entry'))), [])
       await settle(page)
       await shot('navbar-quick-menu')
       // The mask closes the menu.

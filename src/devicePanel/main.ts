@@ -1,17 +1,18 @@
 // The desktop device panel: the app in a phone frame, and the controls a phone would give.
 import './panel.css'
 import type { DeviceHooks } from '../shell/deviceHooks'
+import { frameScale, phoneAppUrl, phoneModelOf, phoneModels } from './phones'
 
 const root = document.getElementById('device')!
-// The address value only ever picks one of the two known platforms, and reaches the phone's address
-// as a query value: never markup.
-const platform = new URLSearchParams(location.search).get('platform') === 'ios' ? 'ios' : 'android'
+// The address only ever picks one of the known phones, whose values reach the phone's address as
+// query values: never markup.
+const model = phoneModelOf(new URLSearchParams(location.search))
 // Fixed markup only; every value set afterwards goes in as text or a property.
 root.innerHTML = `
-  <div class="frame"></div>
+  <div class="stage"><div class="frame"><div class="frame__status"><b>9:41</b><i></i></div><div class="frame__home"></div></div></div>
   <form class="panel">
     <h2>模拟设备</h2>
-    <label>平台 <select id="platform"><option value="android">Android</option><option value="ios">iOS</option></select></label>
+    <label>机型 <select id="platform"></select></label>
     <label><input type="checkbox" id="online" checked /> 网络已连接</label>
     <label>键盘高度 <input type="number" id="keyboard" value="0" step="50" min="0" /></label>
     <button type="button" id="back">系统返回键</button>
@@ -28,20 +29,30 @@ root.innerHTML = `
 const phone = document.createElement('iframe')
 phone.id = 'phone'
 phone.title = 'phone'
-const phoneUrl = new URL('./index.html', location.href)
-phoneUrl.searchParams.set('platform', platform)
-phone.src = phoneUrl.pathname + phoneUrl.search
-root.querySelector('.frame')!.append(phone)
+phone.src = phoneAppUrl(model, location.href)
+// The frame is the phone's own size, its status bar and home indicator drawn over the insets the app
+// leaves free; on a small screen it shrinks to fit.
+const frame = root.querySelector<HTMLElement>('.frame')!
+frame.prepend(phone)
+frame.classList.add(`frame--${model.platform}`)
+frame.style.setProperty('--phone-w', `${model.width}px`)
+frame.style.setProperty('--phone-h', `${model.height}px`)
+frame.style.setProperty('--phone-status', `${model.statusBar}px`)
+frame.style.setProperty('--phone-bottom', `${model.bottomInset}px`)
+if (!model.bottomInset) frame.querySelector('.frame__home')?.remove()
+const fit = () => frame.style.setProperty('--fit', String(frameScale(model, { width: Math.min(innerWidth, 560), height: innerHeight })))
+fit()
+addEventListener('resize', fit)
 root.querySelector('form')!.addEventListener('submit', (e) => e.preventDefault())
 const dev = () => phone.contentWindow?.__device as Record<string, ((...a: unknown[]) => unknown) | undefined> | undefined
 const call = (name: keyof DeviceHooks, ...args: unknown[]) => dev()?.[name]?.(...args)
 const byId = <T extends HTMLElement>(id: string) => document.getElementById(id) as T
 
-byId<HTMLSelectElement>('platform').value = platform
-byId<HTMLSelectElement>('platform').onchange = (e) => {
-  const next = new URLSearchParams(location.search)
-  next.set('platform', (e.target as HTMLSelectElement).value)
-  location.search = next.toString()
+const models = byId<HTMLSelectElement>('platform')
+models.append(...phoneModels.map((m) => new Option(m.label, m.id)))
+models.value = model.id
+models.onchange = () => {
+  location.search = new URLSearchParams({ phone: models.value }).toString()
 }
 byId<HTMLInputElement>('online').onchange = (e) => call('setNetwork', (e.target as HTMLInputElement).checked)
 byId<HTMLInputElement>('keyboard').onchange = (e) => call('setKeyboard', Number((e.target as HTMLInputElement).value))

@@ -10,7 +10,7 @@ export const acceptsTestHooks = !!(import.meta.env.VITE_DEVICE_PANEL || import.m
 
 function initial(): DeviceInit {
   const fromWindow = acceptsTestHooks && typeof window !== 'undefined' ? window.__deviceInit : undefined
-  // Address values (?platform=, ?args=, ?statusBar=) are the panel's: a link into a release build
+  // Address values (?platform=, ?args=, ?statusBar=, ?safeBottom=) are the panel's: a link into a release build
   // must not start it with launch arguments or a platform of its choosing.
   const q = acceptsTestHooks && typeof location !== 'undefined' ? new URLSearchParams(location.search) : new URLSearchParams()
   const platform = (fromWindow?.platform ?? q.get('platform') ?? import.meta.env.VITE_PLATFORM) as Platform | null
@@ -18,6 +18,7 @@ function initial(): DeviceInit {
     platform: platform === 'ios' || platform === 'android' ? platform : undefined,
     launchArgs: fromWindow?.launchArgs ?? q.get('args') ?? undefined,
     statusBarHeight: fromWindow?.statusBarHeight ?? Number(q.get('statusBar') ?? import.meta.env.VITE_STATUS_BAR ?? 0),
+    safeAreaBottom: fromWindow?.safeAreaBottom ?? (q.has('safeBottom') ? Number(q.get('safeBottom')) : undefined),
     pushClientId: fromWindow?.pushClientId,
   }
 }
@@ -28,6 +29,14 @@ function platformFromAgent(): Platform {
 }
 
 const init = initial()
+
+// A phone framed by the device panel has no insets of its own (an embedded page reports none): the
+// layout's safe areas take the panel's phone instead.
+if (typeof document !== 'undefined' && init.safeAreaBottom !== undefined && Number.isFinite(init.safeAreaBottom)) {
+  const root = document.documentElement.style
+  root.setProperty('--vl-safe-bottom', `${Math.max(0, init.safeAreaBottom)}px`)
+  root.setProperty('--vl-safe-top', `${Math.max(0, init.statusBarHeight ?? 0)}px`)
+}
 
 export const device = reactive({
   platform: init.platform ?? platformFromAgent(),

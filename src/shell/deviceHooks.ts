@@ -9,6 +9,8 @@ export interface DeviceInit {
   /** Launch arguments, as a deep link would start the app ("varnelo://pages/…"). */
   launchArgs?: string
   statusBarHeight?: number
+  /** The home indicator's or gesture bar's height, where the phone (the device panel) gives one. */
+  safeAreaBottom?: number
   pushClientId?: string
 }
 
@@ -30,6 +32,8 @@ export interface DeviceHooks {
   enterBackground(): void
   enterForeground(): void
   newIntent(args: string): void
+  /** The route table's routes, as handed to the shell. */
+  routes(): Array<{ name: string; path: string; title?: string; isEntry?: boolean; isTabBar?: boolean; tabBarIndex?: number; isTest?: boolean }>
   // system
   setKeyboard(height: number): void
   setNetwork(up: boolean): void

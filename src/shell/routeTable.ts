@@ -1,5 +1,6 @@
 // The app's route table, handed to the shell at start: the shell knows pages only through it.
 import { shallowRef, type Component } from 'vue'
+import { exposeDevice } from './device'
 export interface ShellRoute {
   /** "pages/…/Name", no leading slash. */
   name: string
@@ -46,6 +47,9 @@ export function installRoutes(t: RouteTable): void {
   byPath = new Map(t.routes.map((r) => [r.path, r]))
   table.value = t
 }
+
+// The browser suite visits every route the table holds.
+exposeDevice({ routes: () => (table.value?.routes ?? []).map((r) => ({ ...r })) })
 
 /** The table, or undefined before start. */
 export function installedRoutes(): RouteTable | undefined {

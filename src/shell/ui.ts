@@ -92,7 +92,7 @@ export async function showModal(opt: ModalOptions): Promise<{ confirm: boolean; 
     title: opt.title,
     message: opt.content,
     confirmButtonText: opt.confirmText ?? '确定',
-    confirmButtonColor: opt.confirmColor ?? '#007AFF',
+    confirmButtonColor: opt.confirmColor ?? 'var(--vl-primary-pressed)',
     className: 'shell-modal',
   }
   try {

@@ -167,7 +167,8 @@ describe('SelectType', () => {
 
   it('draws a tick on the ticked tags only', async () => {
     await open(await place(SelectType, { modelValue: ['bn'] }))
-    expect(all('choice').map((t) => !!t.querySelector('.filter-tag__tick'))).toEqual([false, true, false, false])
+    // The chip's corner tick is drawn for its selected state.
+    expect(all('choice').map((t) => t.classList.contains('is-selected'))).toEqual([false, true, false, false])
   })
 })
 

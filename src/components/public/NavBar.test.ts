@@ -1,10 +1,11 @@
-import { describe, it, expect, beforeEach } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { describe, it, expect, beforeEach, vi } from 'vitest'
+import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import NavBar from './NavBar.vue'
 import { quickMenu } from './quickMenu'
 import { reLaunch, getCurrentPages, removeInterceptor, device } from '../../shell'
 import { store } from '../../store'
 import { decodeQuery } from '../../utils/url'
+import { rpx } from '../../utils/rpx'
 
 const top = () => getCurrentPages().at(-1)!
 
@@ -15,9 +16,22 @@ beforeEach(async () => {
   await reLaunch('/pages/index/Index')
 })
 
+/** Opens the menu, whose panel loads on first use. */
+async function openMenu(w: VueWrapper) {
+  await w.get('[data-testid="quick-toggle"]').trigger('click')
+  // The first open compiles the panel and its pictures: allow for a busy machine.
+  await vi.waitFor(
+    async () => {
+      await flushPromises()
+      expect(w.find('[data-entry]').exists()).toBe(true)
+    },
+    { timeout: 10000 },
+  )
+}
+
 async function tapEntry(name: string) {
   const w = mount(NavBar)
-  await w.get('[data-testid="quick-toggle"]').trigger('click')
+  await openMenu(w)
   await w.get(`[data-entry="${name}"]`).trigger('click')
   expect(w.find('[data-testid="quick-mask"]').exists()).toBe(false)
   return w
@@ -57,7 +71,7 @@ describe('quick menu', () => {
 
   it('hides the review entries while review mode is on and shows them again', async () => {
     const w = mount(NavBar)
-    await w.get('[data-testid="quick-toggle"]').trigger('click')
+    await openMenu(w)
     const count = (g: string) => w.findAll(`[data-group="${g}"] [data-entry]`).length
     expect([count('首页'), count('订阅'), count('我的')]).toEqual([9, 2, 5])
     store.commit('setReview', true)
@@ -75,7 +89,7 @@ describe('quick menu', () => {
     await toggle.trigger('click')
     await toggle.trigger('click')
     expect(w.find('[data-testid="quick-mask"]').exists()).toBe(false)
-    await toggle.trigger('click')
+    await openMenu(w)
     await w.get('[data-testid="quick-mask"]').trigger('click')
     expect(w.find('[data-testid="quick-mask"]').exists()).toBe(false)
   })
@@ -104,6 +118,21 @@ describe('bar', () => {
     await plain.get('[data-testid="navbar-right"]').trigger('click')
     expect(plain.emitted('clickLogo')).toHaveLength(1)
     expect(plain.emitted('rightClick')).toHaveLength(1)
+  })
+
+  it.each([
+    ['android', 24, 160],
+    ['ios', 44, 176],
+  ] as const)('the quick menu drops from under the whole bar on %s, so its icon stays in reach', async (platform, h, barBottom) => {
+    const saved = { platform: device.platform, statusBarHeight: device.statusBarHeight }
+    Object.assign(device, { platform, statusBarHeight: h })
+    try {
+      const w = mount(NavBar)
+      await openMenu(w)
+      expect((w.get('[data-testid="quick-mask"]').element as HTMLElement).style.top).toBe(rpx(barBottom))
+    } finally {
+      Object.assign(device, saved)
+    }
   })
 
   it.each([

@@ -1,0 +1,152 @@
+// The layout check: what a user would see wrong on a phone, read from the live page. Every control a
+// finger taps has a 44 × 44 hit area, nothing runs off the side, no text is cut, and nothing fixed hides
+// under the tab bar, the bottom safe area or the keyboard.
+import type { Page } from 'playwright-core'
+
+export interface LayoutFault {
+  kind: 'hit' | 'overflow' | 'clipped' | 'covered'
+  what: string
+  detail: string
+}
+
+/** Runs in the page: the faults of what is on screen now. `keyboard` is the open keyboard's height. */
+function scan({ minHit, keyboard }: { minHit: number; keyboard: number }): LayoutFault[] {
+  const faults: LayoutFault[] = []
+  const vw = document.documentElement.clientWidth
+  const vh = window.innerHeight
+  const describe = (el: Element) => {
+    const test = [...el.attributes].find((a) => a.name.startsWith('data-test'))
+    const cls = typeof el.className === 'string' ? el.className.trim().split(/\s+/).slice(0, 2).join('.') : ''
+    const text = (el.textContent ?? '').replace(/\s+/g, ' ').trim().slice(0, 16)
+    return `${el.tagName.toLowerCase()}${cls ? '.' + cls : ''}${test ? `[${test.name}=${test.value}]` : ''}${text ? ` "${text}"` : ''}`
+  }
+  const shown = (el: Element) => el.checkVisibility({ opacityProperty: true, visibilityProperty: true })
+  const all = [...document.body.querySelectorAll('*')].filter((el) => !(el instanceof SVGElement && !(el instanceof SVGSVGElement)) && shown(el))
+
+  // Controls: native ones, and elements that carry a Vue tap handler.
+  // Vue keeps an element's listeners under a symbol named "_vei".
+  const tapHandler = (el: Element) => {
+    const key = Object.getOwnPropertySymbols(el).find((k) => k.description === '_vei')
+    const vei = key ? ((el as unknown as Record<symbol, Record<string, unknown> | undefined>)[key] ?? {}) : {}
+    return ['onClick', 'onTap', 'onTouchstart', 'onTouchend'].some((k) => vei[k])
+  }
+  const isControl = (el: Element) =>
+    el.matches('button, a[href], select, textarea, input:not([type=hidden]), [role=button], [role=tab], [role=option]') || tapHandler(el)
+  // A link inside running text is sized by its line, as on any phone.
+  const inRunningText = (el: Element) =>
+    getComputedStyle(el).display === 'inline' && (el.parentElement?.textContent ?? '').trim().length > (el.textContent ?? '').trim().length + 2
+  const hitOf = (el: Element) => {
+    const r = el.getBoundingClientRect()
+    let w = r.width
+    let h = r.height
+    // A box that clips its overflow clips its own hit-area layer too.
+    const own = getComputedStyle(el)
+    if (own.overflowX !== 'visible' || own.overflowY !== 'visible') return { w, h }
+    for (const p of ['::before', '::after']) {
+      const cs = getComputedStyle(el, p)
+      if (cs.content === 'none' || cs.display === 'none' || cs.position !== 'absolute') continue
+      w = Math.max(w, parseFloat(cs.width) || 0)
+      h = Math.max(h, parseFloat(cs.height) || 0)
+    }
+    return { w, h }
+  }
+  for (const el of all) {
+    // A toast is a passing message, not something to tap.
+    if (!isControl(el) || inRunningText(el) || el.closest('.van-toast')) continue
+    const cs = getComputedStyle(el)
+    if (cs.pointerEvents === 'none' || (el as HTMLButtonElement).disabled) continue
+    const r = el.getBoundingClientRect()
+    if (r.width === 0 || r.height === 0) continue
+    // Off-screen slides of a swiper and the like are not in reach now.
+    if (r.right <= 0 || r.left >= vw) continue
+    // Nor is a control under a mask or a sheet: only what a finger can reach counts.
+    const cx = r.left + r.width / 2
+    const cy = r.top + r.height / 2
+    if (cy >= 0 && cy < vh) {
+      const hit = document.elementFromPoint(Math.min(Math.max(cx, 0), vw - 1), cy)
+      if (hit && !el.contains(hit) && !hit.contains(el)) continue
+    }
+    const { w, h } = hitOf(el)
+    // A field's label does what its input does: together they are one control.
+    const target = el instanceof HTMLLabelElement && el.htmlFor ? document.getElementById(el.htmlFor) : null
+    if (target && hitOf(target).h >= minHit - 0.5) continue
+    if (w < minHit - 0.5 || h < minHit - 0.5) faults.push({ kind: 'hit', what: describe(el), detail: `${Math.round(w)}×${Math.round(h)}` })
+  }
+
+  // Horizontal overflow: the document, and any element past the sides that no ancestor clips.
+  const docWidth = document.scrollingElement?.scrollWidth ?? 0
+  if (docWidth > vw + 1) faults.push({ kind: 'overflow', what: 'document', detail: `${docWidth} > ${vw}` })
+  const clippedByAncestor = (el: Element) => {
+    for (let p = el.parentElement; p && p !== document.body; p = p.parentElement) {
+      const o = getComputedStyle(p).overflowX
+      if (o !== 'visible') {
+        const pr = p.getBoundingClientRect()
+        return pr.left >= -1 && pr.right <= vw + 1
+      }
+    }
+    return false
+  }
+  const reported: Element[] = []
+  for (const el of all) {
+    const r = el.getBoundingClientRect()
+    if (r.width === 0 || (r.right <= vw + 1 && r.left >= -1)) continue
+    if (reported.some((o) => o.contains(el)) || clippedByAncestor(el)) continue
+    const cs = getComputedStyle(el)
+    // A sheet or notice sliding in from the side is moving, not laid out.
+    if (cs.transform !== 'none' && (cs.position === 'fixed' || cs.position === 'absolute')) continue
+    reported.push(el)
+    faults.push({ kind: 'overflow', what: describe(el), detail: `${Math.round(r.left)}…${Math.round(r.right)} of ${vw}` })
+  }
+
+  // Clipped text: a box that hides overflowing text without an ellipsis or a line clamp.
+  for (const el of all) {
+    if (!(el instanceof HTMLElement) || el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement) continue
+    const hasText = [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim())
+    if (!hasText) continue
+    const cs = getComputedStyle(el)
+    const cutX = cs.overflowX !== 'visible' && cs.textOverflow !== 'ellipsis' && el.scrollWidth > el.clientWidth + 1 && cs.overflowX !== 'auto' && cs.overflowX !== 'scroll'
+    const clamp = cs.getPropertyValue('-webkit-line-clamp')
+    const cutY = cs.overflowY === 'hidden' && (!clamp || clamp === 'none') && el.scrollHeight > el.clientHeight + 1
+    if (cutX || cutY) faults.push({ kind: 'clipped', what: describe(el), detail: cutX ? `${el.scrollWidth} > ${el.clientWidth} wide` : `${el.scrollHeight} > ${el.clientHeight} high` })
+  }
+
+  // Fixed things: never under the tab bar, nor in the bottom safe area unless they pad it, nor under the keyboard.
+  const probe = document.createElement('div')
+  probe.style.cssText = 'position:fixed;bottom:0;height:var(--vl-safe-bottom, env(safe-area-inset-bottom));visibility:hidden'
+  document.body.append(probe)
+  const safeBottom = probe.getBoundingClientRect().height
+  probe.remove()
+  // A bar reaching into the safe area is right when it, or what ends with it, pads the area.
+  const padsSafeArea = (el: Element): boolean => {
+    const bottom = el.getBoundingClientRect().bottom
+    if (parseFloat(getComputedStyle(el).paddingBottom) >= safeBottom - 1) return true
+    return [...el.children].some((c) => shown(c) && Math.abs(c.getBoundingClientRect().bottom - bottom) <= 1 && padsSafeArea(c))
+  }
+  const tabBar = document.querySelector('.shell-tabbar')
+  const tabRect = tabBar && shown(tabBar) ? tabBar.getBoundingClientRect() : null
+  for (const el of all) {
+    const cs = getComputedStyle(el)
+    if (cs.position !== 'fixed' && cs.position !== 'sticky') continue
+    if (tabBar?.contains(el) || el.closest('.shell-tabbar')) continue
+    const r = el.getBoundingClientRect()
+    if (r.height === 0 || r.bottom <= 0 || r.top >= vh) continue
+    // Layers (masks, pages, open menus) cover the screen by design; bars are what must stay clear.
+    if ((r.width >= vw - 1 && r.height >= vh / 2) || cs.pointerEvents === 'none') continue
+    if (tabRect && r.bottom > tabRect.top + 1 && r.top < tabRect.bottom) {
+      faults.push({ kind: 'covered', what: describe(el), detail: `under the tab bar (${Math.round(r.bottom)} > ${Math.round(tabRect.top)})` })
+    } else if (keyboard > 0 && r.bottom > vh - keyboard + 1) {
+      faults.push({ kind: 'covered', what: describe(el), detail: `under the keyboard (${Math.round(r.bottom)} > ${vh - keyboard})` })
+    } else if (!keyboard && safeBottom > 0 && r.bottom > vh - safeBottom + 1 && !padsSafeArea(el)) {
+      faults.push({ kind: 'covered', what: describe(el), detail: `in the bottom safe area (${Math.round(r.bottom)} > ${vh - safeBottom})` })
+    }
+  }
+  return faults
+}
+
+export async function layoutFaults(page: Page, keyboard = 0): Promise<LayoutFault[]> {
+  // The test runner's compiler names inner functions through a helper the page does not have.
+  await page.evaluate('window.__name ??= (f) => f')
+  return page.evaluate(scan, { minHit: 44, keyboard })
+}
+
+export const formatFaults = (where: string, faults: LayoutFault[]) => faults.map((f) => `${where}: ${f.kind} ${f.what} — ${f.detail}`).join('\n')
