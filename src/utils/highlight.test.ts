@@ -172,6 +172,7 @@ describe('text and the server highlight form, drawn without the sanitiser', () =
     [`${mark('医疗')}设备`, ['疗设'], true],
     ['招标 招标 Abc abc', ['招标', 'ABC'], false],
     ['a\u00a0b &nbsp; > c', ['b', '>'], true],
+    ['A & B #2 100% a < b 1<2 x&', ['&', '<', '#2'], true],
   ])('%s with %j', (html, words, all) => {
     expect(needsSanitizer(html)).toBe(false)
     for (const ignoreCase of [false, true]) {
@@ -189,8 +190,10 @@ describe('text and the server highlight form, drawn without the sanitiser', () =
     `${mark('x')}</span>`,
     `<span style="color:#F83D66">${mark('x')}</span>`,
     '&copy; 2026',
-    'a & b',
+    'a &amp b',
+    '&#169;',
     'x<y',
+    'a </b> c',
   ])('leaves %s to the sanitiser', (html) => {
     expect(needsSanitizer(html)).toBe(true)
   })

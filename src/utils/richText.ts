@@ -66,11 +66,12 @@ interface Piece {
 
 const entities: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', '#39': "'", '#34': '"', nbsp: '\u00a0' }
 const openMark = `<span style="color:${highlightColor}">`
-const formToken = new RegExp(`${escapeRegExp(openMark)}|</span>|&(amp|lt|gt|quot|#39|#34|nbsp);|[<&\r\0]`, 'g')
+const formToken = new RegExp(`${escapeRegExp(openMark)}|</span>|&(amp|lt|gt|quot|#39|#34|nbsp);|&(?=[A-Za-z0-9#])|<(?=[A-Za-z/!?])|[\r\0]`, 'g')
 
 /**
- * Reads text that holds no markup but the server's red spans (not nested) and the common entities. Anything
- * else (other tags, other entities, a bare "&" or "<") answers undefined: the sanitiser decides it.
+ * Reads text that holds no markup but the server's red spans (not nested) and the common entities. A "&" or
+ * "<" that cannot start a reference or a tag is text, as a browser reads it ("A & B", "a < b"). Anything else
+ * (other tags, other references) answers undefined: the sanitiser decides it.
  */
 export function readHighlightForm(html: string): Piece[] | undefined {
   const pieces: Piece[] = []
