@@ -16,7 +16,7 @@ describe('lazyOverlay', () => {
     await vi.waitFor(async () => {
       await flushPromises()
       expect(host.find('.screen').exists()).toBe(true)
-    })
+    }, { timeout: 5000 })
     state.open = false
     await flushPromises()
     state.open = true

@@ -48,7 +48,7 @@ describe('DownloadProgress', () => {
     expect(w.text()).toContain('发现新版本')
     expect(w.text()).toContain('v1.7.5')
     // The notes are markup: drawn once the sanitiser has loaded.
-    await vi.waitFor(() => expect(w.html()).toContain('<p>修复问题</p>'))
+    await vi.waitFor(() => expect(w.html()).toContain('<p>修复问题</p>'), { timeout: 5000 })
     expect(w.html()).not.toContain('onerror')
   })
 

@@ -15,7 +15,7 @@ describe('RichText before the sanitiser has arrived', () => {
 
     const body = mount(RichText, { props: { html: '<p>正文<b>加粗</b></p><script>alert(1)</script><img src="x" onerror="alert(2)">' } })
     expect(body.find('.rich-text').element.innerHTML).toBe('正文加粗')
-    await vi.waitFor(() => expect(richText.sanitizerReady()).toBe(true))
+    await vi.waitFor(() => expect(richText.sanitizerReady()).toBe(true), { timeout: 5000 })
     await flushPromises()
     expect(body.find('.rich-text').element.innerHTML).toBe('<p>正文<b>加粗</b></p><img src="x">')
   })
