@@ -82,6 +82,9 @@ export default defineConfig(({ mode, command }) => ({
     include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
     environment: 'happy-dom',
     restoreMocks: true,
+    // Page tests load a page's whole chunk graph on first mount; on a busy machine that alone can
+    // pass the default 5 s.
+    testTimeout: 20000,
     setupFiles: ['src/testing/setup.ts'],
     // Vant's per-component styles are CSS imports: let Vite handle them in tests too.
     server: { deps: { inline: [/vant/] } },

@@ -126,9 +126,12 @@ export class TestRun {
     await context.addCookies([{ name: scopeCookie, value: this.scope, url: this.servers.mainUrl }])
     await context.tracing.start({ snapshots: true, screenshots: false })
     const storage: Record<string, unknown> = { ...(opts.storage ?? {}) }
-    if (opts.returning) Object.assign(storage, { enterApp: 1, 'shell:consent': '1' })
+    // A returning user has also seen the log-in page that the home tab opens on its first load.
+    if (opts.returning) Object.assign(storage, { enterApp: 1, firstEnter: 1, 'shell:consent': '1' }, opts.storage ?? {})
     await context.addInitScript(
       ({ storage, init }) => {
+        // Framed pages (the sandboxed PDF viewer) are not the app.
+        if (window !== window.top) return
         window.__deviceInit = init
         // Seed once per phone: a reload is a second start with what the first one stored.
         if (sessionStorage.getItem('__seeded')) return

@@ -195,11 +195,12 @@ describe('scenarios', () => {
 
   it('state11 on one path marks only that path; on "*" every answer, bare numbers included', async () => {
     expect((await scenario('state11', '/login/checkLoginState.php')).status).toBe(200)
-    expect(await json(call(stateUrl()))).toEqual({ state: 11, loginstate: 0, ph: { '13800001111': 1 }, bidkey: 'bk123' })
+    // A visitor has no phone on record; the content's key names the path.
+    expect(await json(call(stateUrl()))).toEqual({ state: 11, loginstate: 0, ph: {}, bidkey: 'bk:/login/checkLoginState.php' })
     expect(await (await ios()).text()).toBe('999')
 
     await scenario('state11', '*')
-    expect(await json(ios())).toEqual({ state: 11, ph: { '13800001111': 1 }, bidkey: 'bk123' })
+    expect(await json(ios())).toEqual({ state: 11, ph: {}, bidkey: 'bk:/ios.txt' })
     // Test routes stay usable whatever is switched on.
     expect((await tool('/__test/scenario', { name: 'state11', value: null })).body.scenarios.state11).toBeNull()
     expect(await json(call(stateUrl()))).toEqual({ state: 1, loginstate: 0 })

@@ -24,10 +24,15 @@ export class CodeStore {
   /** A new code replaces the older one for the same kind, target and purpose. */
   issue(kind: CodeKind, target: string, purpose: string, length = kind === 'sms' ? 6 : 4): string {
     const code = Array.from({ length }, () => String(randomInt(10))).join('')
+    this.record(kind, target, purpose, code)
+    return code
+  }
+
+  /** Notes a code another store made and checks (the log-in road's own proofs), so tests read it here too. */
+  record(kind: CodeKind, target: string, purpose: string, code: string): void {
     this.entries = this.entries.filter((e) => !(e.kind === kind && e.target === target && e.purpose === purpose))
     this.entries.push({ kind, target, purpose, code, issuedAt: Date.now() })
     this.announce(`${kindLabel[kind]} [${purpose}] ${target}: ${code}`)
-    return code
   }
 
   /** True when the code matches a live one; a matched code is used up unless `keep`. */

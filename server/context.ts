@@ -23,6 +23,12 @@ export interface ServerContext {
   scenarios: Scenarios
   /** The scopes whose switches apply to this request: `ctx.scenarios.value(name, ctx.scopesOf(req))`. */
   scopesOf(req: FastifyRequest): Scope[]
+  /**
+   * What a state-11 answer for this request carries: the phones on record for the caller's account and
+   * the content's key; null once this session passed the identity check for that content. Set by the
+   * account area's log-in road.
+   */
+  identityDemand?: (req: FastifyRequest, path: string) => { ph: Record<string, 1>; bidkey: string } | null
   /** The key this run's test routes demand (header `x-test-key`); absent in production. */
   testKey: string
   codes: CodeStore

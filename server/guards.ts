@@ -113,7 +113,13 @@ export function installGuards(app: FastifyInstance, ctx: ServerContext, origins:
     const path = pathOf(req.url)
     if (!underScenarios(req, path)) return payload
     const scopes = ctx.scopesOf(req)
-    const identity = scopeMatches(ctx.scenarios.get('state11', scopes), path)
+    // Demanded by the switch, until this session has passed the check for the content.
+    const demand = scopeMatches(ctx.scenarios.get('state11', scopes), path)
+      ? ctx.identityDemand
+        ? ctx.identityDemand(req, path)
+        : { ph: {}, bidkey: `bk:${path}` }
+      : null
+    const identity = demand !== null
     const loggedOut = ctx.scenarios.get('isLogin0', scopes) || ctx.auth.tokenRejected(req)
     if (!identity && !loggedOut) return payload
     const type = String(reply.getHeader('content-type') ?? '')
@@ -134,7 +140,7 @@ export function installGuards(app: FastifyInstance, ctx: ServerContext, origins:
     }
     const record = body as Record<string, unknown>
     if (loggedOut) record.isLogin = 0
-    if (identity) Object.assign(record, { state: 11, ph: { '13800001111': 1 }, bidkey: 'bk123' })
+    if (demand) Object.assign(record, { state: 11, ph: demand.ph, bidkey: demand.bidkey })
     reply.type('application/json; charset=utf-8')
     return JSON.stringify(record)
   })

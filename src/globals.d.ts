@@ -42,6 +42,10 @@ declare module 'vue' {
     'voice-chat': typeof import('./components/search/VoiceChat.vue')['default']
     'select-scope': typeof import('./components/filters/SelectScope.vue')['default']
     'verify-permissions': typeof import('./components/public/VerifyPermissions.vue')['default']
+    'footer-bar': typeof import('./components/public/FooterBar.vue')['default']
+    'correct-btn': typeof import('./components/public/CorrectBtn.vue')['default']
+    'activity': typeof import('./components/public/ActivityWidget.vue')['default']
+    'Conference': typeof import('./components/public/ConferenceWidget.vue')['default']
   }
 }
 

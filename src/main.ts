@@ -7,14 +7,15 @@ import { appTool } from './services/tool'
 import { store } from './store'
 import { message } from './utils/message'
 import { setKeywordLight, keywordLight, richTextsplice } from './utils/highlight'
-import { request } from './api/request'
+import { apiBase, request } from './api/request'
 import { pushStreamUrl } from './api/frame'
 import { registerGlobals } from './components/registry'
-import { startApp, bindBrowserHistory, connectGateway, onFirstPageReady } from './shell'
+import { startApp, bindBrowserHistory, connectGateway, onFirstPageReady, setCloudBase } from './shell'
 import { restrictConnections } from './shell/contentPolicy'
 import { config } from './utils/config'
 import { exposeDevice } from './shell/device'
 import { consent } from './consent'
+import { setTrustedOrigins } from './shell/webFrame'
 import App from './App.vue'
 import { routeTable } from './routes'
 import './styles/tokens.css'
@@ -43,7 +44,10 @@ if (import.meta.env.MODE === 'test') void import('./testing/widgetStage').then((
 // Tests read the store through the device hooks.
 exposeDevice({ appState: () => JSON.parse(JSON.stringify(store.state)) })
 
+// Frames and web views open pages of our own servers only.
+setTrustedOrigins(() => [config.mainFormal, config.mainTest, config.serviceBase, config.fileBase, store.state.proxyUrl])
 bindBrowserHistory()
 // The push stream holds a connection for good: it opens once the first page has drawn, not beside its requests.
 onFirstPageReady(() => connectGateway(pushStreamUrl()))
+setCloudBase(apiBase)
 void startApp({ routes: routeTable, consent })

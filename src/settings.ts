@@ -11,7 +11,7 @@ export const settingDefaults = {
   fileBase: '',
   ticketPrefix: 'VRNLO',
   ticketPass: 'bidinfo',
-  messageKey: 'vrnlsms2026',
+  messageKey: '5d41a8c3e9b74f02a6c1d8e3b9f07a24',
   hotline: '400-880-6620',
   versionName: '1.7.4',
   versionCode: 74,

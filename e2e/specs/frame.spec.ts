@@ -37,6 +37,9 @@ export const tests: E2ETest[] = [
       await enter.waitFor()
       await shot('lead-3')
       await enter.click()
+      // The home tab opens the log-in page on its first load ever; back from it is the home tab.
+      await waitRoute(page, 'pages/login/Login')
+      await page.evaluate(() => (window as any).__device.back())
       await waitRoute(page, 'pages/index/Index')
       assert.ok(await page.locator('.shell-tabbar').isVisible())
       const stored = await page.evaluate(() => localStorage.getItem('varnelo:enterApp'))
@@ -126,7 +129,7 @@ export const tests: E2ETest[] = [
       await page.waitForFunction(() => location.hash.includes('/pages/login/authentication'))
       const hash = decodeURIComponent(await page.evaluate(() => location.hash))
       assert.match(hash, /url=\/pages\/index\/Index/)
-      assert.match(hash, /"bidkey":"bk123"/)
+      assert.match(hash, /"bidkey":"bk:\/login\/checkLoginState.php"/)
       await page.waitForFunction(() => window.__probe === 'rejected', null, { timeout: 3000 })
     },
   },

@@ -25,6 +25,11 @@ const visits: Record<string, Visit> = {
   'pages/my/MyAccount': { kind: 'member' },
   'pages/my/CollectionItem': { kind: 'member' },
   'pages/search/SearchResult': { query: `keyword=${encodeURIComponent('医疗')}&type=${encodeURIComponent('搜索')}`, kind: 'member' },
+  // A sample notice with attachments and the PDF preview, as a member sees it.
+  'pages/index/TenderDetails': {
+    query: `link=${encodeURIComponent('/info/detail.php?uniseq=39000001&infotype=bn')}&title=${encodeURIComponent('关于A&B路段#2标段改造工程的招标公告（预算下浮5%）')}`,
+    kind: 'member',
+  },
 }
 
 interface Scene {

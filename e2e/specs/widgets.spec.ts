@@ -3,6 +3,8 @@ import type { Page } from 'playwright-core'
 import { advance, device, type E2ETest, openPhone, settle, topRoute, visible, waitHook, waitRoute } from '../helpers'
 
 const visibleValue = (page: Page, key: string) => visible(page).locator(`dd[data-key="${key}"]`).textContent()
+/** A built page shows no query: the address it was opened with. */
+const addressValue = async (page: Page, key: string) => new URLSearchParams((await page.evaluate(() => location.hash)).split('?')[1] ?? '').get(key)
 const visibleQuery = async (page: Page) =>
   Object.fromEntries(await visible(page).locator('dd[data-key]').evaluateAll((dds) => dds.map((d) => [d.getAttribute('data-key'), d.textContent])))
 
@@ -119,7 +121,7 @@ export const tests: E2ETest[] = [
         await visible(page).locator(`[data-entry="${name}"]`).click()
         const [route, query] = targets[name]
         await waitRoute(page, route)
-        if (query && route.endsWith('SearchResult')) {
+        if (query && (route.endsWith('SearchResult') || route.endsWith('Login'))) {
           // A built page shows no query; read the address it was opened with.
           const params = new URLSearchParams((await page.evaluate(() => location.hash)).split('?')[1] ?? '')
           for (const [k, v] of Object.entries(query)) assert.equal(params.get(k), v, `${name} ${k}`)
@@ -318,7 +320,7 @@ export const tests: E2ETest[] = [
       await shot('tip-limit-login')
       await card.getByRole('button', { name: '立即登录' }).click()
       await waitRoute(page, 'pages/login/Login')
-      assert.equal(await visibleValue(page, 'type'), 'Index')
+      assert.equal(await addressValue(page, 'type'), 'Index')
       await card.waitFor({ state: 'hidden' })
       await device(page, 'back')
       await waitRoute(page, 'pages/index/Index')

@@ -31,6 +31,11 @@ export const globalTags: Array<[string, Component]> = [
   ['voice-chat', lazy(() => import('./search/VoiceChat.vue'))],
   ['select-scope', lazy(() => import('./filters/SelectScope.vue'))],
   ['verify-permissions', lazy(() => import('./public/VerifyPermissions.vue'))],
+  ['footer-bar', lazy(() => import('./public/FooterBar.vue'))],
+  ['correct-btn', lazy(() => import('./public/CorrectBtn.vue'))],
+  // The home tab's campaign widgets.
+  ['activity', lazy(() => import('./public/ActivityWidget.vue'))],
+  ['Conference', lazy(() => import('./public/ConferenceWidget.vue'))],
 ]
 
 export function registerGlobals(app: App): void {

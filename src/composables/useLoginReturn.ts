@@ -1,5 +1,11 @@
 // The log-in return: the log-in page goes back and emits the opener's page name; the opener reloads.
 import { bus, onUnload, usePage } from '../shell'
+import { closeAuthView, getCurrentPages, navigateBack, setStorageSync, showToast, switchTab } from '../shell'
+import { routes } from '../routes'
+import { store } from '../store'
+import { fetchLoginState } from '../api/account'
+import { readUserRecord } from '../contract/account'
+import { storageKeys } from '../utils/storageKeys'
 import type { PageName } from '../shell/bus'
 
 export interface LoginReturn {
@@ -15,14 +21,58 @@ export function loginReturnName(routeName: string): PageName {
 /**
  * Reloads the calling page when a log-in comes back to it. By default it listens from load to
  * unload; with `{ once: true }` nothing listens until `listenOnce()`. Unloading drops every listener
- * of the page's name, as the platform drops events by name.
+ * of the page's name, as the platform drops events by name; with `{ ownOnly: true }` only this
+ * page's own, so another page of the same name lower in the stack (a details page opened from a
+ * details page) keeps reloading after a log-in.
  */
-export function useLoginReturn(reload: () => void, opts: { once?: boolean } = {}): LoginReturn {
+export function useLoginReturn(reload: () => void, opts: { once?: boolean; ownOnly?: boolean } = {}): LoginReturn {
   const page = usePage()
   if (!page) return { listenOnce: () => {} }
   const name = loginReturnName(page.routeName)
   const handler = () => reload()
+  const once = () => {
+    bus.off(name, once)
+    reload()
+  }
   if (!opts.once) bus.on(name, handler)
-  onUnload(() => bus.off(name))
-  return { listenOnce: () => bus.once(name, handler) }
+  onUnload(() => {
+    if (!opts.ownOnly) return bus.off(name)
+    bus.off(name, handler)
+    bus.off(name, once)
+  })
+  return {
+    listenOnce: () => {
+      bus.off(name, once)
+      bus.on(name, once)
+    },
+  }
+}
+
+// The log-in side: store the user, then go back to the page that asked and tell it by its name, or
+// start at the home tab when nothing lies below.
+export const returnDelay = 1000
+
+/** Only a page of the route table can be listening under a name; anything else is not emitted. */
+export function isPageName(name: string): name is PageName {
+  return name !== '' && routes.some((r) => r.name.split('/').pop() === name)
+}
+
+/** Stores the user and returns; false when the server does not report a logged-in user. */
+export async function finishLogin(eventName: string): Promise<boolean> {
+  const user = readUserRecord(await fetchLoginState())
+  if (!user) return false
+  store.commit('setUser', user)
+  store.commit('setSignBool', true)
+  const below = getCurrentPages().length > 1
+  showToast({ title: '登录成功', icon: 'success' })
+  setTimeout(() => {
+    closeAuthView()
+    if (below) {
+      setStorageSync(storageKeys.loginSuccess, 1)
+      void navigateBack().then(() => isPageName(eventName) && bus.emit(eventName), () => {})
+    } else {
+      void switchTab('/pages/index/Index').catch(() => {})
+    }
+  }, returnDelay)
+  return true
 }

@@ -1,4 +1,5 @@
-// The notice area: the notice row every list shows, collecting a row, and the detail cache record.
+// The notice area: the notice row every list shows, collecting a row, the detail cache record, and
+// the notice details with their attachments, timeline and contacts.
 import { readNumber, type ServerReply } from './frame'
 
 export interface ListTag {
@@ -62,4 +63,110 @@ export const collectDone = (reply: ServerReply | undefined) => readNumber(reply?
 export interface DetailReply {
   storageId: string
   [field: string]: unknown
+}
+
+// ---- notice details ---------------------------------------------------------------
+
+export interface AttachmentEntry {
+  file?: string
+  preview?: unknown
+  [field: string]: unknown
+}
+
+export interface TimelineEntry {
+  uniseq?: string | number
+  uri?: string
+  title?: string
+  phase?: string
+  jointime?: string
+}
+
+/** A contact entry tapped in the notice text: whose contacts the pop-up looks up. */
+export interface ContactQuery {
+  name: string
+  infoid: string
+}
+
+export type FollowPosition = 'qy_yezhudanwei' | 'qy_zhaobiaogongsi'
+
+export interface NoticeRecord {
+  uniseq?: string | number
+  seq?: string | number
+  title?: string
+  bidtitle?: string
+  jointime?: string
+  infotypekey?: string
+  fuj?: string | number
+  fuj_arr?: unknown
+  fuj_downrealurl_ext?: unknown
+  content?: string
+  shengstr?: string
+  citystr?: string
+  vocationName?: string
+  buyer?: string
+  bidder?: string
+  bid_time?: string | number
+  bid_time_new?: string
+  bid_number?: string
+  number?: string
+  genjin_count?: number | string
+  is_shoucang?: number | string
+  is_guanzhu?: Partial<Record<FollowPosition, number | string>>
+  // Added by the page.
+  fujArr?: AttachmentEntry[]
+  lanmuName?: string
+  station?: string
+  [field: string]: unknown
+}
+
+export interface NoticeDetail {
+  state?: number | string
+  lanmuName?: string
+  link?: string
+  view_details?: unknown
+  atoken?: string
+  data?: NoticeRecord[]
+  ckcontentkeywords?: unknown
+  keywords?: unknown
+  station?: string
+  isSetToMianfeiLook?: unknown
+  operate?: { fujian?: unknown } | null
+  storageId?: string
+  [field: string]: unknown
+}
+
+/** The body of following the owner unit or the agency named in a notice. */
+export interface NoticeUnitFollowBody {
+  company: string
+  infotypekey: string
+  uniseq: string | number
+  position: FollowPosition
+  sjtype: '2' | '4'
+  lxr_project: string
+  jointime: string
+  sjid: string | number
+  rect: 'rect_qiye'
+}
+
+/** The contact query's answer: state 1 shows the contacts, any other is handed to the prompt. */
+export interface ContactQueryReply {
+  state?: number | string
+  name_company?: string
+  xianzhiType?: string
+  lookCount?: number | string
+  company?: Array<{ lxr?: string; phone?: string; mobile?: string; addr?: string }>
+  message?: string
+}
+
+/** The home notice file of the main server. */
+export interface HomeNoticeReply {
+  isNotic?: unknown
+  noticPeriod?: unknown
+  title?: string
+  content?: string
+}
+
+export interface CarouselItem {
+  imgsrc?: string
+  links?: string
 }

@@ -15,6 +15,8 @@ root.innerHTML = `
     <label>机型 <select id="platform"></select></label>
     <label><input type="checkbox" id="online" checked /> 网络已连接</label>
     <label>键盘高度 <input type="number" id="keyboard" value="0" step="50" min="0" /></label>
+    <label>本机号码 <input id="sim" inputmode="numeric" placeholder="无 SIM 卡" /></label>
+    <label><input type="checkbox" id="appleProfile" /> Apple 资料读取失败</label>
     <button type="button" id="back">系统返回键</button>
     <button type="button" id="background">切到后台</button>
     <button type="button" id="foreground">回到前台</button>
@@ -56,6 +58,8 @@ models.onchange = () => {
 }
 byId<HTMLInputElement>('online').onchange = (e) => call('setNetwork', (e.target as HTMLInputElement).checked)
 byId<HTMLInputElement>('keyboard').onchange = (e) => call('setKeyboard', Number((e.target as HTMLInputElement).value))
+byId<HTMLInputElement>('sim').onchange = (e) => call('setSim', (e.target as HTMLInputElement).value)
+byId<HTMLInputElement>('appleProfile').onchange = (e) => call('appleProfileFails', (e.target as HTMLInputElement).checked)
 byId('back').onclick = () => call('back')
 byId('background').onclick = () => call('enterBackground')
 byId('foreground').onclick = () => call('enterForeground')

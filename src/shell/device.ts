@@ -20,6 +20,7 @@ function initial(): DeviceInit {
     statusBarHeight: fromWindow?.statusBarHeight ?? Number(q.get('statusBar') ?? import.meta.env.VITE_STATUS_BAR ?? 0),
     safeAreaBottom: fromWindow?.safeAreaBottom ?? (q.has('safeBottom') ? Number(q.get('safeBottom')) : undefined),
     pushClientId: fromWindow?.pushClientId,
+    osVersion: fromWindow?.osVersion ?? q.get('os') ?? undefined,
   }
 }
 
@@ -43,6 +44,7 @@ export const device = reactive({
   statusBarHeight: init.statusBarHeight ?? 0,
   launchArgs: init.launchArgs ?? '',
   pushClientId: init.pushClientId ?? '',
+  osVersion: init.osVersion ?? '',
   online: typeof navigator === 'undefined' ? true : navigator.onLine,
   keyboardHeight: 0,
   closed: false,

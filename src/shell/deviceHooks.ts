@@ -12,6 +12,8 @@ export interface DeviceInit {
   /** The home indicator's or gesture bar's height, where the phone (the device panel) gives one. */
   safeAreaBottom?: number
   pushClientId?: string
+  /** The system's version, as "17.2" or "14". */
+  osVersion?: string
 }
 
 export interface ToastRecord {
@@ -37,6 +39,13 @@ export interface DeviceHooks {
   // system
   setKeyboard(height: number): void
   setNetwork(up: boolean): void
+  setOsVersion(version: string): void
+  // carrier one-tap: the SIM's number ('' = none), a failing pre-log-in, the view as it is open
+  setSim(number: string): void
+  failPreLogin(code: string): void
+  oneTapView(): { fullScreen: boolean; buttons: number } | null
+  // Sign in with Apple: the profile cannot be read
+  appleProfileFails(fails: boolean): void
   // toasts shown, newest last
   toasts(): ToastRecord[]
   // the event bus (tests raise events of pages not built yet)
@@ -59,6 +68,14 @@ export interface DeviceHooks {
   clientId(): string
   // phone calls
   calls(): Array<{ number: string; dialled: boolean }>
+  // WeChat share: what was offered, and the sheet's answer (send or cancel)
+  shares(): Array<{ scene: 'WXSceneSession' | 'WXSceneTimeline'; title: string; href: string; imageUrl?: string; outcome: 'pending' | 'sent' | 'cancelled' }>
+  answerShare(sent: boolean): void
+  // downloaded documents opened, newest last; `head` is the file's first bytes as text
+  documents(): Array<{ name: string; type: string; size: number; head: string }>
+  closeDocument(): void
+  // addresses shown in embedded frames
+  frames(): string[]
   // permissions
   answerPermission(answer: 'granted' | 'refused' | 'refusedForever'): boolean
   setPermission(name: string, allowed: boolean): void

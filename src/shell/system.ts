@@ -3,6 +3,8 @@ import { settingDefaults } from '../settings'
 
 export interface SystemInfo {
   platform: Platform
+  /** "iOS 17.2", "Android 14" */
+  system: string
   statusBarHeight: number
   windowWidth: number
   windowHeight: number
@@ -30,6 +32,7 @@ export function getSystemInfoSync(): SystemInfo {
   const { w, h } = sizeOfWindow()
   return {
     platform: device.platform,
+    system: `${device.platform === 'ios' ? 'iOS' : 'Android'} ${device.osVersion || (device.platform === 'ios' ? '17.2' : '14')}`,
     statusBarHeight: device.statusBarHeight,
     windowWidth: w,
     windowHeight: h,
@@ -82,4 +85,4 @@ if (typeof window !== 'undefined') {
   vv?.addEventListener('resize', () => setKeyboard(Math.max(0, Math.round(window.innerHeight - vv.height))))
 }
 
-exposeDevice({ setKeyboard, setNetwork })
+exposeDevice({ setKeyboard, setNetwork, setOsVersion: (v: string) => (device.osVersion = String(v ?? '')) })

@@ -44,8 +44,12 @@ function withVant(fn: (ui: VantUi) => void): void {
 /** What tests read: the last toasts shown, newest last. */
 export const toastLog: Array<{ title: string; icon: ToastIcon; at: number }> = []
 
+// Whether the toast on screen is a loading indicator: hiding one never closes a later message.
+let loadingShown = false
+
 export function showToast(opt: ToastOptions): void {
   const icon = opt.icon ?? 'success'
+  loadingShown = icon === 'loading'
   toastLog.push({ title: opt.title, icon, at: Date.now() })
   if (toastLog.length > 50) toastLog.shift()
   const duration = opt.duration ?? 1500
@@ -70,10 +74,14 @@ export function hideToast(): void {
 }
 
 export function showLoading(opt: { title?: string; mask?: boolean } = {}): void {
+  loadingShown = true
   withVant((ui) => ui.showLoadingToast({ message: opt.title ?? '', duration: 0, forbidClick: opt.mask ?? true, className: 'shell-loading' }))
 }
 
+/** Closes the loading indicator; a message toast that replaced it stays. */
 export function hideLoading(): void {
+  if (!loadingShown) return
+  loadingShown = false
   withVant((ui) => ui.closeToast())
 }
 

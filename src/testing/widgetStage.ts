@@ -4,8 +4,9 @@ import { exposeDevice } from '../shell/device'
 import NoData from '../components/public/NoData.vue'
 import TipLimit from '../components/public/TipLimit.vue'
 import NavBar from '../components/public/NavBar.vue'
+import FooterBar from '../components/public/FooterBar.vue'
 
-const widgets: Record<string, Component> = { NoData, TipLimit, NavBar }
+const widgets: Record<string, Component> = { NoData, TipLimit, NavBar, FooterBar }
 
 export function installWidgetStage(app: App): void {
   let host: HTMLElement | undefined

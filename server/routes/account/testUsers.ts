@@ -5,9 +5,10 @@ import { baseDate, day, dayText } from '../../seed'
 import { settings } from '../../settings'
 import { type Auth, hashPassword, userRecord } from './auth'
 import { demoPassword } from './seed'
+import { askPhoneCheck } from './loginQueries'
 import type { UserRow } from './tables'
 
-export const testUserKinds = ['visitor', 'free', 'member', 'vip', 'quota', 'multi'] as const
+export const testUserKinds = ['visitor', 'free', 'member', 'vip', 'quota', 'multi', 'phonecheck'] as const
 export type TestUserKind = (typeof testUserKinds)[number]
 
 export interface MintedUser {
@@ -39,6 +40,8 @@ const shapes: Record<Exclude<TestUserKind, 'visitor'>, Shape[]> = {
   quota: [{ kind: 'free', atQuota: true }],
   // A bound member, a free account and one whose membership ran out, on one phone.
   multi: [{ kind: 'member', enddateDays: 90, bound: true }, { kind: 'free' }, { kind: 'free', enddateDays: -30 }],
+  // A free account whose password log-in asks for the phone check.
+  phonecheck: [{ kind: 'free' }],
 }
 
 const levels = { free: '免费会员', member: '付费会员', vip: 'VIP会员' } as const
@@ -87,6 +90,7 @@ export function mintUser(db: Db, auth: Auth, kind: TestUserKind): MintedUser {
       return auth.userById(Number(id))!
     }),
   )()
+  if (kind === 'phonecheck') askPhoneCheck(db, rows[0].id)
   const token = auth.issueToken(rows[0].id)
   return {
     kind,

@@ -3,6 +3,7 @@ import { afterAll, describe, expect, it } from 'vitest'
 import { type Db, ftsPhrase } from '../../db'
 import { buildAreaTree, regionRows } from './regions'
 import { openAppDb, seedDatabase } from '../index'
+import { sampleNotices } from '../notice/seed'
 
 const opened: Db[] = []
 function seeded(notices: number, seed?: number): Db {
@@ -14,6 +15,8 @@ function seeded(notices: number, seed?: number): Db {
 afterAll(() => opened.forEach((db) => db.close()))
 
 const firstRows = (db: Db) => db.prepare('SELECT * FROM notices ORDER BY id LIMIT 50').all()
+// The notice area adds its few sample notices after the generated ones.
+const samples = sampleNotices.length
 
 describe('seed', () => {
   const db = seeded(1500)
@@ -26,7 +29,7 @@ describe('seed', () => {
   })
 
   it('writes the asked number of notices, of every type, spread over the mainland provinces', () => {
-    expect(db.prepare('SELECT count(*) AS n FROM notices').get()).toEqual({ n: 1500 })
+    expect(db.prepare('SELECT count(*) AS n FROM notices').get()).toEqual({ n: 1500 + samples })
     const keys = db.prepare('SELECT DISTINCT infotypekey AS k FROM notices').pluck().all()
     expect(new Set(keys)).toEqual(new Set(['bn', 'rn', 'pn', 'cn', 'fn', 'pj', 'vpj', 'vbn']))
     expect(db.prepare(`SELECT count(*) FROM notices WHERE lanmu = '免费招标' AND is_free = 1`).pluck().get()).toBeGreaterThan(0)
@@ -82,7 +85,7 @@ describe('seed', () => {
 
   it('leaves a seeded database as it is', () => {
     expect(seedDatabase(db, { notices: 10 })).toBe(false)
-    expect(db.prepare('SELECT count(*) FROM notices').pluck().get()).toBe(1500)
+    expect(db.prepare('SELECT count(*) FROM notices').pluck().get()).toBe(1500 + samples)
   })
 })
 

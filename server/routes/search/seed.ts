@@ -99,7 +99,8 @@ const vendorNames = [
 ]
 const surnames = ['王', '李', '张', '刘', '陈', '杨', '赵', '黄', '周', '吴', '徐', '孙', '马', '朱', '胡', '郭']
 const procurementWays = ['公开招标', '竞争性磋商', '竞争性谈判', '询价', '单一来源']
-const attachmentNames = ['招标文件.pdf', '采购需求.docx', '工程量清单.xlsx', '图纸.zip', '评分办法.pdf', '合同文本.doc', '澄清文件.pdf']
+// Kinds the stand-in serves as real files: PDF, pictures and Word.
+const attachmentNames = ['招标文件.pdf', '采购需求.docx', '工程量清单.pdf', '现场照片.png', '评分办法.pdf', '合同文本.docx', '澄清文件.pdf']
 
 /** "广西壮族自治区" -> "广西", "广东省" -> "广东". */
 const shortName = (name: string) => name.replace(/(省|市|自治区|特别行政区)$/, '').replace(/(壮族|回族|维吾尔)$/, '')
@@ -177,13 +178,14 @@ function contentHtml(p: {
   ]
   const table = `<table border="1"><tbody>${rows.map(([k, v]) => `<tr><td>${k}</td><td>${v}</td></tr>`).join('')}</tbody></table>`
   const contacts =
-    `<p>采购人：${p.buyer}</p><p>联系人：<span class="contact" data-name="${p.contact}">${p.contact}</span>　电话：${p.contactTel}</p>` +
-    `<p>采购代理机构：${p.bidder}</p><p>联系人：<span class="contact" data-name="${p.agentContact}">${p.agentContact}</span>　电话：${p.agentTel}</p>`
+    // A unit's name as a "#contact" link: the details page looks its contacts up when it is tapped.
+    `<p>采购人：<a href="#contact">${p.buyer}</a></p><p>联系人：${p.contact}　电话：${p.contactTel}</p>` +
+    `<p>采购代理机构：<a href="#contact">${p.bidder}</a></p><p>联系人：${p.agentContact}　电话：${p.agentTel}</p>`
   let body: string
   switch (p.kind.key) {
     case 'rn':
       body =
-        `<p>一、中标结果</p><p>中标供应商：<strong>${p.winner}</strong>，中标金额：${amount}。</p>` +
+        `<p>一、中标结果</p><p>中标供应商：<a href="#contact">${p.winner}</a>，中标金额：${amount}。</p>` +
         `<p>二、评审情况</p><p>本项目于${p.jointime}完成评审，评标委员会由5人组成，按综合评分法推荐中标候选人。</p>` +
         `<p>三、公告期限</p><p>自本公告发布之日起1个工作日。各有关当事人对中标结果有异议的，可在公告期限届满之日起7个工作日内提出质疑。</p>`
       break

@@ -1,0 +1,134 @@
+// The proofs of the log-in road, held by the stand-in alone: image and SMS codes bound to the session
+// that asked for them, expiring, used once, limited in tries; send limits per phone and per session;
+// and the short-lived facts a session has proved (a phone by SMS or one-tap, an identity check).
+import { randomInt } from 'node:crypto'
+
+export type Purpose = 'login' | 'register' | 'phonecheck' | 'identity'
+
+interface CodeEntry {
+  code: string
+  expiresAt: number
+  triesLeft: number
+}
+
+interface ImageEntry extends CodeEntry {
+  /** Spent by the one SMS send it allowed; it still answers the form's checks until it expires. */
+  spent: boolean
+}
+
+export const limits = {
+  codeLife: 10 * 60 * 1000,
+  imageLife: 5 * 60 * 1000,
+  tries: 5,
+  /** One SMS per phone and purpose this often. */
+  resendGap: 60 * 1000,
+  /** Sends per phone and per session in an hour. */
+  phonePerHour: 5,
+  sessionPerHour: 10,
+  /** A phone proved by SMS or one-tap may choose among its accounts this long. */
+  provedLife: 10 * 60 * 1000,
+} as const
+
+const hour = 3600 * 1000
+
+export type SendRefusal = 'tooSoon' | 'tooMany'
+
+export class LoginProofs {
+  private images = new Map<string, ImageEntry>()
+  private sms = new Map<string, CodeEntry>()
+  private sends: Array<{ phone: string; session: string; purpose: Purpose; at: number }> = []
+  private proved = new Map<string, { phone: string; how: 'sms' | 'onetap'; until: number }>()
+  private identity = new Set<string>()
+
+  constructor(
+    private now: () => number = Date.now,
+    /** Every code made, by kind, target (phone, or the session for pictures) and purpose. */
+    private issued: (kind: 'sms' | 'image', target: string, purpose: Purpose, code: string) => void = () => {},
+  ) {}
+
+  private digits(n: number): string {
+    return Array.from({ length: n }, () => String(randomInt(10))).join('')
+  }
+
+  /** A new picture code for the session; it replaces the one before. */
+  newImage(session: string, purpose: Purpose): string {
+    const code = this.digits(4)
+    this.images.set(`${session}|${purpose}`, { code, expiresAt: this.now() + limits.imageLife, triesLeft: limits.tries, spent: false })
+    this.issued('image', session, purpose, code)
+    return code
+  }
+
+  /** Whether the typed picture code is the session's; wrong tries use the picture up. */
+  checkImage(session: string, purpose: Purpose, typed: string, spend = false): boolean {
+    const key = `${session}|${purpose}`
+    const e = this.images.get(key)
+    if (!e || e.expiresAt <= this.now()) return false
+    if (e.code !== typed.trim()) {
+      if (--e.triesLeft <= 0) this.images.delete(key)
+      return false
+    }
+    if (spend) {
+      if (e.spent) return false
+      e.spent = true
+    }
+    return true
+  }
+
+  /** Whether one more SMS may go to the phone from this session now. */
+  mayText(phone: string, session: string, purpose: Purpose): SendRefusal | null {
+    const t = this.now()
+    this.sends = this.sends.filter((s) => t - s.at < hour)
+    if (this.sends.some((s) => s.phone === phone && s.purpose === purpose && t - s.at < limits.resendGap)) return 'tooSoon'
+    if (this.sends.filter((s) => s.phone === phone).length >= limits.phonePerHour) return 'tooMany'
+    if (this.sends.filter((s) => s.session === session).length >= limits.sessionPerHour) return 'tooMany'
+    return null
+  }
+
+  /** Sends (records) a new SMS code for the phone, good only in this session. */
+  text(phone: string, session: string, purpose: Purpose): string {
+    const code = this.digits(6)
+    const t = this.now()
+    this.sms.set(`${session}|${purpose}|${phone}`, { code, expiresAt: t + limits.codeLife, triesLeft: limits.tries })
+    this.sends.push({ phone, session, purpose, at: t })
+    this.issued('sms', phone, purpose, code)
+    return code
+  }
+
+  /** Uses the SMS code up when it matches; wrong tries count against it. */
+  useCode(phone: string, session: string, purpose: Purpose, typed: string): boolean {
+    const key = `${session}|${purpose}|${phone}`
+    const e = this.sms.get(key)
+    if (!e || e.expiresAt <= this.now() || typed === '') return false
+    if (e.code !== typed) {
+      if (--e.triesLeft <= 0) this.sms.delete(key)
+      return false
+    }
+    this.sms.delete(key)
+    return true
+  }
+
+  /** The session has just proved it holds the phone. */
+  prove(session: string, phone: string, how: 'sms' | 'onetap'): void {
+    this.proved.set(session, { phone, how, until: this.now() + limits.provedLife })
+  }
+
+  /** The phone the session proved lately, if any. */
+  provedPhone(session: string, how?: 'sms' | 'onetap'): string | null {
+    const p = this.proved.get(session)
+    if (!p || p.until <= this.now() || (how && p.how !== how)) return null
+    return p.phone
+  }
+
+  /** A proof serves one log-in or registration. */
+  forget(session: string): void {
+    this.proved.delete(session)
+  }
+
+  passIdentity(session: string, bidkey: string): void {
+    this.identity.add(`${session}|${bidkey}`)
+  }
+
+  identityPassed(session: string, bidkey: string): boolean {
+    return this.identity.has(`${session}|${bidkey}`)
+  }
+}

@@ -1,0 +1,335 @@
+// The notice area: the home tab's endpoints and files, notice details with rights decided here,
+// contacts with their quota, attachments and the Word export behind download tokens, the PDF
+// viewer page, following a notice's units, and the timeline.
+import { createRequire } from 'node:module'
+import { readFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import type { FastifyReply, FastifyRequest } from 'fastify'
+import type { ServerContext } from '../../context'
+import type { UserRow } from '../account/tables'
+import type { NoticeDbRow } from '../search/tables'
+import { Answer, input, int, list, noTicket, ok, plainRoute, text } from '../../http'
+import { ScenarioError } from '../../scenarios'
+import { baseDate, dayText } from '../../seed'
+import { DownloadTokens, mimeOf, noticeDocx, samplePdf, samplePng } from './files'
+import { homeBanner, homeSearchLine, hotWords, parseHomeNotice, type HomeNotice } from './home'
+import { atDailyLimit, detailAnswer, noticeRights, readFiles, realAddress } from './rights'
+import { viewerHtml, viewerScript } from './viewer'
+
+const today = () => dayText(baseDate)
+/** Contact look-ups a paying account may make per day. */
+export const contactDayQuota = 30
+const exportLife = 15 * 60 * 1000
+const maxExports = 200
+
+const badRequest = (message: string) => new Answer({ state: 0, message }, 400)
+const forbidden = (message: string) => new Answer({ state: 0, message }, 403)
+
+export function register(ctx: ServerContext): void {
+  const { db } = ctx
+  const tokens = new DownloadTokens()
+  const exports = new Map<string, { userId: number; uniseq: string; name: string; body: Buffer; until: number }>()
+
+  ctx.scenarios.define<HomeNotice>('homeNotice', parseHomeNotice(ctx.mode === 'demo' ? 'on' : 'off'), parseHomeNotice)
+  // Off by default: in the demo it would stack on the notice and the update prompt at every start.
+  ctx.scenarios.define<boolean>('creditRating', false, (raw) => {
+    const s = String(raw ?? '').toLowerCase()
+    if (['1', 'true', 'on'].includes(s)) return true
+    if (['0', 'false', 'off', ''].includes(s)) return false
+    throw new ScenarioError('creditRating: on or off')
+  })
+
+  const byLink = db.prepare('SELECT * FROM notices WHERE link = @link')
+  const byUniseq = db.prepare('SELECT * FROM notices WHERE uniseq = @uniseq')
+  const isCollected = db.prepare('SELECT 1 FROM collects WHERE user_id = @u AND uniseq = @s')
+  const followsOf = db.prepare('SELECT position FROM unit_follows WHERE user_id = @u AND uniseq = @s')
+
+  function follows(user: UserRow | null, uniseq: string) {
+    const out = { qy_yezhudanwei: 0, qy_zhaobiaogongsi: 0 }
+    if (!user) return out
+    for (const r of followsOf.all({ u: user.id, s: uniseq }) as Array<{ position: keyof typeof out }>) out[r.position] = 1
+    return out
+  }
+
+  // ---- home ----------------------------------------------------------------------
+
+  ctx.main.post('/index/index_resou.php', async () => ok({ keyword: hotWords }))
+
+  ctx.main.post('/index/index_lunbo.php', async () =>
+    ok({
+      lunBo: homeBanner.map((b) => ({ imgsrc: `${ctx.urls.main}/images/banner/${b.id}.svg`, links: b.links })),
+      search: homeSearchLine,
+    }),
+  )
+
+  ctx.main.get('/images/banner/:id', plainRoute, async (req, reply) => {
+    const id = text((req.params as { id?: string }).id).replace(/\.svg$/, '')
+    const b = homeBanner.find((x) => x.id === id)
+    if (!b) throw new Answer({ state: 0, message: '图片不存在' }, 404)
+    return reply.type('image/svg+xml').header('cache-control', 'max-age=3600').send(b.svg)
+  })
+
+  const recommended = db.prepare(
+    `SELECT * FROM notices WHERE infotypekey IN ('bn', 'pn', 'rn', 'cn') ORDER BY (uniseq >= '39000000') DESC, jointime DESC, id DESC LIMIT 10`,
+  )
+  ctx.main.post('/index/index_tj.php', async (req) => {
+    const user = ctx.userFromRequest(req)
+    const rows = recommended.all() as NoticeDbRow[]
+    return ok({
+      tuiJianGongGaoList: rows.map((n) => ({
+        title: n.title,
+        link: n.link,
+        uniseq: n.uniseq,
+        infotype: n.infotype,
+        infotypekey: n.infotypekey,
+        infoname: n.infoname,
+        area_this: [n.shengstr, n.citystr].filter(Boolean).join('-'),
+        startTime: n.bid_time ? `开始时间：${n.jointime}` : '',
+        endTime: n.bid_time ? `截止时间：${n.bid_time.slice(0, 16)}` : '',
+        fuj: n.fuj,
+        money_offer: n.money_offer ?? '',
+        jointime: n.jointime,
+        is_shoucang: user && isCollected.get({ u: user.id, s: n.uniseq }) ? 1 : 0,
+      })),
+    })
+  })
+
+  // The app appends the time (and return_json) to the address so no cache answers.
+  ctx.main.get('/m/notice.json', noTicket, async (req) => ctx.scenarios.value<HomeNotice>('homeNotice', ctx.scopesOf(req)))
+
+  ctx.main.post('/huodong/creditRating.php', async (req) =>
+    ctx.scenarios.value<boolean>('creditRating', ctx.scopesOf(req))
+      ? ok({ show: 1, img: { back: `${ctx.urls.main}/images/huodong/credit_back.svg`, button: `${ctx.urls.main}/images/huodong/credit_button.svg` } })
+      : ok({ show: 0, img: {} }),
+  )
+  // The campaigns themselves come with the membership pages; until then they are off.
+  ctx.main.post('/huodong/getdoings.php', async () => ok({ show: 0, amount: [], img: {}, copywriting: [] }))
+  ctx.main.post('/huiyipeixun/gethuiyipeixun.php', async () => ok({ info: { id: '', small_img: '', big_img: '', isReceive: 0 } }))
+
+  ctx.main.get('/images/huodong/:name', plainRoute, async (req, reply) => {
+    const name = text((req.params as { name?: string }).name)
+    const svg = name === 'credit_back.svg' ? creditBack : name === 'credit_button.svg' ? creditButton : ''
+    if (!svg) throw new Answer({ state: 0, message: '图片不存在' }, 404)
+    return reply.type('image/svg+xml').send(svg)
+  })
+
+  // The share picture, fetched over plain HTTP by the share sheet.
+  const sharePicture = samplePng(120, 120, [43, 108, 238])
+  ctx.main.get('/images2010/mobile_app_new/public/ls4.jpg', plainRoute, async (_req, reply) => reply.type('image/png').send(sharePicture))
+
+  // ---- details ---------------------------------------------------------------------
+
+  ctx.main.post('/info/detail.php', async (req) => {
+    const q = input(req)
+    const link = `/info/detail.php?uniseq=${text(q.uniseq)}&infotype=${text(q.infotype)}`
+    const n = byLink.get({ link }) as NoticeDbRow | undefined
+    if (!n) return { state: 0, message: '信息不存在或已被删除', data: [] }
+    const user = ctx.userFromRequest(req)
+    if (atDailyLimit(user)) return { state: '2', message: '今日查看条数已用完' }
+    const rights = noticeRights(user, n, today())
+    return detailAnswer(n, {
+      user,
+      today: today(),
+      collected: !!(user && isCollected.get({ u: user.id, s: n.uniseq })),
+      follows: follows(user, n.uniseq),
+      atoken: user && rights.download ? tokens.issue(user.id, n.uniseq) : '',
+      history: text(q.is_history) === 'true',
+    })
+  })
+
+  ctx.main.post('/fujsize.php', async (req) => {
+    const wanted = list(input(req).fj)
+    if (wanted.length > 50) throw badRequest('附件太多')
+    const found = db.prepare(`SELECT fuj_arr FROM notices WHERE fuj_arr LIKE @p LIMIT 1`)
+    return ok({
+      data: wanted.map((file) => {
+        const row = /^fj\/\d{4}-\d{2}\/(\d+)_\d+\.\w+$/.test(file) ? (found.get({ p: `%"${file}"%` }) as Pick<NoticeDbRow, 'fuj_arr'> | undefined) : undefined
+        const entry = row ? readFiles(row).find((f) => f.file === file) : undefined
+        // Word files open only after a download; pictures and PDFs preview in the page.
+        return { file, name: entry?.name ?? '', size: entry?.size ?? 0, preview: !entry || /\.docx?$/i.test(file) ? 1 : '' }
+      }),
+    })
+  })
+
+  /** Checks an attachment download: the token, the notice, the file and the user's rights now. */
+  function attachment(req: FastifyRequest) {
+    const q = input(req)
+    const claims = tokens.read(text(q.atoken))
+    if (!claims) throw forbidden('下载链接已失效，请重新打开公告')
+    const user = ctx.auth.userById(claims.u)
+    const fj = text(q.fj)
+    if (fj.startsWith('export/')) {
+      const file = exports.get(fj)
+      if (!file || file.until < Date.now() || file.userId !== claims.u || file.uniseq !== claims.s) throw forbidden('导出文件已失效，请重新导出')
+      return { name: file.name, body: file.body }
+    }
+    const n = byUniseq.get({ uniseq: claims.s }) as NoticeDbRow | undefined
+    if (!n) throw forbidden('信息不存在或已被删除')
+    if (!noticeRights(user, n, today()).download) throw forbidden('权限不够，请升级会员')
+    const files = readFiles(n)
+    const index = files.findIndex((f) => f.file === fj)
+    if (index < 0) throw forbidden('附件不存在')
+    const real = text(q.downfileurl)
+    if (real && real !== realAddress(n, index)) throw forbidden('附件不存在')
+    const f = files[index]
+    return { name: f.name, body: attachmentBody(n, f.file, f.name, index) }
+  }
+
+  const bodies = new Map<string, Buffer>()
+  function attachmentBody(n: NoticeDbRow, file: string, name: string, index: number): Buffer {
+    const cached = bodies.get(file)
+    if (cached) return cached
+    let body: Buffer
+    if (/\.pdf$/i.test(file)) body = samplePdf([`Notice ${n.uniseq}`, `Attachment ${index + 1}: ${file}`, `Published ${n.jointime}`])
+    else if (/\.png$/i.test(file)) body = samplePng(640, 420, [43, 108, 238])
+    else body = Buffer.from('')
+    bodies.set(file, body)
+    return body
+  }
+
+  async function sendFile(req: FastifyRequest, reply: FastifyReply, inline: boolean) {
+    const f = attachment(req)
+    const body = f.body.length ? f.body : await noticeDocx({ title: f.name, facts: [], content: `<p>${f.name}</p>` })
+    // The PDF viewer reads previews from a sandboxed frame, whose origin is opaque.
+    if (inline) reply.header('access-control-allow-origin', '*')
+    return reply
+      .type(mimeOf(f.name))
+      .header('cache-control', 'no-store')
+      .header('content-disposition', `${inline ? 'inline' : 'attachment'}; filename*=UTF-8''${encodeURIComponent(f.name)}`)
+      .send(body)
+  }
+
+  ctx.main.get('/savefuj.php', plainRoute, async (req, reply) => sendFile(req, reply, false))
+  ctx.main.get('/savefuj_qyl.php', plainRoute, async (req, reply) => sendFile(req, reply, true))
+
+  ctx.main.post('/tools/resultWord.php', async (req) => {
+    const user = ctx.userFromRequest(req)
+    if (!user) return { code: 203, state: 0, message: '请先登录' }
+    const n = byUniseq.get({ uniseq: text(input(req).daochuuniseqs) }) as NoticeDbRow | undefined
+    if (!n) return { code: 203, state: 0, message: '信息不存在或已被删除' }
+    if (!noticeRights(user, n, today()).view) return { code: 203, state: 2, message: '导出Word为收费会员功能，请升级会员' }
+    for (const [id, f] of exports) if (f.until < Date.now()) exports.delete(id)
+    // Kept in memory: the oldest go first past a bound, so repeated exports cannot fill it.
+    while (exports.size >= maxExports) exports.delete(exports.keys().next().value!)
+    const id = `export/${n.uniseq}-${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}`
+    const name = `${n.title.replace(/[\\/:*?"<>|]/g, '_').slice(0, 60)}.docx`
+    const body = await noticeDocx({
+      title: n.title,
+      facts: [
+        ['招标编号', n.bid_number || '暂无编号'],
+        ['所属地区', [n.shengstr, n.citystr].filter(Boolean).join('-')],
+        ['招标业主单位', n.buyer],
+        ['招标公司', n.bidder],
+        ['截止时间', n.bid_time || '暂无数据'],
+        ['发布时间', n.jointime],
+      ],
+      content: n.content,
+    })
+    exports.set(id, { userId: user.id, uniseq: n.uniseq, name, body, until: Date.now() + exportLife })
+    return { code: 200, state: 1, message: '导出成功', data: { url: id, file: name } }
+  })
+
+  // ---- PDF viewer ----------------------------------------------------------------------
+
+  const pdfjsBuild = join(dirname(createRequire(import.meta.url).resolve('pdfjs-dist/package.json')), 'build')
+  const pdfjsFiles = new Map<string, Buffer>()
+  ctx.main.get('/m/static/pdfjs/web/viewer.html', plainRoute, async (req, reply) =>
+    reply.type('text/html; charset=utf-8').header('content-security-policy', viewerPolicy(req)).send(viewerHtml),
+  )
+  ctx.main.get('/m/static/pdfjs/web/viewer.mjs', plainRoute, async (_req, reply) =>
+    reply.type('text/javascript; charset=utf-8').header('access-control-allow-origin', '*').send(viewerScript),
+  )
+  ctx.main.get('/m/static/pdfjs/build/:name', plainRoute, async (req, reply) => {
+    const name = text((req.params as { name?: string }).name)
+    if (name !== 'pdf.min.mjs' && name !== 'pdf.worker.min.mjs') throw new Answer({ state: 0, message: '文件不存在' }, 404)
+    let body = pdfjsFiles.get(name)
+    if (!body) pdfjsFiles.set(name, (body = readFileSync(join(pdfjsBuild, name))))
+    return reply.type('text/javascript; charset=utf-8').header('access-control-allow-origin', '*').header('cache-control', 'max-age=86400').send(body)
+  })
+
+  // ---- actions ---------------------------------------------------------------------------
+
+  function followBody(req: FastifyRequest) {
+    const b = input(req)
+    const position = text(b.position)
+    if (position !== 'qy_yezhudanwei' && position !== 'qy_zhaobiaogongsi') throw badRequest('position 只能是 qy_yezhudanwei 或 qy_zhaobiaogongsi')
+    const uniseq = text(b.uniseq).trim()
+    if (!uniseq || !byUniseq.get({ uniseq })) throw badRequest('信息不存在')
+    return { position, uniseq, company: text(b.company).slice(0, 200) }
+  }
+
+  ctx.main.post('/subscribe/subscribe_neirong_guanzhu.php', async (req) => {
+    const user = ctx.requireUser(req)
+    const f = followBody(req)
+    db.prepare(
+      `INSERT INTO unit_follows (user_id, uniseq, position, company, created_at) VALUES (@u, @s, @p, @c, @at) ON CONFLICT DO NOTHING`,
+    ).run({ u: user.id, s: f.uniseq, p: f.position, c: f.company, at: Date.now() })
+    return ok({ message: '收藏成功' })
+  })
+
+  ctx.main.post('/subscribe/subscribe_guanzhu_delete.php', async (req) => {
+    const user = ctx.requireUser(req)
+    const f = followBody(req)
+    db.prepare('DELETE FROM unit_follows WHERE user_id = @u AND uniseq = @s AND position = @p').run({ u: user.id, s: f.uniseq, p: f.position })
+    return ok({ message: '取消成功' })
+  })
+
+  ctx.main.post('/neirong/info_size_settings.php', async (req) => {
+    const user = ctx.requireUser(req)
+    const size = int(input(req).info_size, -1)
+    if (size !== 0 && size !== 1) throw badRequest('info_size 只能是 0 或 1')
+    db.prepare('UPDATE users SET info_size = @s WHERE id = @u').run({ s: size, u: user.id })
+    return ok()
+  })
+
+  ctx.main.post('/neirong/zhaozhongbiaoneirong/get_zhongbiao_contact.php', async (req) => {
+    const b = input(req)
+    const user = ctx.userFromRequest(req)
+    if (!user) return { state: -1, message: '请先登录' }
+    if (atDailyLimit(user)) return { state: 2, message: '查询额度已上限' }
+    if (!noticeRights(user, { is_free: 0, is_vip: 0 }, today()).view) return { state: -2, message: '权限不够，请升级会员' }
+    const name = text(b.name).trim().slice(0, 200)
+    const n = byUniseq.get({ uniseq: text(b.infoid) }) as NoticeDbRow | undefined
+    if (!name || !n) throw badRequest('请指明要查询的单位')
+    const day = today()
+    const used = (db.prepare('SELECT count FROM contact_looks WHERE user_id = @u AND day = @d').get({ u: user.id, d: day }) as { count: number } | undefined)?.count ?? 0
+    if (used >= contactDayQuota) return { state: 2, message: '查询额度已上限' }
+    db.prepare(
+      'INSERT INTO contact_looks (user_id, day, count) VALUES (@u, @d, 1) ON CONFLICT(user_id, day) DO UPDATE SET count = count + 1',
+    ).run({ u: user.id, d: day })
+    const contacts = (JSON.parse(n.contacts || '[]') as Array<{ unit: string; name: string; tel: string }>).filter((c) => c.unit === name)
+    return ok({
+      name_company: name,
+      xianzhiType: 'day',
+      lookCount: used + 1,
+      company: contacts.map((c) => ({
+        lxr: c.name,
+        phone: c.tel.startsWith('0') ? c.tel : '',
+        mobile: c.tel.startsWith('1') ? c.tel : '',
+        addr: `${n.shengstr}${n.citystr === n.shengstr ? '' : n.citystr}`,
+      })),
+    })
+  })
+
+  ctx.main.get('/getLinkedInfos.php', async (req, reply) => {
+    const user = ctx.userFromRequest(req)
+    const n = byUniseq.get({ uniseq: text(input(req).uniseq) }) as NoticeDbRow | undefined
+    // A bare list, as the app reads it; visitors see none of it.
+    if (!user || !n) return reply.send([])
+    const rows = db
+      .prepare('SELECT uniseq, link, title, phase, jointime FROM notices WHERE project_key = @p ORDER BY jointime, id')
+      .all({ p: n.project_key }) as Array<{ uniseq: string; link: string; title: string; phase: string; jointime: string }>
+    return reply.send(rows.map((r) => ({ uniseq: r.uniseq, uri: r.link, title: r.title, phase: r.phase, jointime: r.jointime })))
+  })
+}
+
+// The viewer may only draw what our own server hands it.
+// The frame is sandboxed (its origin opaque), so the server's own origin is named as well as 'self'.
+function viewerPolicy(req: FastifyRequest): string {
+  const host = /^[\w.-]+(:\d+)?$/.test(req.headers.host ?? '') ? req.headers.host : ''
+  const own = host ? `'self' http://${host}` : `'self'`
+  return `default-src 'none'; script-src ${own}; connect-src ${own}; img-src ${own} data: blob:; style-src 'unsafe-inline'; worker-src ${own} blob:`
+}
+
+const creditBack = `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="760" viewBox="0 0 600 760"><defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#2b6cee"/><stop offset="1" stop-color="#7fb0ff"/></linearGradient></defs><rect width="600" height="760" rx="36" fill="url(#g)"/><text x="300" y="170" font-size="54" font-weight="700" fill="#fff" text-anchor="middle" font-family="sans-serif">企业信用评级</text><text x="300" y="250" font-size="30" fill="#eaf1ff" text-anchor="middle" font-family="sans-serif">AAA 信用等级证书 · 投标加分</text><circle cx="300" cy="430" r="110" fill="#fff" opacity=".18"/><text x="300" y="455" font-size="80" font-weight="700" fill="#fff" text-anchor="middle" font-family="sans-serif">AAA</text></svg>`
+const creditButton = `<svg xmlns="http://www.w3.org/2000/svg" width="420" height="96" viewBox="0 0 420 96"><rect width="420" height="96" rx="48" fill="#ffb020"/><text x="210" y="61" font-size="36" font-weight="700" fill="#fff" text-anchor="middle" font-family="sans-serif">立即申请</text></svg>`

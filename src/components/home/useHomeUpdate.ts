@@ -1,0 +1,60 @@
+// The home tab's update check and its tab guard.
+import { ref, shallowRef } from 'vue'
+import { nextTick } from 'vue'
+import { addInterceptor, getAppVersion, getStorageSync, getSystemInfoSync, setStorageSync, switchTab } from '../../shell'
+import { store } from '../../store'
+import { storageKeys } from '../../utils/storageKeys'
+import { tool } from '../../utils/tool'
+import { fetchVersionList } from '../../api/frame'
+import type { VersionRecord } from '../../contract/frame'
+import { homeTabPath, tabSwitchPasses, updateDecision, type CheckState } from '../../composables/useUpdateCheck'
+
+// One guard for the app run: a home tab opened again by a relaunch shares it.
+let state: CheckState = { kind: 'pending' }
+let installed = false
+
+const guard = {
+  invoke({ url }: { url: string }): boolean | void {
+    if (tabSwitchPasses(url, getSystemInfoSync().platform, state)) return
+    void switchTab(homeTabPath)
+    return false
+  },
+}
+
+export function useHomeUpdate() {
+  const promptOpen = ref(false)
+  const record = shallowRef<VersionRecord | null>(null)
+  if (!installed) {
+    installed = true
+    addInterceptor('switchTab', guard)
+  }
+
+  async function check(): Promise<void> {
+    let list: unknown[] | undefined
+    try {
+      list = await fetchVersionList()
+    } catch {
+      // A failed check keeps the record it had; without one the tabs stay free.
+      if (state.kind === 'pending') state = { kind: 'none' }
+      return
+    }
+    const newest = (list?.[0] ?? null) as VersionRecord | null
+    record.value = newest
+    state = newest ? { kind: 'record', record: newest } : { kind: 'none' }
+    if (!newest || store.state.isReview) return
+    await nextTick()
+    const d = updateDecision(newest, {
+      review: store.state.isReview,
+      installedCode: getAppVersion().versionCode,
+      today: tool.dateTime.date(),
+      storedDay: getStorageSync(storageKeys.dailyReminderDate),
+      storedVersion: getStorageSync(storageKeys.versionCode),
+    })
+    if (!d.open) return
+    if (d.forced) newest.forceUpdates = true
+    if (d.remember) setStorageSync(storageKeys[d.remember.key], d.remember.value)
+    promptOpen.value = true
+  }
+
+  return { promptOpen, record, check }
+}

@@ -1,0 +1,117 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { flushPromises, mount } from '@vue/test-utils'
+import { findRoute } from '../routes'
+import { bus } from '../shell'
+import { pageKey } from '../shell/lifecycle'
+import type { PageInstance } from '../shell/navigation'
+import { store } from '../store'
+import { useDetails } from './useDetails'
+
+interface Answer {
+  state?: string
+  data?: Array<{ id: string; is_shoucang?: number }>
+}
+
+function page(id: number): PageInstance {
+  const route = findRoute('/pages/index/TenderDetails')!
+  const hooks = Object.fromEntries(
+    ['load', 'show', 'ready', 'hide', 'unload', 'pageScroll', 'reachBottom', 'pullDownRefresh', 'backPress', 'tabItemTap'].map((k) => [k, []]),
+  ) as unknown as PageInstance['hooks']
+  return { id, route, routeName: route.name, path: route.path, fullPath: route.path, options: {}, hooks, status: 'loaded', ready: true, visible: true, scrollTop: 0 }
+}
+
+function open(link: string, fetch: (link: string) => Promise<Answer>, id = 1) {
+  const p = page(id)
+  let details!: ReturnType<typeof useDetails<Answer, { id: string; is_shoucang?: number }>>
+  const Page = defineComponent(() => {
+    details = useDetails<Answer, { id: string; is_shoucang?: number }>({
+      fetch,
+      recordOf: (a) => a.data?.[0],
+      isLimited: (a) => a.state === '2',
+      collected: (r) => r.is_shoucang,
+      acceptLink: (l) => l.startsWith('/'),
+    })
+    return () => h('div')
+  })
+  mount(Page, { global: { provide: { [pageKey as symbol]: p } } })
+  details.start(link)
+  const unload = () => p.hooks.unload.forEach((fn) => fn())
+  return { details, unload }
+}
+
+const answer = (id: string, flag = 0): Answer => ({ data: [{ id, is_shoucang: flag }] })
+
+beforeEach(() => {
+  store.commit('setUser', null)
+  store.commit('setNetwork', true)
+  bus.off('collect')
+  bus.off('TenderDetails')
+})
+
+describe('details loader', () => {
+  it('asks the server once, then shows the cached answer, changes included, without a request', async () => {
+    const fetch = vi.fn(async () => answer('a'))
+    const first = open('/n/a', fetch)
+    await flushPromises()
+    expect(first.details.state.value).toBe('shown')
+    first.details.record.value!.is_shoucang = 1
+    const second = open('/n/a', fetch, 2)
+    expect(fetch).toHaveBeenCalledTimes(1)
+    expect(second.details.record.value).toMatchObject({ id: 'a', is_shoucang: 1 })
+  })
+
+  it('shows the limit state, caches nothing, and asks again next time', async () => {
+    const fetch = vi.fn(async () => ({ state: '2' }) as Answer)
+    const a = open('/n/limited', fetch)
+    await flushPromises()
+    expect(a.details.state.value).toBe('limited')
+    open('/n/limited', fetch, 2)
+    await flushPromises()
+    expect(fetch).toHaveBeenCalledTimes(2)
+  })
+
+  it.each([
+    ['a failed request', () => Promise.reject(new Error('x')), true, 'incomplete'],
+    ['an answer without a record', async () => ({ data: [] }), true, 'incomplete'],
+    ['a failure while offline', () => Promise.reject(new Error('x')), false, 'network'],
+  ])('%s ends loading in the %s state', async (_n, fetch, online, state) => {
+    store.commit('setNetwork', online)
+    const a = open('/n/' + state + String(online), fetch as () => Promise<Answer>)
+    await flushPromises()
+    expect(a.details.state.value).toBe(state)
+  })
+
+  it('sends nothing for a link it does not accept', async () => {
+    const fetch = vi.fn(async () => answer('x'))
+    const a = open('https://evil.example/x', fetch)
+    await flushPromises()
+    expect(fetch).not.toHaveBeenCalled()
+    expect(a.details.state.value).toBe('incomplete')
+  })
+
+  it('reports the collected flag on unload, and no value before any record', async () => {
+    const seen: unknown[] = []
+    bus.on('collect', (v) => seen.push(v))
+    const shown = open('/n/c', async () => answer('c', 1))
+    await flushPromises()
+    shown.unload()
+    const never = open('/n/never', () => new Promise<Answer>(() => {}), 2)
+    never.unload()
+    expect(seen).toEqual([1, undefined])
+  })
+
+  it('reloads after a log-in, and a page closing leaves the lower page listening', async () => {
+    const lower = vi.fn(async () => answer('low'))
+    const upper = vi.fn(async () => answer('up'))
+    open('/n/low', lower, 1)
+    const top = open('/n/up', upper, 2)
+    await flushPromises()
+    top.unload()
+    store.commit('setUser', { token: 't' })
+    bus.emit('TenderDetails')
+    await flushPromises()
+    expect(lower).toHaveBeenCalledTimes(2)
+    expect(upper).toHaveBeenCalledTimes(1)
+  })
+})
