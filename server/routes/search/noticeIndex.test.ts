@@ -121,17 +121,18 @@ describe('the kept matches', () => {
     ensureNoticeIndex(old)
     const count = (keyword: string) => searchNotices(old, { ...base, keyword }, null).count
     const before = count('公')
-    expect(before).toBe(50)
+    // Every seeded notice says 公告 somewhere.
+    expect(before).toBe(old.prepare('SELECT count(*) FROM notices').pluck().get())
     old.prepare(`INSERT INTO notices (id, uniseq, seq, link, title, content, body_text, infotype, infotypekey, infoname, lanmu, jointime, province_code, shengstr)
       VALUES (9999, 'x', 1, 'x', '新到的公告', '', '', 'x', 'bn', 'n', 'l', '2026-12-20', '110000', 's')`).run()
     ensureNoticeIndex(old)
-    expect(count('公')).toBe(51)
+    expect(count('公')).toBe(before + 1)
     expect(count('新到')).toBe(1)
     // A table of another shape is filled anew, not on top of the old rows.
     old.prepare("UPDATE meta SET value = '{\"version\":0,\"upTo\":9999}' WHERE key = 'noticeChars'").run()
     ensureNoticeIndex(old)
-    expect([count('公'), count('新到')]).toEqual([51, 1])
-    expect(old.prepare("SELECT count(*) FROM notice_chars WHERE notice_chars MATCH '\"公\"'").pluck().get()).toBe(51)
+    expect([count('公'), count('新到')]).toEqual([before + 1, 1])
+    expect(old.prepare("SELECT count(*) FROM notice_chars WHERE notice_chars MATCH '\"公\"'").pluck().get()).toBe(before + 1)
   })
 
   it('turns every character into a token of its own', () => {
