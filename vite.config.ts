@@ -45,10 +45,25 @@ function rpx(): Plugin & { postcssPlugin: string } {
   return plugin as unknown as Plugin & { postcssPlugin: string }
 }
 
-export default defineConfig(({ mode }) => ({
+// Vuex imports the devtools bridge at its top level; a built app never talks to devtools.
+function noDevtools(): Plugin {
+  const id = '\0no-devtools'
+  return {
+    name: 'no-devtools',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId: (source) => (source === '@vue/devtools-api' ? id : undefined),
+    load: (source) => (source === id ? 'export function setupDevtoolsPlugin() {}' : undefined),
+  }
+}
+
+export default defineConfig(({ mode, command }) => ({
   base: './',
   publicDir: false,
+  // No component of ours or Vant's uses the Options API. Tests keep it: the test utils' mocks are mixins.
+  define: command === 'build' ? { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false' } : {},
   plugins: [
+    noDevtools(),
     vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
     // Icons compile into the bundle as inline SVG: no icon font, no loader at run time.
     Icons({ compiler: 'vue3', scale: 1, defaultClass: 'vl-icon', customCollections: { 'icon-park': iconParkSvg } }),

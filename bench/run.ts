@@ -1,82 +1,77 @@
-// Benchmarks with their budgets: start-up bytes and time to the home tab at 4× CPU throttle.
-// Each figure is printed beside its budget; the run fails when one is over.
+// `npm run bench`: every figure beside its budget; the run fails when one is over. Times in a browser are
+// ratios to a reference app built here (bench/reference), interleaved with ours in one run.
 import { execSync } from 'node:child_process'
-import { readFileSync, mkdtempSync, rmSync, readdirSync } from 'node:fs'
-import { gzipSync } from 'node:zlib'
+import { createReadStream, existsSync, mkdtempSync, rmSync, statSync } from 'node:fs'
+import { createServer, type Server } from 'node:http'
 import { tmpdir } from 'node:os'
-import { join } from 'node:path'
+import { extname, join, normalize } from 'node:path'
 import { chromium } from 'playwright-core'
 import { startServers } from '../server/app'
+import { testKeyHeader } from '../server/routes/testing/key'
 import { ensureChromium } from '../e2e/chromium'
 import { chromiumArgs } from '../e2e/harness'
+import { detailsFigures } from './details'
+import { buildReference } from './reference/build'
+import { overBudget } from './report'
+import { resultsFigures } from './results'
+import { searchFigures } from './search'
+import { homeRows, returning, startFigures } from './start'
 
 const root = join(import.meta.dirname, '..')
-const results: Array<{ name: string; value: number; unit: string; budget: number }> = []
-const report = (name: string, value: number, unit: string, budget: number) => {
-  results.push({ name, value, unit, budget })
-  console.log(`${value <= budget ? 'ok  ' : 'OVER'} ${name}: ${value.toFixed(1)} ${unit} (budget ${budget} ${unit})`)
-}
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
+const appDir = join(root, 'dist-bench')
+const referenceDir = join(root, 'dist-bench-reference')
 
-execSync('npx vite build --outDir dist-bench --logLevel warn', { cwd: root, stdio: 'inherit' })
+const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.png': 'image/png' }
+
+/** Serves the reference's files as the stand-in serves ours: plain, uncompressed, from localhost. */
+function serveDir(dir: string): Promise<{ url: string; server: Server }> {
+  const server = createServer((req, res) => {
+    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)
+    const file = normalize(join(dir, path === '/' ? 'index.html' : path))
+    if (!file.startsWith(dir) || !existsSync(file) || !statSync(file).isFile()) {
+      res.writeHead(404).end()
+      return
+    }
+    res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' })
+    createReadStream(file).pipe(res)
+  })
+  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve({ url: `http://127.0.0.1:${(server.address() as { port: number }).port}/`, server })))
+}
+
+execSync(`npx vite build --outDir ${appDir} --emptyOutDir --logLevel warn`, { cwd: root, stdio: 'inherit' })
+await buildReference(referenceDir)
+
 const dataDir = mkdtempSync(join(tmpdir(), 'varnelo-bench-'))
 const notices = Number(process.env.BENCH_NOTICES ?? 100000)
 console.log(`seeding ${notices} notices …`)
-const servers = await startServers({ port: 0, dbPath: join(dataDir, 'bench.db'), mode: 'test', appDir: join(root, 'dist-bench'), quiet: true, notices })
+const servers = await startServers({ port: 0, dbPath: join(dataDir, 'bench.db'), mode: 'test', appDir, quiet: true, notices })
+const reference = await serveDir(referenceDir)
 const browser = await chromium.launch({ executablePath: ensureChromium(), args: chromiumArgs })
 
-async function openHome(throttle: number) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
-  await context.addInitScript(() => {
-    localStorage.setItem('varnelo:enterApp', '1')
-    localStorage.setItem('varnelo:shell:consent', '"1"')
-    new MutationObserver((_, obs) => {
-      const home = document.querySelector('.shell-page[data-route="pages/index/Index"]')
-      if (home && home.childElementCount > 0 && (home as HTMLElement).style.display !== 'none') {
-        ;window.__homeAt = performance.now()
-        obs.disconnect()
-      }
-    }).observe(document, { childList: true, subtree: true, attributes: true })
-  })
-  const page = await context.newPage()
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle })
-  const loaded: string[] = []
-  page.on('response', (r) => {
-    const url = r.url()
-    if (/\.(js|css)(\?|$)/.test(url)) loaded.push(new URL(url).pathname)
-  })
-  await page.goto(servers.mainUrl + '/')
-  await page.waitForFunction(() => window.__homeAt !== undefined, null, { timeout: 20000 })
-  const at = (await page.evaluate(() => window.__homeAt)) as number
-  await context.close()
-  return { at, loaded }
+try {
+  await startFigures(
+    browser,
+    { name: 'reference', url: reference.url, dir: referenceDir, storage: {}, drawn: 'home-drawn', inDom: `document.querySelector('h1.title')` },
+    { name: 'the app', url: servers.mainUrl + '/', dir: appDir, storage: returning, ...homeRows },
+  )
+  const minted = (await (
+    await fetch(servers.mainUrl + '/__test/user', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', [testKeyHeader]: servers.testKey },
+      body: '{"kind":"member"}',
+    })
+  ).json()) as { token: string; user: unknown }
+  const user = minted.user
+  await searchFigures(servers.mainUrl, servers.db, minted.token)
+  await resultsFigures(browser, servers.mainUrl, user)
+  await detailsFigures(browser, servers.mainUrl, user)
+} finally {
+  await browser.close()
+  reference.server.close()
+  await servers.close()
+  rmSync(dataDir, { recursive: true, force: true })
 }
 
-// Start-up bytes: what a second start fetches until the home tab is drawn.
-const first = await openHome(1)
-const gz = (kind: string) =>
-  first.loaded
-    .filter((p) => p.endsWith(kind))
-    .reduce((sum, p) => sum + gzipSync(readFileSync(join(root, 'dist-bench', p))).length, 0) / 1024
-report('start-up JavaScript (gzip)', gz('.js'), 'KB', 130)
-report('start-up CSS (gzip)', gz('.css'), 'KB', 30)
-
-const times: number[] = []
-for (let i = 0; i < 7; i++) times.push((await openHome(4)).at)
-report('open to home tab drawn, 4× CPU throttle (median of 7)', median(times), 'ms', 800)
-
-// Benchmarks of other areas sit beside this file as *.bench.ts, each a function of the running stand-in.
-for (const file of readdirSync(import.meta.dirname).filter((f) => f.endsWith('.bench.ts')).sort()) {
-  const mod = (await import(join(import.meta.dirname, file))) as {
-    bench(ctx: { mainUrl: string; db: unknown; browser: typeof browser; report: typeof report; median: typeof median }): Promise<void>
-  }
-  await mod.bench({ mainUrl: servers.mainUrl, db: servers.db, browser, report, median })
-}
-
-await browser.close()
-await servers.close()
-rmSync(dataDir, { recursive: true, force: true })
-const over = results.filter((r) => r.value > r.budget)
+const over = overBudget()
 console.log(over.length ? `\n${over.length} over budget` : '\nall within budget')
 process.exit(over.length ? 1 : 0)

@@ -1,5 +1,7 @@
 // Start-up, in its fixed order: the tool set (which switches dates to Chinese), the store, toasts and
 // highlighting, the request client, then the app.
+// First, so that a returning start fetches the home's code while the rest of the app's code runs.
+import './services/warmStart'
 import { createApp } from 'vue'
 import { appTool } from './services/tool'
 import { store } from './store'
@@ -8,7 +10,7 @@ import { setKeywordLight, keywordLight, richTextsplice } from './utils/highlight
 import { apiBase, request } from './api/request'
 import { pushStreamUrl } from './api/frame'
 import { registerGlobals } from './components/registry'
-import { startApp, bindBrowserHistory, connectGateway, setCloudBase } from './shell'
+import { startApp, bindBrowserHistory, connectGateway, onFirstPageReady, setCloudBase } from './shell'
 import { restrictConnections } from './shell/contentPolicy'
 import { config } from './utils/config'
 import { exposeDevice } from './shell/device'
@@ -45,6 +47,7 @@ exposeDevice({ appState: () => JSON.parse(JSON.stringify(store.state)) })
 // Frames and web views open pages of our own servers only.
 setTrustedOrigins(() => [config.mainFormal, config.mainTest, config.serviceBase, config.fileBase, store.state.proxyUrl])
 bindBrowserHistory()
-connectGateway(pushStreamUrl())
+// The push stream holds a connection for good: it opens once the first page has drawn, not beside its requests.
+onFirstPageReady(() => connectGateway(pushStreamUrl()))
 setCloudBase(apiBase)
 void startApp({ routes: routeTable, consent })

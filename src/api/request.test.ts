@@ -1,6 +1,6 @@
-import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
+import { describe, it, expect, vi, beforeAll, beforeEach, afterEach } from 'vitest'
 import { createDecipheriv, createHash } from 'node:crypto'
-import { request, encodeBody, buildHeaders, apiBase, serviceBase, fileBase } from './request'
+import { request, encodeBody, buildHeaders, apiBase, serviceBase, fileBase, loadWire } from './request'
 import { message } from '../utils/message'
 import { store } from '../store'
 import { config } from '../utils/config'
@@ -22,6 +22,8 @@ function decipherTicket(ticket: string, pass: string): string {
   const d = createDecipheriv('aes-256-cbc', derived.subarray(0, 32), derived.subarray(32, 48))
   return Buffer.concat([d.update(raw.subarray(16)), d.final()]).toString('utf8')
 }
+
+beforeAll(() => loadWire())
 
 type Call = { url: string; init: RequestInit }
 let calls: Call[] = []

@@ -1,6 +1,5 @@
 // The one road to the servers: headers with a fresh ticket, base address, form body, time-out,
 // and the answer and failure rules every page relies on. Uploads and downloads take the same road.
-import { stringify } from 'qs-esm'
 import dayjs from 'dayjs'
 import {
   request as transport,
@@ -19,7 +18,6 @@ import {
 import { store } from '../store'
 import { config } from '../utils/config'
 import { message } from '../utils/message'
-import { makeTicket } from '../utils/ticket'
 import { buildUrl, decodeQuery } from '../utils/url'
 import { storageKeys } from '../utils/storageKeys'
 import type { ServerReply } from '../contract/frame'
@@ -44,8 +42,42 @@ export const apiBase = store.state.envir === 'formal' ? config.mainFormal : conf
 export const serviceBase = config.serviceBase
 export const fileBase = config.fileBase
 
+type Wire = typeof import('./wire')
+let wire: Wire | undefined
+let wireLoad: Promise<Wire> | undefined
+export const wireFailText = '应用组件加载失败，请重试'
+
+/** The cipher and the encoder, loaded once; a failed load is tried again by the next request. */
+export function loadWire(): Promise<Wire> {
+  wireLoad ??= import('./wire').then(
+    (m) => (wire = m),
+    (e) => {
+      wireLoad = undefined
+      throw e
+    },
+  )
+  return wireLoad
+}
+// Starts at once, beside the first frame.
+loadWire().catch(() => {})
+
+// Runs `go` at once when the wire is there, else when it arrives; a failed load toasts and rejects.
+function withWire(go: () => void, reject: (e?: unknown) => void): void {
+  if (wire) return go()
+  loadWire().then(go, (e) => {
+    message.showToast(wireFailText)
+    reject(e)
+  })
+}
+
+function needWire(): Wire {
+  if (!wire) throw new Error('request client used before loadWire() settled')
+  return wire
+}
+
 const baseOf: Record<Kind, () => string> = { main: () => apiBase, service: () => serviceBase, file: () => fileBase }
 
+/** The headers of a call; needs the wire (requests wait for it, tests await loadWire()). */
 export function buildHeaders(): Record<string, string> {
   const header: Record<string, string> = {
     'Content-Type': 'application/x-www-form-urlencoded',
@@ -54,13 +86,13 @@ export function buildHeaders(): Record<string, string> {
   }
   const user = store.getters.user
   if (user?.token) header.token = String(user.token)
-  header.ticket = makeTicket(config.ticketPrefix, config.ticketPass)
+  header.ticket = needWire().makeTicket(config.ticketPrefix, config.ticketPass)
   return header
 }
 
 /** Form encoding: nested keys in brackets, indexed arrays, RFC 3986 escapes, empty lists left out. */
 export function encodeBody(body: Body): string {
-  return stringify(body, { encode: true, arrayFormat: 'indices', format: 'RFC3986' })
+  return needWire().stringify(body, { encode: true, arrayFormat: 'indices', format: 'RFC3986' })
 }
 
 const originOf = (address: string): string | undefined => {
@@ -209,22 +241,27 @@ export function handleException(failure: Failure, reject: (e?: unknown) => void,
   reject(failure)
 }
 
-function send(path: string, opt: RequestOptions | undefined, body?: Body): Promise<ServerReply> {
+function send(path: string, options: () => RequestOptions | undefined, body?: Body): Promise<ServerReply> {
   return new Promise((resolve, reject) => {
-    if (!opt) return reject()
-    transport(opt).then(
-      (answer) => handleSuccess(answer, resolve, reject, path, body),
-      (failure: TransportFailure) => handleException(failure, reject, path, body),
-    )
+    withWire(() => {
+      const opt = options()
+      if (!opt) return reject()
+      transport(opt).then(
+        (answer) => handleSuccess(answer, resolve, reject, path, body),
+        (failure: TransportFailure) => handleException(failure, reject, path, body),
+      )
+    }, reject)
   })
 }
 
-function build(path: string, method: Method, body: Body | undefined, kind: Kind): RequestOptions | undefined {
-  try {
-    return buildRequestOptions(path, method, body, kind)
-  } catch (e) {
-    if (e instanceof RefusedAddress) message.showToast(refusedText)
-    return undefined
+function build(path: string, method: Method, body: Body | undefined, kind: Kind): () => RequestOptions | undefined {
+  return () => {
+    try {
+      return buildRequestOptions(path, method, body, kind)
+    } catch (e) {
+      if (e instanceof RefusedAddress) message.showToast(refusedText)
+      return undefined
+    }
   }
 }
 
@@ -248,13 +285,18 @@ export const request = {
   /** The chat's send loop: no credentials, no own time-out (the platform's applies), no return_json. */
   apost(path: string, body: Body): Promise<ServerReply> {
     body.source = 'chatKefu'
-    let opt: RequestOptions | undefined
-    try {
-      opt = { url: resolveAddress(path, 'service'), method: 'POST', header: buildHeaders(), data: encodeBody(body), timeout: transferTimeout }
-    } catch (e) {
-      if (e instanceof RefusedAddress) message.showToast(refusedText)
-    }
-    return send(path, opt, body)
+    return send(
+      path,
+      () => {
+        try {
+          return { url: resolveAddress(path, 'service'), method: 'POST', header: buildHeaders(), data: encodeBody(body), timeout: transferTimeout }
+        } catch (e) {
+          if (e instanceof RefusedAddress) message.showToast(refusedText)
+          return undefined
+        }
+      },
+      body,
+    )
   },
   /** A file as a named form field, with our headers; the answer takes the answer rule. */
   upload(path: string, file: UploadFile, kind: Kind = 'file'): Promise<ServerReply> {
@@ -266,12 +308,14 @@ export const request = {
         message.showToast(refusedText)
         return reject()
       }
-      // The form sets its own content type with the part boundary.
-      const { 'Content-Type': _form, ...header } = buildHeaders()
-      uploadFile({ url, filePath: file.filePath, name: file.name, formData: file.formData, header, timeout: transferTimeout }).then(
-        (answer) => handleSuccess(answer, resolve, reject, path),
-        (failure: TransportFailure) => handleException(failure, reject, path),
-      )
+      withWire(() => {
+        // The form sets its own content type with the part boundary.
+        const { 'Content-Type': _form, ...header } = buildHeaders()
+        uploadFile({ url, filePath: file.filePath, name: file.name, formData: file.formData, header, timeout: transferTimeout }).then(
+          (answer) => handleSuccess(answer, resolve, reject, path),
+          (failure: TransportFailure) => handleException(failure, reject, path),
+        )
+      }, reject)
     })
   },
   /** A download with progress, with our headers. A refused address toasts and its task fails at once. */
@@ -284,6 +328,13 @@ export const request = {
       const done = Promise.reject<never>({ errMsg: 'downloadFile:fail ' + refusedText })
       done.catch(() => {})
       return { onProgressUpdate: () => {}, abort: () => {}, done }
+    }
+    if (!wire) {
+      // Not yet able to sign: the task starts once the wire is there.
+      const task = loadWire().then(() => request.download(path, kind))
+      const done = task.then((t) => t.done)
+      done.catch(() => {})
+      return { onProgressUpdate: (fn) => void task.then((t) => t.onProgressUpdate(fn), () => {}), abort: () => void task.then((t) => t.abort(), () => {}), done }
     }
     const { 'Content-Type': _form, ...header } = buildHeaders()
     return downloadFile({ url, header, timeout: transferTimeout })

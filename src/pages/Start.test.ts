@@ -25,17 +25,18 @@ beforeEach(async () => {
 })
 
 describe('Start', () => {
-  it.each([1, '1'])('with enterApp %j relaunches the home tab alone, reporting nothing', async (v) => {
+  it.each([1, '1'])('with enterApp %j relaunches the home tab alone, reporting nothing and drawing no picture', async (v) => {
     setStorageSync('enterApp', v)
-    mountTop(Start)
+    const start = mountTop(Start)
+    expect(start.findAll('img')).toHaveLength(0)
     await flushPromises()
     expect(routes()).toEqual(['pages/index/Index'])
     expect(get).not.toHaveBeenCalled()
   })
 
-  it.each([undefined, 0, '0', 2])('with enterApp %j reports the push id and opens the guide', async (v) => {
+  it.each([undefined, 0, '0', 2])('with enterApp %j draws its pictures, reports the push id and opens the guide', async (v) => {
     if (v !== undefined) setStorageSync('enterApp', v)
-    mountTop(Start)
+    expect(mountTop(Start).findAll('img')).toHaveLength(2)
     await flushPromises()
     expect(get).toHaveBeenCalledWith('/login/checkLoginState.php?push_id=' + encodeURIComponent(getClientId()))
     expect(routes()).toEqual(['pages/Start', 'pages/LeadPage'])

@@ -88,14 +88,26 @@ function newIntent(args: string) {
   enterForeground()
 }
 
+/** Runs fn once, after the next frame has been painted (or after a second where frames do not come). */
+export function afterPaint(fn: () => void): void {
+  let done = false
+  const once = () => {
+    if (done) return
+    done = true
+    fn()
+  }
+  requestAnimationFrame(() => setTimeout(once, 0))
+  setTimeout(once, 1000)
+}
+
 /** The browser's back button is the system back key; the address bar and title show the top page. */
 export function bindBrowserHistory(): void {
   if (typeof window === 'undefined') return
   const base = location.pathname + location.search
-  history.replaceState({ shell: 'base' }, '')
-  history.pushState({ shell: 'top' }, '')
+  // History calls are slow on a busy start: the entries are written after the first frame.
+  let bound = false
   window.addEventListener('popstate', () => {
-    if (device.closed) return
+    if (device.closed || !bound) return
     history.pushState({ shell: 'top' }, '')
     systemBack()
     showAddress()
@@ -107,7 +119,23 @@ export function bindBrowserHistory(): void {
     // The window title stands in for the platform's page title.
     document.title = top.title ?? top.route.title ?? routeTable().defaultTitle
   }
-  onTopChange(showAddress)
+  // Written once the new page is painted: a history call lays the page out first. Pages that follow each
+  // other (the start page relaunching the home) write the address once.
+  let queued = false
+  onTopChange(() => {
+    if (!bound || queued) return
+    queued = true
+    afterPaint(() => {
+      queued = false
+      showAddress()
+    })
+  })
+  afterPaint(() => {
+    history.replaceState({ shell: 'base' }, '')
+    history.pushState({ shell: 'top' }, '')
+    bound = true
+    showAddress()
+  })
 }
 
 exposeDevice({ back: systemBack, enterBackground, enterForeground, newIntent })

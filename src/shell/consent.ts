@@ -1,7 +1,6 @@
 import { reactive } from 'vue'
 import type { ConsentTemplate } from './app'
-import { registerOverlay } from './overlays'
-import ConsentDialog from './overlays/ConsentDialog.vue'
+import { lazyOverlay, registerOverlay } from './overlays'
 
 export type ConsentPart = string | { link: string; href: string }
 
@@ -35,4 +34,4 @@ export function consentTemplate(version: string, first: ConsentDialog, second: C
   }
 }
 
-registerOverlay('consent', ConsentDialog, 25)
+registerOverlay('consent', lazyOverlay(() => !!consentState.dialog, () => import('./overlays/ConsentDialog.vue')), 25)

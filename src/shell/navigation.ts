@@ -137,12 +137,25 @@ export function pageCreated(page: PageInstance): void {
   if (top() === page) callHook(page, 'show')
 }
 
+let firstPageDrawn = false
+const firstPageFns: Array<() => void> = []
+
+/** Runs fn once the first page past the entry page has drawn (at once if one has). */
+export function onFirstPageReady(fn: () => void): void {
+  if (firstPageDrawn) fn()
+  else firstPageFns.push(fn)
+}
+
 /** The page has drawn: ready (load and show first, if nobody fired them yet). */
 export function pageMounted(page: PageInstance): void {
   if (page.status === 'unloaded' || page.ready) return
   pageCreated(page)
   page.ready = true
   callHook(page, 'ready')
+  if (!firstPageDrawn && !page.route.isEntry) {
+    firstPageDrawn = true
+    for (const fn of firstPageFns.splice(0)) fn()
+  }
 }
 
 function fail(api: string, msg: string): Promise<never> {

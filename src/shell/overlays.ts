@@ -1,6 +1,6 @@
 // The platform's own screens over the app. Each platform module registers its overlay here, so the
 // host draws whatever is registered and one module can be replaced without touching the others.
-import { markRaw, shallowReactive, type Component } from 'vue'
+import { defineAsyncComponent, defineComponent, h, markRaw, shallowReactive, type Component } from 'vue'
 
 export interface OverlayEntry {
   name: string
@@ -27,4 +27,20 @@ export function unregisterOverlay(name: string): void {
 
 export function registeredOverlays(): readonly OverlayEntry[] {
   return entries
+}
+
+/**
+ * An overlay whose code loads the first time `isOpen` holds: the start carries none of a screen that is
+ * rarely shown. Once loaded it stays mounted, so it closes as it would have closed.
+ */
+export function lazyOverlay(isOpen: () => boolean, load: () => Promise<{ default: Component }>): Component {
+  const screen = defineAsyncComponent(() => load().then((m) => m.default))
+  let opened = false
+  return defineComponent({
+    name: 'LazyOverlay',
+    setup: () => () => {
+      if (isOpen()) opened = true
+      return opened ? h(screen) : null
+    },
+  })
 }

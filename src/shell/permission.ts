@@ -3,8 +3,7 @@
 import { reactive } from 'vue'
 import { exposeDevice } from './device'
 import { addPromptSource } from './prompts'
-import { registerOverlay } from './overlays'
-import PermissionDialog from './overlays/PermissionDialog.vue'
+import { lazyOverlay, registerOverlay } from './overlays'
 
 /** The names the system dialog and the settings screen show. */
 export const permissionNames: Record<string, string> = {
@@ -127,4 +126,8 @@ addPromptSource(
   (_id, a) => void answerPermission(a as PermissionAnswer),
 )
 
-registerOverlay('permission', PermissionDialog, 26)
+registerOverlay(
+  'permission',
+  lazyOverlay(() => !!permissionState.pending || appSettingsState.open, () => import('./overlays/PermissionDialog.vue')),
+  26,
+)

@@ -3,8 +3,7 @@
 import { reactive } from 'vue'
 import { device, exposeDevice } from './device'
 import { getStorageSync, setStorageSync } from './storage'
-import { registerOverlay } from './overlays'
-import NoticeBanner from './overlays/NoticeBanner.vue'
+import { lazyOverlay, registerOverlay } from './overlays'
 
 export interface PushMessage {
   title?: string
@@ -113,4 +112,4 @@ exposeDevice({
   clientId: getClientId,
 })
 
-registerOverlay('notices', NoticeBanner, 30)
+registerOverlay('notices', lazyOverlay(() => noticeState.notices.length > 0, () => import('./overlays/NoticeBanner.vue')), 30)

@@ -2,8 +2,7 @@
 // text that was "said". Tests answer through __device.speak, whichever listens.
 import { reactive, markRaw } from 'vue'
 import { exposeDevice } from './device'
-import { registerOverlay } from './overlays'
-import SpeechSheet from './overlays/SpeechSheet.vue'
+import { lazyOverlay, registerOverlay } from './overlays'
 
 export interface RecognizeOptions {
   engine: 'baidu'
@@ -192,4 +191,4 @@ export function startContinuousRecognize(
 
 exposeDevice({ speak, stopRecognize, cancelRecognize, isListening: () => !!speechState.listening, speechVolume: hearVolume, speechPartial: hearPartial })
 
-registerOverlay('speech', SpeechSheet, 26)
+registerOverlay('speech', lazyOverlay(() => !!speechState.sheet, () => import('./overlays/SpeechSheet.vue')), 26)

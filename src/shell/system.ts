@@ -15,9 +15,21 @@ export interface SystemInfo {
   appVersionCode: number
 }
 
+// Reading innerWidth/innerHeight forces a layout when the page has pending changes: the size is read at
+// load, before anything is drawn, and again only after the window is resized.
+let windowSize: { w: number; h: number } | undefined
+if (typeof window !== 'undefined') {
+  windowSize = { w: window.innerWidth, h: window.innerHeight }
+  window.addEventListener('resize', () => (windowSize = undefined))
+}
+
+function sizeOfWindow(): { w: number; h: number } {
+  if (typeof window === 'undefined') return { w: 390, h: 844 }
+  return (windowSize ??= { w: window.innerWidth, h: window.innerHeight })
+}
+
 export function getSystemInfoSync(): SystemInfo {
-  const w = typeof window === 'undefined' ? 390 : window.innerWidth
-  const h = typeof window === 'undefined' ? 844 : window.innerHeight
+  const { w, h } = sizeOfWindow()
   return {
     platform: device.platform,
     system: `${device.platform === 'ios' ? 'iOS' : 'Android'} ${device.osVersion || (device.platform === 'ios' ? '17.2' : '14')}`,

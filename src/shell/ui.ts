@@ -1,21 +1,8 @@
-// Toasts, loading, modals and sheets: thin wrappers over Vant in the shapes pages expect.
-import { showToast as vantToast, closeToast, showLoadingToast } from 'vant/es/toast'
-import { showDialog, showConfirmDialog } from 'vant/es/dialog'
-// Toast and dialog styles without Vant's icon font (28 KB): start-up draws its two icons itself.
-import 'vant/es/style/base.css'
-import 'vant/es/badge/index.css'
-import 'vant/es/loading/index.css'
-import 'vant/es/overlay/index.css'
-import 'vant/es/popup/index.css'
-import 'vant/es/toast/index.css'
-import 'vant/es/button/index.css'
-import 'vant/es/action-bar/index.css'
-import 'vant/es/action-bar-button/index.css'
-import 'vant/es/dialog/index.css'
+// Toasts, loading, modals and sheets: thin wrappers over Vant in the shapes pages expect. Vant's toast and
+// dialog load on the first use; calls made meanwhile run in their order once they are there.
 import { reactive } from 'vue'
 import { exposeDevice } from './device'
-import { registerOverlay } from './overlays'
-import ActionSheet from './overlays/ActionSheet.vue'
+import { lazyOverlay, registerOverlay } from './overlays'
 
 export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
 
@@ -33,6 +20,27 @@ const toastIcons = {
   error: svgIcon('M12 12 L24 24 M24 12 L12 24'),
 }
 
+type VantUi = typeof import('./vantUi')
+let vantUi: Promise<VantUi> | undefined
+let loaded: VantUi | undefined
+
+function loadVant(): Promise<VantUi> {
+  vantUi ??= import('./vantUi').then(
+    (m) => (loaded = m),
+    (e) => {
+      vantUi = undefined
+      throw e
+    },
+  )
+  return vantUi
+}
+
+// The chain keeps the order: a toast and the hideToast right after it never swap.
+function withVant(fn: (ui: VantUi) => void): void {
+  if (loaded) return fn(loaded)
+  loadVant().then(fn, () => {})
+}
+
 /** What tests read: the last toasts shown, newest last. */
 export const toastLog: Array<{ title: string; icon: ToastIcon; at: number }> = []
 
@@ -45,34 +53,36 @@ export function showToast(opt: ToastOptions): void {
   toastLog.push({ title: opt.title, icon, at: Date.now() })
   if (toastLog.length > 50) toastLog.shift()
   const duration = opt.duration ?? 1500
-  if (icon === 'loading') {
-    showLoadingToast({ message: opt.title, duration, forbidClick: !!opt.mask, className: 'shell-toast' })
-    return
-  }
-  vantToast({
-    message: opt.title,
-    type: icon === 'none' ? 'text' : icon === 'error' ? 'fail' : 'success',
-    icon: icon === 'none' ? undefined : toastIcons[icon],
-    duration,
-    forbidClick: !!opt.mask,
-    className: 'shell-toast',
+  withVant((ui) => {
+    if (icon === 'loading') {
+      ui.showLoadingToast({ message: opt.title, duration, forbidClick: !!opt.mask, className: 'shell-toast' })
+      return
+    }
+    ui.showToast({
+      message: opt.title,
+      type: icon === 'none' ? 'text' : icon === 'error' ? 'fail' : 'success',
+      icon: icon === 'none' ? undefined : toastIcons[icon],
+      duration,
+      forbidClick: !!opt.mask,
+      className: 'shell-toast',
+    })
   })
 }
 
 export function hideToast(): void {
-  closeToast()
+  withVant((ui) => ui.closeToast())
 }
 
 export function showLoading(opt: { title?: string; mask?: boolean } = {}): void {
   loadingShown = true
-  showLoadingToast({ message: opt.title ?? '', duration: 0, forbidClick: opt.mask ?? true, className: 'shell-loading' })
+  withVant((ui) => ui.showLoadingToast({ message: opt.title ?? '', duration: 0, forbidClick: opt.mask ?? true, className: 'shell-loading' }))
 }
 
 /** Closes the loading indicator; a message toast that replaced it stays. */
 export function hideLoading(): void {
   if (!loadingShown) return
   loadingShown = false
-  closeToast()
+  withVant((ui) => ui.closeToast())
 }
 
 export interface ModalOptions {
@@ -94,8 +104,10 @@ export async function showModal(opt: ModalOptions): Promise<{ confirm: boolean; 
     className: 'shell-modal',
   }
   try {
-    if (opt.showCancel === false) await showDialog(base)
-    else await showConfirmDialog({ ...base, cancelButtonText: opt.cancelText ?? '取消', cancelButtonColor: opt.cancelColor })
+    // A dialog that cannot load counts as cancelled, never as confirmed.
+    const ui = loaded ?? (await loadVant())
+    if (opt.showCancel === false) await ui.showDialog(base)
+    else await ui.showConfirmDialog({ ...base, cancelButtonText: opt.cancelText ?? '取消', cancelButtonColor: opt.cancelColor })
     return { confirm: true, cancel: false }
   } catch {
     return { confirm: false, cancel: true }
@@ -124,4 +136,4 @@ export function showActionSheet(opt: { itemList: string[] }): Promise<{ tapIndex
 
 exposeDevice({ toasts: () => toastLog.map((t) => ({ ...t })) })
 
-registerOverlay('actionSheet', ActionSheet, 25)
+registerOverlay('actionSheet', lazyOverlay(() => actionSheetState.show, () => import('./overlays/ActionSheet.vue')), 25)

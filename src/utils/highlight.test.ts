@@ -1,7 +1,10 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { setKeywordLight, keywordLight, richTextsplice } from './highlight'
-import { sanitizeHtml, isSafeUrl } from './richText'
+import { sanitizeHtml, isSafeUrl, loadSanitizer, markKeywords, needsSanitizer } from './richText'
+import { markMarkup } from './sanitize'
+
+beforeAll(() => loadSanitizer())
 
 const mark = (w: string) => `<span style="color:#F83D66">${w}</span>`
 
@@ -157,5 +160,41 @@ describe('richTextsplice and the sanitiser', () => {
     ['tel:123', false],
   ])('isSafeUrl(%j) is %s', (url, ok) => {
     expect(isSafeUrl(url)).toBe(ok)
+  })
+})
+
+describe('text and the server highlight form, drawn without the sanitiser', () => {
+  // What the sanitiser would draw, and what the direct road draws, must read the same and mark the same.
+  it.each<[string, string[], boolean]>([
+    ['道路招标公告', ['招标'], true],
+    ['A&amp;B 医疗&lt;设备&gt; &quot;引号&quot; &#39;x&#39;', ['&', '<设备>', '"'], true],
+    [`${mark('医疗')}设备${mark('采购')}`, ['设备', '医疗设'], true],
+    [`${mark('医疗')}设备`, ['疗设'], true],
+    ['招标 招标 Abc abc', ['招标', 'ABC'], false],
+    ['a\u00a0b &nbsp; > c', ['b', '>'], true],
+    ['A & B #2 100% a < b 1<2 x&', ['&', '<', '#2'], true],
+  ])('%s with %j', (html, words, all) => {
+    expect(needsSanitizer(html)).toBe(false)
+    for (const ignoreCase of [false, true]) {
+      const direct = markKeywords(html, words, { all, ignoreCase })
+      const full = markMarkup(html, words, { all, ignoreCase })
+      expect(visible(direct)).toBe(visible(full))
+      expect(marked(direct).join('')).toBe(marked(full).join(''))
+    }
+    expect(sanitizeHtml(html)).toBe(markMarkup(html, [], { all: true, ignoreCase: false }))
+  })
+
+  it.each([
+    '<b>x</b>',
+    '<span style="color:red">x</span>',
+    `${mark('x')}</span>`,
+    `<span style="color:#F83D66">${mark('x')}</span>`,
+    '&copy; 2026',
+    'a &amp b',
+    '&#169;',
+    'x<y',
+    'a </b> c',
+  ])('leaves %s to the sanitiser', (html) => {
+    expect(needsSanitizer(html)).toBe(true)
   })
 })

@@ -1,21 +1,11 @@
-// The one way server text becomes markup: sanitised with one DOMPurify setup, then keyword
-// highlighting that touches text nodes only, so a keyword can never add or break markup.
-import DOMPurify, { type DOMPurify as Purifier } from 'dompurify'
+// The one way server text becomes markup. Text without markup, and the server's own highlight form (escaped
+// text in red spans), are read here and drawn directly; anything else goes through the sanitiser, loaded
+// on first use. Keyword marks touch text only, so a keyword can never add or break markup.
+import type * as Sanitizer from './sanitize'
 
 export const highlightColor = '#F83D66'
 export const richTextClass = 'rich-text-splice'
 
-const allowedTags = [
-  'a', 'b', 'strong', 'i', 'em', 'u', 's', 'del', 'ins', 'mark', 'small', 'sub', 'sup', 'br', 'hr',
-  'p', 'div', 'span', 'font', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'blockquote', 'pre', 'code',
-  'table', 'thead', 'tbody', 'tfoot', 'tr', 'td', 'th', 'caption', 'colgroup', 'col',
-  'ul', 'ol', 'li', 'dl', 'dt', 'dd', 'img',
-]
-const allowedAttrs = ['href', 'src', 'alt', 'title', 'colspan', 'rowspan', 'width', 'height', 'align', 'style', 'class', 'color', 'size']
-const allowedStyles = new Set(['color', 'font-size', 'font-weight', 'text-align'])
-// A style value of plain words, numbers, units, hex colours and rgb(): nothing that loads or runs.
-const safeStyleValue = /^[#\w\s.,%()-]+$/
-const unsafeStyleWord = /url|expression|javascript|@import|\\/i
 const hasScheme = /^[a-z][a-z0-9+.-]*:/i
 const ignoredInUrls = /[\u0000-\u0020\u007f-\u00a0\u1680\u180e\u2000-\u2029\u205f\u3000\ufeff]/g
 
@@ -26,123 +16,17 @@ export function isSafeUrl(url: string): boolean {
   return /^https?:\/\//i.test(bare) || !hasScheme.test(bare)
 }
 
-// One notice must not blow a row up: sizes become absolute pixels (relative units would compound in
-// nested elements) and none is larger than this.
-export const maxFontPx = 24
-const fontKeywords = new Set(['xx-small', 'x-small', 'small', 'medium', 'large', 'x-large', 'smaller'])
-const toPx: Record<string, number> = { px: 1, pt: 4 / 3, em: 16, rem: 16, '%': 0.16 }
-
-/** The font size to keep, capped; undefined drops it. */
-export function capFontSize(value: string): string | undefined {
-  const v = value.trim().toLowerCase()
-  if (fontKeywords.has(v)) return v
-  if (v === 'xx-large' || v === 'xxx-large') return `${maxFontPx}px`
-  const m = /^(\d*\.?\d+)(px|pt|em|rem|%)$/.exec(v)
-  if (!m) return undefined
-  const px = Number(m[1]) * toPx[m[2]]
-  return `${+Math.min(px, maxFontPx).toFixed(2)}px`
-}
-
-/** `<font size>`: 1 to 7, or relative to 3 with a sign; kept at most 5 (24px). */
-function capFontAttr(value: string): string | undefined {
-  const m = /^\s*([+-]?)(\d+)\s*$/.exec(value)
-  if (!m) return undefined
-  const n = Number(m[2])
-  const size = m[1] === '+' ? 3 + n : m[1] === '-' ? 3 - n : n
-  return String(Math.min(5, Math.max(1, size)))
-}
-
-function cleanStyle(style: string): string {
-  const kept: string[] = []
-  for (const decl of style.split(';')) {
-    const at = decl.indexOf(':')
-    if (at < 0) continue
-    const prop = decl.slice(0, at).trim().toLowerCase()
-    const value = decl.slice(at + 1).trim()
-    if (allowedStyles.has(prop) && value && safeStyleValue.test(value) && !unsafeStyleWord.test(value)) {
-      const v = prop === 'font-size' ? capFontSize(value) : value
-      if (v) kept.push(`${prop}:${v}`)
-    }
-  }
-  return kept.join(';')
-}
-
-let purifier: Purifier | undefined
-
-function getPurifier(): Purifier {
-  if (purifier) return purifier
-  purifier = DOMPurify(window)
-  purifier.addHook('afterSanitizeAttributes', (node) => {
-    const el = node as Element
-    if (!el.getAttribute) return
-    for (const name of ['href', 'src']) {
-      const v = el.getAttribute(name)
-      if (v !== null && !isSafeUrl(v)) el.removeAttribute(name)
-    }
-    const size = el.tagName === 'FONT' ? el.getAttribute('size') : null
-    if (size !== null) {
-      const capped = capFontAttr(size)
-      if (capped) el.setAttribute('size', capped)
-      else el.removeAttribute('size')
-    }
-    const style = el.getAttribute('style')
-    if (style !== null) {
-      const clean = cleanStyle(style)
-      if (clean) el.setAttribute('style', clean)
-      else el.removeAttribute('style')
-    }
-    // Server classes would reach the app's own styles; only the wrapper class stays.
-    if (el.hasAttribute('class') && el.getAttribute('class') !== richTextClass) el.removeAttribute('class')
-    if (el.tagName === 'A' && el.hasAttribute('href')) {
-      el.setAttribute('target', '_blank')
-      el.setAttribute('rel', 'noopener noreferrer')
-    }
-  })
-  return purifier
-}
-
-const config = {
-  ALLOWED_TAGS: allowedTags,
-  ALLOWED_ATTR: allowedAttrs,
-  ALLOW_DATA_ATTR: false,
-  ALLOW_ARIA_ATTR: false,
-  ADD_ATTR: ['target'],
-}
-
-function toFragment(html: string): DocumentFragment {
-  return getPurifier().sanitize(html, { ...config, RETURN_DOM_FRAGMENT: true }) ?? document.createDocumentFragment()
-}
-
-function serialize(fragment: DocumentFragment): string {
-  const box = document.createElement('div')
-  box.appendChild(fragment)
-  return box.innerHTML
-}
-
-/** Server or user HTML reduced to the allowed markup. */
-export function sanitizeHtml(html: unknown): string {
-  if (html === null || html === undefined || html === '') return ''
-  return serialize(toFragment(String(html)))
-}
-
 export interface MarkOptions {
   /** Every occurrence (true) or only the first of each keyword in the whole text. */
   all: boolean
   ignoreCase: boolean
 }
 
-const escapeRegExp = (s: string) => s.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')
+export type Range = [start: number, end: number]
 
-function textNodes(root: Node): Text[] {
-  const out: Text[] = []
-  const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT)
-  for (let n = walker.nextNode(); n; n = walker.nextNode()) out.push(n as Text)
-  return out
-}
+export const escapeRegExp = (s: string) => s.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')
 
-type Range = [start: number, end: number]
-
-function merge(ranges: Range[]): Range[] {
+export function mergeRanges(ranges: Range[]): Range[] {
   const sorted = [...ranges].sort((a, b) => a[0] - b[0] || b[1] - a[1])
   const out: Range[] = []
   for (const r of sorted) {
@@ -153,42 +37,135 @@ function merge(ranges: Range[]): Range[] {
   return out
 }
 
-function wrapRanges(node: Text, ranges: Range[]): void {
-  const text = node.data
-  const parts = document.createDocumentFragment()
+let sanitizer: typeof Sanitizer | undefined
+let loading: Promise<void> | undefined
+
+/** Loads the sanitiser once; a failed load is tried again on the next call. */
+export function loadSanitizer(): Promise<void> {
+  loading ??= import('./sanitize').then(
+    (m) => {
+      sanitizer = m
+    },
+    (e) => {
+      loading = undefined
+      throw e
+    },
+  )
+  return loading
+}
+
+export const sanitizerReady = (): boolean => sanitizer !== undefined
+
+// ---- text and the server's highlight form, without a parser ----
+
+/** A stretch of text as one text node of the markup would hold it, and whether it sits in a red span. */
+interface Piece {
+  text: string
+  marked: boolean
+}
+
+const entities: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', '#39': "'", '#34': '"', nbsp: '\u00a0' }
+const openMark = `<span style="color:${highlightColor}">`
+const formToken = new RegExp(`${escapeRegExp(openMark)}|</span>|&(amp|lt|gt|quot|#39|#34|nbsp);|&(?=[A-Za-z0-9#])|<(?=[A-Za-z/!?])|[\r\0]`, 'g')
+
+/**
+ * Reads text that holds no markup but the server's red spans (not nested) and the common entities. A "&" or
+ * "<" that cannot start a reference or a tag is text, as a browser reads it ("A & B", "a < b"). Anything else
+ * (other tags, other references) answers undefined: the sanitiser decides it.
+ */
+export function readHighlightForm(html: string): Piece[] | undefined {
+  const pieces: Piece[] = []
+  let marked = false
+  let text = ''
   let at = 0
-  for (const [start, end] of merge(ranges)) {
-    if (start > at) parts.appendChild(document.createTextNode(text.slice(at, start)))
-    const span = document.createElement('span')
-    span.setAttribute('style', `color:${highlightColor}`)
-    span.textContent = text.slice(start, end)
-    parts.appendChild(span)
-    at = end
+  const flush = () => {
+    if (text) pieces.push({ text, marked })
+    text = ''
   }
-  if (at < text.length) parts.appendChild(document.createTextNode(text.slice(at)))
-  node.replaceWith(parts)
+  formToken.lastIndex = 0
+  for (let m = formToken.exec(html); m; m = formToken.exec(html)) {
+    text += html.slice(at, m.index)
+    at = m.index + m[0].length
+    if (m[1]) text += entities[m[1]]
+    else if (m[0] === openMark && !marked) {
+      flush()
+      marked = true
+    } else if (m[0] === '</span>' && marked) {
+      flush()
+      marked = false
+    } else return undefined
+  }
+  if (marked) return undefined
+  text += html.slice(at)
+  flush()
+  return pieces
+}
+
+// As the browser writes a text node back out: quotes stay as they are.
+const escapeText = (s: string) => s.replace(/[&<>\u00a0]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '\u00a0': '&nbsp;' })[c]!)
+
+function keywordList(keywords: readonly unknown[] | undefined): string[] {
+  return (keywords ?? []).map((k) => (k === null || k === undefined ? '' : String(k))).filter((k) => k !== '')
+}
+
+/** The pieces as markup, with the keywords marked in each piece's text (a match never spans two pieces). */
+function drawPieces(pieces: Piece[], words: string[], opt: MarkOptions): string {
+  const found = pieces.map((): Range[] => [])
+  for (const word of words) {
+    const pattern = new RegExp(escapeRegExp(word), opt.ignoreCase ? 'gi' : 'g')
+    search: for (let i = 0; i < pieces.length; i++) {
+      pattern.lastIndex = 0
+      for (let m = pattern.exec(pieces[i].text); m; m = pattern.exec(pieces[i].text)) {
+        found[i].push([m.index, m.index + m[0].length])
+        if (!opt.all) break search
+      }
+    }
+  }
+  let out = ''
+  pieces.forEach((p, i) => {
+    // Red already: a mark inside would change nothing.
+    if (p.marked || !found[i].length) {
+      out += p.marked ? openMark + escapeText(p.text) + '</span>' : escapeText(p.text)
+      return
+    }
+    let at = 0
+    for (const [start, end] of mergeRanges(found[i])) {
+      out += escapeText(p.text.slice(at, start)) + openMark + escapeText(p.text.slice(start, end)) + '</span>'
+      at = end
+    }
+    out += escapeText(p.text.slice(at))
+  })
+  return out
+}
+
+/** Whether drawing this html needs the sanitiser (it holds markup beyond the highlight form). */
+export function needsSanitizer(html: unknown): boolean {
+  return html !== null && html !== undefined && html !== '' && !readHighlightForm(String(html))
+}
+
+// Until the sanitiser has arrived, markup shows as its text: read by an inert parser, which runs and loads nothing.
+function textOf(html: string): Piece[] {
+  void loadSanitizer().catch(() => {})
+  const doc = new DOMParser().parseFromString(html, 'text/html')
+  for (const el of doc.body.querySelectorAll('script, style, template, noscript')) el.remove()
+  return [{ text: doc.body.textContent ?? '', marked: false }]
+}
+
+/** Server or user HTML reduced to the allowed markup. */
+export function sanitizeHtml(html: unknown): string {
+  if (html === null || html === undefined || html === '') return ''
+  const text = String(html)
+  const pieces = readHighlightForm(text)
+  if (pieces) return drawPieces(pieces, [], { all: true, ignoreCase: false })
+  return sanitizer ? sanitizer.sanitizeMarkup(text) : drawPieces(textOf(text), [], { all: true, ignoreCase: false })
 }
 
 /** Sanitises the html and wraps keyword matches of its visible text in the highlight span. */
 export function markKeywords(html: unknown, keywords: readonly unknown[] | undefined, opt: MarkOptions): string {
   if (html === null || html === undefined || html === '') return ''
-  const fragment = toFragment(String(html))
-  const words = (keywords ?? []).map((k) => (k === null || k === undefined ? '' : String(k))).filter((k) => k !== '')
-  if (words.length) {
-    const nodes = textNodes(fragment)
-    const found = new Map<Text, Range[]>()
-    const add = (n: Text, r: Range) => (found.get(n) ?? found.set(n, []).get(n)!).push(r)
-    for (const word of words) {
-      const pattern = new RegExp(escapeRegExp(word), opt.ignoreCase ? 'gi' : 'g')
-      search: for (const node of nodes) {
-        pattern.lastIndex = 0
-        for (let m = pattern.exec(node.data); m; m = pattern.exec(node.data)) {
-          add(node, [m.index, m.index + m[0].length])
-          if (!opt.all) break search
-        }
-      }
-    }
-    for (const [node, ranges] of found) wrapRanges(node, ranges)
-  }
-  return serialize(fragment)
+  const text = String(html)
+  const words = keywordList(keywords)
+  const pieces = readHighlightForm(text)
+  if (pieces) return drawPieces(pieces, words, opt)
+  return sanitizer ? sanitizer.markMarkup(text, words, opt) : drawPieces(textOf(text), words, opt)
 }

@@ -69,9 +69,15 @@ export function register(ctx: ServerContext): void {
     return reply.type('image/svg+xml').header('cache-control', 'max-age=3600').send(b.svg)
   })
 
-  const recommended = db.prepare(
-    `SELECT * FROM notices WHERE infotypekey IN ('bn', 'pn', 'rn', 'cn') ORDER BY (uniseq >= '39000000') DESC, jointime DESC, id DESC LIMIT 10`,
+  // The sample notices first, then the newest others: each through an index (one ORDER BY over both
+  // would sort every notice on each home start).
+  const recommendedSamples = db.prepare(
+    `SELECT * FROM notices WHERE uniseq >= '39000000' AND +infotypekey IN ('bn', 'pn', 'rn', 'cn') ORDER BY +jointime DESC, +id DESC LIMIT 10`,
   )
+  const recommendedNewest = db.prepare(
+    `SELECT * FROM notices INDEXED BY notices_jointime WHERE uniseq < '39000000' AND infotypekey IN ('bn', 'pn', 'rn', 'cn') ORDER BY jointime DESC, id DESC LIMIT 10`,
+  )
+  const recommended = { all: () => [...recommendedSamples.all(), ...recommendedNewest.all()].slice(0, 10) }
   ctx.main.post('/index/index_tj.php', async (req) => {
     const user = ctx.userFromRequest(req)
     const rows = recommended.all() as NoticeDbRow[]

@@ -2,6 +2,7 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import type { Db } from '../../db'
 import { openAppDb } from '../index'
+import { ensureNoticeIndex, indexNotice } from './noticeIndex'
 import { buildNoticeQuery, excerpt, markKeywords, normaliseDate, parseKeywords, searchFields, type NoticeQuery } from './queries'
 
 interface Seed {
@@ -25,16 +26,16 @@ const notices: Seed[] = [
 let db: Db
 beforeAll(() => {
   db = openAppDb(':memory:')
+  ensureNoticeIndex(db)
   const ins = db.prepare(`INSERT INTO notices (id, uniseq, seq, link, title, content, body_text, infotype, infotypekey, infoname, lanmu, jointime,
     province_code, shengstr, city_code, area_code) VALUES (@id, @u, @id, @link, @title, @content, @text, 'x', @key, 'n', 'l', @jointime,
     @province, 's', @city, @area)`)
-  const fts = db.prepare('INSERT INTO notice_fts (rowid, title, body) VALUES (@id, @title, @body)')
   notices.forEach((s, i) => {
     const row = { id: i + 1, u: `u${i + 1}`, link: `/d/${i + 1}`, content: '', key: 'bn', jointime: '2026-12-01', province: '110000', city: '', area: '', ...s }
     // As the seed stores them: the markup for drawing, its text for searching.
     const text = row.content.replace(/<[^>]+>/g, ' ').replace(/\s+/g, ' ').trim()
     ins.run({ ...row, text })
-    fts.run({ id: row.id, title: row.title, body: text })
+    indexNotice(db, { id: row.id, title: row.title, body_text: text })
   })
 })
 
@@ -49,7 +50,7 @@ describe('buildNoticeQuery', () => {
   it.each<[string, Partial<NoticeQuery>, number[]]>([
     ['everything', {}, [1, 2, 3, 4, 5]],
     ['a long word through FTS', { keyword: '医疗设备' }, [4, 5]],
-    ['a short word through LIKE', { keyword: '桥梁' }, [2]],
+    ['a short word through the character index', { keyword: '桥梁' }, [2]],
     ['alternatives', { keyword: '桥梁 道路改造' }, [1, 2]],
     ['all of several', { keyword: '医疗设备+医院' }, [5]],
     ['title only', { keyword: '医疗设备', scope: 2 }, [5]],

@@ -1,5 +1,6 @@
 // Notice search: from the list form to one parameterised SQL query, plus the excerpt and highlight the rows carry.
-import { ftsMinLength, ftsPhrase, likePattern } from '../../db'
+import { ftsMinLength, ftsPhrase } from '../../db'
+import { shortWordMatch } from './noticeIndex'
 
 /** The information types; with the "all" entry in front the advanced search offers twelve. Keys match the seeded notices. */
 export const infoTypes: Array<{ key: string; name: string; award?: boolean }> = [
@@ -97,6 +98,11 @@ function daysBefore(today: string, days: number): string {
 
 export interface BuiltQuery {
   where: string
+  /** The WHERE clause without the region condition, which `area` holds as an expression ("" for none). */
+  matchWhere: string
+  area: string
+  /** Whether keywords narrow the search, so the word indexes lead the query. */
+  hasKeywords: boolean
   params: Record<string, string | number>
   sql: string
   countSql: string
@@ -112,13 +118,13 @@ export function buildNoticeQuery(q: NoticeQuery): BuiltQuery {
     return '@' + name
   }
   const titleOnly = q.scope === 2
+  // Every word goes through an index: trigrams from three characters on, the character table below.
   const term = (word: string): string => {
     if ([...word].length >= ftsMinLength) {
       const phrase = (titleOnly ? 'title : ' : '') + ftsPhrase(word)
       return `n.id IN (SELECT rowid FROM notice_fts WHERE notice_fts MATCH ${param(phrase)})`
     }
-    const p = param(likePattern(word))
-    return titleOnly ? `n.title LIKE ${p} ESCAPE '\\'` : `(n.title LIKE ${p} ESCAPE '\\' OR n.body_text LIKE ${p} ESCAPE '\\')`
+    return `n.id IN (SELECT rowid FROM notice_chars WHERE notice_chars MATCH ${param(shortWordMatch(word, titleOnly))})`
   }
   const where: string[] = []
   const groups = parseKeywords(q.keyword)
@@ -136,7 +142,7 @@ export function buildNoticeQuery(q: NoticeQuery): BuiltQuery {
     const column = code.endsWith('0000') ? 'province_code' : code.endsWith('00') ? 'city_code' : 'area_code'
     areas.push(`n.${column} = ${param(code)}`)
   }
-  if (areas.length) where.push('(' + areas.join(' OR ') + ')')
+  const area = areas.length ? '(' + areas.join(' OR ') + ')' : ''
 
   const start = normaliseDate(q.start)
   const end = normaliseDate(q.end)
@@ -148,13 +154,18 @@ export function buildNoticeQuery(q: NoticeQuery): BuiltQuery {
     if (span?.days) where.push(`substr(n.jointime, 1, 10) >= ${param(daysBefore(q.today, span.days))}`)
   }
 
-  const clause = where.length ? 'WHERE ' + where.join(' AND ') : ''
+  const matchWhere = where.length ? 'WHERE ' + where.join(' AND ') : ''
+  const all = area ? [...where, area] : where
+  const clause = all.length ? 'WHERE ' + all.join(' AND ') : ''
   const limit = Math.min(Math.max(Math.trunc(q.limit) || 30, 1), 100)
   const page = Math.max(Math.trunc(q.page) || 1, 1)
   params.limit = limit
   params.offset = (page - 1) * limit
   return {
     where: clause,
+    matchWhere,
+    area,
+    hasKeywords: groups.length > 0,
     params,
     sql: `SELECT n.* FROM notices n ${clause} ORDER BY n.jointime DESC, n.id DESC LIMIT @limit OFFSET @offset`,
     countSql: `SELECT COUNT(*) AS c FROM notices n ${clause}`,

@@ -9,6 +9,7 @@ import type { NoticeRow } from '../../../src/contract/notice'
 import type { AreaTree, FilterOption, ListReply } from '../../../src/contract/search'
 import { buildAreaTree, regionRows } from './regions'
 import { baseDate, dayText } from '../../seed'
+import { ensureNoticeIndex, matchNotices } from './noticeIndex'
 import { buildNoticeQuery, infoTypes, keywordProblem, maxAreas, maxPage, maxTypes, searchFields, timeSpans, type NoticeQuery } from './queries'
 
 /** Free users see this many pages of one search; more asks for an upgrade. */
@@ -78,25 +79,41 @@ export function rowOut(n: NoticeDbRow, keyword: string, collected: Set<string>, 
   }
 }
 
-/** One page of a search with its count, the provinces it spans and the caller's collected rows. */
-export function searchNotices(db: Db, q: NoticeQuery, userId: number | null) {
-  const built = buildNoticeQuery(q)
-  const rows = db.prepare(built.sql).all(built.params) as NoticeDbRow[]
-  const count = (db.prepare(built.countSql).get(built.params) as { c: number }).c
-  const everywhere = buildNoticeQuery({ ...q, areas: [] })
-  const cityCodeList = (
-    db.prepare(`SELECT DISTINCT n.province_code AS c FROM notices n ${everywhere.where} ORDER BY c`).all(everywhere.params) as Array<{ c: string }>
-  ).map((r) => r.c)
+function collectedOf(db: Db, userId: number | null, rows: NoticeDbRow[]): Set<string> {
   const collected = new Set<string>()
   if (userId !== null && rows.length) {
     const got = db.prepare('SELECT uniseq FROM collects WHERE user_id = @u').all({ u: userId }) as Array<{ uniseq: string }>
     for (const r of got) collected.add(r.uniseq)
   }
-  return { rows, count, cityCodeList, collected }
+  return collected
+}
+
+/** One page of a search with its count, the provinces it spans and the caller's collected rows. */
+export function searchNotices(db: Db, q: NoticeQuery, userId: number | null) {
+  const built = buildNoticeQuery(q)
+  if (built.hasKeywords) {
+    // Keyword matches come from the indexes in one pass; later pages of the same query reuse it.
+    const { limit, offset, ...params } = built.params as Record<string, string | number> & { limit: number; offset: number }
+    const { ids, provinces } = matchNotices(db, { where: built.matchWhere, area: built.area, params })
+    const pageIds = Array.from(ids.subarray(offset, offset + limit))
+    const rows = pageIds.length
+      ? (db.prepare('SELECT n.* FROM notices n WHERE n.id IN (SELECT value FROM json_each(@ids)) ORDER BY n.jointime DESC, n.id DESC').all({
+          ids: JSON.stringify(pageIds),
+        }) as NoticeDbRow[])
+      : []
+    return { rows, count: ids.length, cityCodeList: provinces, collected: collectedOf(db, userId, rows) }
+  }
+  const rows = db.prepare(built.sql).all(built.params) as NoticeDbRow[]
+  const count = (db.prepare(built.countSql).get(built.params) as { c: number }).c
+  const cityCodeList = (
+    db.prepare(`SELECT DISTINCT n.province_code AS c FROM notices n ${built.matchWhere} ORDER BY c`).all(built.params) as Array<{ c: string }>
+  ).map((r) => r.c)
+  return { rows, count, cityCodeList, collected: collectedOf(db, userId, rows) }
 }
 
 export function register(ctx: ServerContext): void {
   const { db } = ctx
+  ensureNoticeIndex(db)
   const tree = buildAreaTree(regionRows())
 
   function search(req: FastifyRequest, kind: Kind): ListReply {

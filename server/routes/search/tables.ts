@@ -1,4 +1,5 @@
 // Notices with their full-text index, the region tree, and what users keep of their searches.
+import { indexTables } from './noticeIndex'
 
 export const tables = `
 CREATE TABLE IF NOT EXISTS notices (
@@ -51,7 +52,7 @@ CREATE INDEX IF NOT EXISTS notices_project ON notices(project_key);
 CREATE VIRTUAL TABLE IF NOT EXISTS notice_fts USING fts5(
   title, body, content = '', contentless_delete = 1, tokenize = 'trigram'
 );
-
+${indexTables}
 CREATE TABLE IF NOT EXISTS regions (
   code   TEXT PRIMARY KEY,
   name   TEXT NOT NULL,

@@ -200,6 +200,8 @@ describe('SelectTime', () => {
     await open(w)
     expect(active(all('custom')[0])).toBe(true)
     expect(all('custom')[0].textContent).toContain('2026-01-01 - 2026-01-31')
+    // The calendar's code arrives once the sheet has opened.
+    await vi.waitFor(() => expect(w.findComponent({ name: 'van-calendar' }).exists()).toBe(true), { timeout: 5000 })
     const picked = w.findComponent({ name: 'van-calendar' }).props('defaultDate') as Date[]
     expect(picked.map((d) => [d.getFullYear(), d.getMonth() + 1, d.getDate()])).toEqual([[2026, 1, 1], [2026, 1, 31]])
     await click(all('choice')[1])

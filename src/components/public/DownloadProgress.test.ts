@@ -43,11 +43,12 @@ describe('DownloadProgress', () => {
     expect(w.find('[data-testid="progress-part"]').exists()).toBe(false)
   })
 
-  it('draws the version and the sanitised notes', () => {
+  it('draws the version and the sanitised notes', async () => {
     const w = show()
     expect(w.text()).toContain('发现新版本')
     expect(w.text()).toContain('v1.7.5')
-    expect(w.html()).toContain('<p>修复问题</p>')
+    // The notes are markup: drawn once the sanitiser has loaded.
+    await vi.waitFor(() => expect(w.html()).toContain('<p>修复问题</p>'), { timeout: 5000 })
     expect(w.html()).not.toContain('onerror')
   })
 

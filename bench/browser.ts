@@ -1,0 +1,99 @@
+// Timing a page from outside it. Nothing runs in the measured page while it works: the browser's own paint
+// and element timings are read after the fact, and the DOM probe is an evaluation sent over the protocol.
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
+
+export const throttle = 4
+
+export interface Phone {
+  context: BrowserContext
+  page: Page
+  cdp: CDPSession
+}
+
+/** A fresh phone-sized context (empty cache) holding the given local storage, CPU throttled. */
+export async function openPhone(browser: Browser, origin: string, storage: Record<string, string> = {}): Promise<Phone> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    // Storage is handed to the browser before the page exists: no script is added to it.
+    storageState: { cookies: [], origins: [{ origin, localStorage: Object.entries(storage).map(([name, value]) => ({ name, value })) }] },
+  })
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle })
+  return { context, page, cdp }
+}
+
+/**
+ * Paint time (ms since the page's time origin) of the first element marked `elementtiming="<id>"`, as the
+ * browser reports it. The observer is buffered, so it is set up once, whenever, and reads what already happened.
+ */
+export function paintOf(page: Page, id: string, after = 0, timeout = 20000): Promise<number> {
+  return page.evaluate(
+    `new Promise((resolve, reject) => {
+      const give = setTimeout(() => reject(new Error('no paint of ${id}')), ${timeout})
+      new PerformanceObserver((list, obs) => {
+        const hit = list.getEntries().find((e) => e.identifier === ${JSON.stringify(id)} && e.renderTime > ${after})
+        if (hit) { clearTimeout(give); obs.disconnect(); resolve(hit.renderTime) }
+      }).observe({ type: 'element', buffered: true })
+    })`,
+  ) as Promise<number>
+}
+
+/**
+ * Starts watching for the next paint of an element marked `elementtiming="<id>"` (a live observer: the
+ * browser keeps only 150 such records, so a long session cannot rely on the buffered ones); read it
+ * with `paintSeen`.
+ */
+export async function watchPaint(page: Page, id: string): Promise<void> {
+  await page.evaluate(
+    `window.__benchPaint = new Promise((resolve) => {
+      const from = performance.now()
+      new PerformanceObserver((list, obs) => {
+        const hit = list.getEntries().find((e) => e.identifier === ${JSON.stringify(id)} && e.renderTime > from)
+        if (hit) { obs.disconnect(); resolve(hit.renderTime) }
+      }).observe({ type: 'element' })
+    }); 0`,
+  )
+}
+
+/** The paint time that the last `watchPaint` saw. */
+export function paintSeen(page: Page, timeout = 20000): Promise<number> {
+  return page.evaluate(
+    `Promise.race([window.__benchPaint, new Promise((_, reject) => setTimeout(() => reject(new Error('no paint seen')), ${timeout}))])`,
+  ) as Promise<number>
+}
+
+/** The browser's first contentful paint of the page. */
+export async function firstPaint(page: Page): Promise<number> {
+  return (await page.evaluate(
+    `new Promise((resolve) => new PerformanceObserver((list, obs) => {
+      const hit = list.getEntries().find((e) => e.name === 'first-contentful-paint')
+      if (hit) { obs.disconnect(); resolve(hit.startTime) }
+    }).observe({ type: 'paint', buffered: true }))`,
+  )) as number
+}
+
+/** Time between two looks of the DOM probe: back to back, the protocol's evaluations would starve the page. */
+export const probeGap = 5
+
+/**
+ * The DOM probe: evaluates `test` (an expression) over the protocol until it holds, and answers the page's
+ * clock at that evaluation. Its resolution is a round trip and the gap.
+ */
+export async function probe(page: Page, test: string, timeout = 20000): Promise<number> {
+  const until = Date.now() + timeout
+  for (;;) {
+    const at = (await page.evaluate(`(${test}) ? performance.now() : 0`).catch(() => 0)) as number
+    if (at) return at
+    if (Date.now() > until) throw new Error(`probe timed out: ${test}`)
+    await new Promise((r) => setTimeout(r, probeGap))
+  }
+}
+
+/** The app drops a tap within 500 ms of the one before (one guard for the whole app): rounds wait it out. */
+export const tapGuard = 600
+export const pause = (ms: number) => new Promise((r) => setTimeout(r, ms))

@@ -1,0 +1,59 @@
+// Notice details: from the tap on a home row to the notice text in the document (DOM probe), first from the
+// server, then from the detail cache (the same row again). The text is server markup in nested blocks, which
+// the browser's element timing cannot mark as one. The tap's time comes from one capturing listener.
+import type { Browser } from 'playwright-core'
+import { openPhone, pause, probe, tapGuard, throttle } from './browser'
+import { median, pending, report } from './report'
+import { homeRows, returning } from './start'
+
+const rounds = 9
+const top = '.shell-page:not([style*="display: none"])'
+const detailsText = `(document.querySelector('${top}[data-route="pages/index/TenderDetails"] [data-testid="notice-text"]')?.textContent ?? '').length > 0`
+
+export async function detailsFigures(browser: Browser, mainUrl: string, user: unknown): Promise<void> {
+  const { context, page, cdp } = await openPhone(browser, mainUrl, { ...returning, 'varnelo:user': JSON.stringify(user) })
+  try {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+    await page.goto(mainUrl + '/')
+    try {
+      await probe(page, homeRows.inDom, 8000)
+    } catch {
+      pending(`tap on a notice row to the notice text drawn, ${throttle}× CPU (budget 300 ms)`, 'the home tab draws no rows yet')
+      return
+    }
+    const row = (i: number) => page.locator(`${top}[data-route="pages/index/Index"] [data-test="notice-row"]`).nth(i)
+    await row(0).tap()
+    try {
+      await probe(page, detailsText, 8000)
+    } catch {
+      pending(`tap on a notice row to the notice text drawn, ${throttle}× CPU (budget 300 ms)`, 'the details page shows no notice text')
+      return
+    }
+    await pause(tapGuard)
+    await page.goBack()
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle })
+
+    const tapToText = async (i: number) => {
+      await page.evaluate(`document.addEventListener('click', () => (window.__tapAt = performance.now()), { capture: true, once: true })`)
+      await row(i).tap()
+      const drawn = await probe(page, detailsText)
+      const tapAt = (await page.evaluate('window.__tapAt')) as number
+      await pause(tapGuard)
+      await page.goBack()
+      await page.locator(`${top}[data-route="pages/index/Index"]`).waitFor()
+      return drawn - tapAt
+    }
+    const fresh: number[] = []
+    const cached: number[] = []
+    // Rows 1… are new to the cache once; the same row right after comes from it.
+    const shown = Math.min(rounds, (await row(0).locator('xpath=..').locator('[data-test="notice-row"]').count()) - 1)
+    for (let i = 1; i <= shown; i++) {
+      fresh.push(await tapToText(i))
+      cached.push(await tapToText(i))
+    }
+    report(`tap on a notice row to the notice text in the document (DOM probe), ${throttle}× CPU, median of ${shown}`, median(fresh), 'ms', 300)
+    report(`the same from the detail cache, ${throttle}× CPU, median of ${shown}`, median(cached), 'ms', 100)
+  } finally {
+    await context.close()
+  }
+}

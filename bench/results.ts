@@ -1,0 +1,63 @@
+// The results page: from the tap on "搜索" to 30 rows in the document with their keywords marked (DOM
+// probe), and to the first frame that paints a row. The tap's time comes from one capturing listener.
+import type { Browser } from 'playwright-core'
+import { openPhone, paintSeen, pause, probe, tapGuard, throttle, watchPaint } from './browser'
+import { median, report } from './report'
+import { returning } from './start'
+
+const rounds = 9
+const keyword = '工程'
+const top = '.shell-page:not([style*="display: none"])'
+
+export async function resultsFigures(browser: Browser, mainUrl: string, user: unknown): Promise<void> {
+  const { context, page, cdp } = await openPhone(browser, mainUrl, {
+    ...returning,
+    'varnelo:user': JSON.stringify(user),
+  })
+  try {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+    // A release build takes no launch arguments from the address: the home's search box leads to the quick
+    // search, whose "搜索" opens the results (the advanced-search tab does where the home has no box yet).
+    await page.goto(mainUrl + '/')
+    const home = `${top}[data-route="pages/index/Index"]`
+    await page.locator(home).waitFor()
+    const quick = (await page.locator(`${home} [data-testid="home-search"]`).count()) > 0
+    let form: string
+    let go: string
+    if (quick) {
+      await page.locator(`${home} [data-testid="home-search"]`).tap()
+      form = `${top}[data-route="pages/search/Search"]`
+      await page.locator(`${form} [data-testid="header-input"]`).fill(keyword)
+      go = `${form} [data-testid="header-search"]`
+    } else {
+      await page.locator('.shell-tabbar__item', { hasText: '搜索' }).click()
+      form = `${top}[data-route="pages/search/HightSearch"]`
+      await page.locator(`${form} textarea`).first().fill(keyword)
+      go = `${form} [data-test="go"]`
+    }
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle })
+    const dom: number[] = []
+    const drawn: number[] = []
+    for (let i = 0; i < rounds + 1; i++) {
+      await page.evaluate(`document.addEventListener('click', () => (window.__tapAt = performance.now()), { capture: true, once: true })`)
+      await watchPaint(page, 'notice-row')
+      await page.locator(go).tap()
+      const rows = `${top}[data-route="pages/search/SearchResult"] [data-test="notice-row"]`
+      const inDom = await probe(page, `document.querySelectorAll('${rows}').length >= 30 && !!document.querySelector('${rows} .rich-text span[style*="color"]')`)
+      const tapAt = (await page.evaluate('window.__tapAt')) as number
+      const painted = await paintSeen(page)
+      if (i > 0) {
+        dom.push(inDom - tapAt)
+        drawn.push(painted - tapAt)
+      }
+      await pause(tapGuard)
+      await page.goBack()
+      await page.locator(form).waitFor()
+    }
+    const from = quick ? 'quick search' : 'advanced search'
+    report(`results page from the ${from}, tap to 30 highlighted rows in the document (DOM probe), ${throttle}× CPU, median of ${rounds}`, median(dom), 'ms', 200)
+    report(`  tap to the first frame with rows`, median(drawn), 'ms')
+  } finally {
+    await context.close()
+  }
+}

@@ -1,0 +1,139 @@
+// Start-up: the bytes a returning start loads until the home tab is drawn, and its time as a ratio to the
+// reference app, interleaved in one run.
+import type { Browser, Response } from 'playwright-core'
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { gzipSync } from 'node:zlib'
+import { firstPaint, openPhone, paintOf, probe, throttle } from './browser'
+import { median, pending, report } from './report'
+
+export const rounds = 15
+
+export interface Target {
+  name: string
+  url: string
+  /** Served files, for their gzip sizes. */
+  dir: string
+  storage: Record<string, string>
+  /** `elementtiming` identifier of what counts as the home tab drawn. */
+  drawn: string
+  /** The same as a DOM test. */
+  inDom: string
+}
+
+/** A returning start of the app: consent given, guide seen, log-in page opened once before. */
+export const returning = {
+  'varnelo:enterApp': '1',
+  'varnelo:firstEnter': '1',
+  'varnelo:shell:consent': '"1"',
+}
+
+/** Home tab with its rows, in our app. */
+export const homeRows = {
+  drawn: 'notice-row',
+  inDom: `document.querySelector('.shell-page[data-route="pages/index/Index"] [data-test="notice-row"]')`,
+}
+
+interface Start {
+  drawn: number
+  firstPaint: number
+  loaded: string[]
+}
+
+async function startOnce(browser: Browser, t: Target): Promise<Start> {
+  const { context, page } = await openPhone(browser, new URL(t.url).origin, t.storage)
+  const loaded: string[] = []
+  const onResponse = (r: Response) => {
+    const path = new URL(r.url()).pathname
+    if (/\.(js|css)$/.test(path)) loaded.push(path)
+  }
+  page.on('response', onResponse)
+  try {
+    await page.goto(t.url, { waitUntil: 'commit' })
+    const drawn = await paintOf(page, t.drawn)
+    page.off('response', onResponse)
+    return { drawn, firstPaint: await firstPaint(page), loaded }
+  } finally {
+    await context.close()
+  }
+}
+
+async function probeOnce(browser: Browser, t: Target): Promise<number> {
+  const { context, page } = await openPhone(browser, new URL(t.url).origin, t.storage)
+  try {
+    await page.goto(t.url, { waitUntil: 'commit' })
+    return await probe(page, t.inDom)
+  } finally {
+    await context.close()
+  }
+}
+
+function gzipKB(dir: string, paths: string[], kind: string): number {
+  const files = [...new Set(paths.filter((p) => p.endsWith(kind)))]
+  return files.reduce((sum, p) => sum + gzipSync(readFileSync(join(dir, decodeURIComponent(p)))).length, 0) / 1024
+}
+
+/** Whether the app draws what the figures wait for (the home tab's rows). */
+async function draws(browser: Browser, t: Target): Promise<boolean> {
+  const { context, page } = await openPhone(browser, new URL(t.url).origin, t.storage)
+  try {
+    await page.goto(t.url)
+    await probe(page, t.inDom, 8000)
+    return true
+  } catch {
+    return false
+  } finally {
+    await context.close()
+  }
+}
+
+export async function startFigures(browser: Browser, reference: Target, app: Target): Promise<void> {
+  if (!(await draws(browser, app))) {
+    pending('start figures', `${app.name} draws no "${app.drawn}" on its home tab yet`)
+    return
+  }
+  // Bytes: what one returning start fetched until the home tab was drawn.
+  const bytes = await startOnce(browser, app)
+  report('start-up JavaScript (gzip, until the home tab is drawn)', gzipKB(app.dir, bytes.loaded, '.js'), 'KB', 75)
+  report('start-up CSS (gzip)', gzipKB(app.dir, bytes.loaded, '.css'), 'KB', 12)
+  const each = [...new Set(bytes.loaded)].map((p) => [p.split('/').pop()!, gzipKB(app.dir, [p], '')] as const)
+  console.log('       loaded: ' + each.sort((a, b) => b[1] - a[1]).map(([f, kb]) => `${f} ${kb.toFixed(1)}`).join(', '))
+  const refBytes = await startOnce(browser, reference)
+  report('  reference JavaScript (gzip)', gzipKB(reference.dir, refBytes.loaded, '.js'), 'KB')
+
+  const ref: Start[] = []
+  const ours: Start[] = []
+  const refDom: number[] = []
+  const ourDom: number[] = []
+  // One warm-up each, then pairs in turn A B, B A, …: a slow spell of the machine hits both, and neither
+  // always goes first.
+  await startOnce(browser, reference)
+  await startOnce(browser, app)
+  for (let i = 0; i < rounds; i++) {
+    const pair = async <T>(run: (t: Target) => Promise<T>): Promise<[T, T]> => {
+      if (i % 2) {
+        const b = await run(app)
+        return [await run(reference), b]
+      }
+      const a = await run(reference)
+      return [a, await run(app)]
+    }
+    const [a, b] = await pair((t) => startOnce(browser, t))
+    ref.push(a)
+    ours.push(b)
+    const [da, db] = await pair((t) => probeOnce(browser, t))
+    refDom.push(da)
+    ourDom.push(db)
+  }
+  const ratio = (a: number[], b: number[]) => median(a.map((x, i) => x / b[i]))
+  const drawnOf = (xs: Start[]) => xs.map((s) => s.drawn)
+  const paintOfAll = (xs: Start[]) => xs.map((s) => s.firstPaint)
+  const at = `${throttle}× CPU, median of ${rounds} interleaved rounds`
+  report(`home tab with its rows drawn (first frame), ratio to the empty reference, ${at}`, ratio(drawnOf(ours), drawnOf(ref)), '×', 1.3)
+  report(`  our home rows drawn`, median(drawnOf(ours)), 'ms')
+  report(`  reference home drawn`, median(drawnOf(ref)), 'ms')
+  report(`  first frame (first contentful paint), ratio`, ratio(paintOfAll(ours), paintOfAll(ref)), '×')
+  report(`  DOM probe: home rows in the document, ratio`, ratio(ourDom, refDom), '×')
+  report(`  our DOM probe`, median(ourDom), 'ms')
+  report(`  reference DOM probe`, median(refDom), 'ms')
+}
