@@ -8,7 +8,7 @@ import { join } from 'node:path'
 import type { MintedUser, TestUserKind } from '../server/routes/account/testUsers'
 import { testKeyHeader } from '../server/routes/testing/key'
 import { scopeCookie } from '../server/scenarios'
-import { type ProfileName, profiles } from './helpers'
+import { type ProfileName, profiles } from './profiles'
 
 export interface Phone {
   page: Page
