@@ -23,7 +23,7 @@ function actions(view = true) {
   const record = ref<Record<string, unknown> | undefined>({ uniseq: '1', infotypekey: 'bn', is_shoucang: 0, is_guanzhu: { qy_yezhudanwei: 0, qy_zhaobiaogongsi: 0 }, buyer: 'B' })
   const a = useNoticeDetailActions({
     record: record as never,
-    link: ref('/info/detail.php?uniseq=1&infotype=bn'),
+    link: ref('/info/bn/1'),
     history: ref(false),
     viewer: () => ({ hasUser: !!store.getters.user, reviewIsLogin: true, view, free: false }),
     operate: () => ({ fujian: 1 }),

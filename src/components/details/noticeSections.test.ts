@@ -181,7 +181,7 @@ describe('timeline and links', () => {
   })
 
   it.each([
-    ['/info/detail.php?uniseq=1&infotype=bn', true],
+    ['/info/bn/1?from=list', true],
     ['https://evil.example/x', false],
     ['//evil.example/x', false],
     ['javascript:alert(1)', false],

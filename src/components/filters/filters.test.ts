@@ -19,6 +19,8 @@ const answers: Record<string, unknown> = {
   '/vip_djgz/?parameter=timeList': { timeList: [{ name: '全部', value: '全部' }, { name: '近一周', value: '近一周' }, { name: '近一月', value: '近一月' }] },
   '/vip_djgz/?parameter=progress': { progress: [{ progressname: '立项', progresscode: 'lx' }, { progressname: '施工', progresscode: 'sg' }] },
 }
+// The type list is the first answer above.
+const [typesPath] = Object.keys(answers)
 const calls: string[] = []
 vi.mock('../../api/request', () => ({
   request: {
@@ -138,7 +140,7 @@ describe('SelectType', () => {
     const mountOne = () => mount(SelectType, { props: { modelValue: ['un'] }, global: { plugins: [store] }, attachTo: document.body })
     const [a, b] = [mountOne(), mountOne()]
     await flushPromises()
-    expect(calls).toEqual(['/common/index_type_invite.php'])
+    expect(calls).toEqual([typesPath])
     await open(a)
     await open(b)
     expect(all('choice').map((c) => c.textContent?.trim())).toEqual(['全部', '招标', '采购', '变更', '全部', '招标', '采购', '变更'])
