@@ -1,31 +1,26 @@
 // Binding an account to the WeChat identity of the calling session, and unbinding it. The server
 // decides which accounts need the phone step: paying accounts prove the phone on record, free ones
 // bind and unbind without it, whatever flag the client holds.
-import type { FastifyReply, FastifyRequest } from 'fastify'
 import { verifyPassword } from './auth'
 import type { ServerContext } from '../../context'
 import type { UserRow } from './tables'
 import { input, ok, text } from '../../http'
-import { AccountProofs, RateLimit } from './accountProofs'
-import { newSendLimits, sendSms, smsMatches } from './passwords'
+import { RateLimit } from './accountProofs'
+import { codeFlow, sendSms, smsMatches } from './passwords'
 
 const blanks = /\s+/g
 
 export function register(ctx: ServerContext): void {
   const { db } = ctx
-  const proofs = new AccountProofs()
-  const limits = newSendLimits()
+  const { proofs, limits, sessionOf: identityOf } = codeFlow(ctx)
   // Account checks: per session and per account name, so passwords cannot be tried in bulk.
   const checkSession = new RateLimit(10, 10 * 60 * 1000)
   const checkName = new RateLimit(5, 10 * 60 * 1000)
   ctx.onReset(() => {
-    proofs.clear()
     checkSession.clear()
     checkName.clear()
-    for (const l of Object.values(limits)) l.clear()
   })
 
-  const identityOf = (req: FastifyRequest, reply: FastifyReply) => ctx.auth.session(req, reply)?.id ?? ''
   const byName = (name: string) =>
     (db.prepare('SELECT * FROM users WHERE infoname = @n AND cancelled = 0').get({ n: name }) as UserRow | undefined) ?? null
   const boundUser = (identity: string) => {

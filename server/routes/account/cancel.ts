@@ -1,22 +1,15 @@
 // Account cancellation: only the token's own account, only after that session proved the code sent
 // to the account's phone.
-import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { ServerContext } from '../../context'
 import { input, ok, text } from '../../http'
-import { AccountProofs, tokenUser } from './accountProofs'
-import { newSendLimits, sendSms, smsMatches } from './passwords'
+import { tokenUser } from './accountProofs'
+import { codeFlow, sendSms, smsMatches } from './passwords'
 
 const notSignedIn = { state: 0, isLogin: 0, message: '请先登录' }
 
 export function register(ctx: ServerContext): void {
   const { db } = ctx
-  const proofs = new AccountProofs()
-  const limits = newSendLimits()
-  ctx.onReset(() => {
-    proofs.clear()
-    for (const l of Object.values(limits)) l.clear()
-  })
-  const sessionOf = (req: FastifyRequest, reply: FastifyReply) => ctx.auth.session(req, reply)?.id ?? ''
+  const { proofs, limits, sessionOf } = codeFlow(ctx)
 
   ctx.main.get('/login/logoff_mobile.php', async (req) => {
     const user = tokenUser(ctx, req)

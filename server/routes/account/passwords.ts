@@ -33,6 +33,18 @@ export const newSendLimits = (): SendLimits => ({
   tries: new RateLimit(10, 10 * 60 * 1000),
 })
 
+/** What a code-proved flow keeps per register: its proofs and send limits (both cleared on reset), and the caller's session. */
+export function codeFlow(ctx: ServerContext) {
+  const proofs = new AccountProofs()
+  const limits = newSendLimits()
+  ctx.onReset(() => {
+    proofs.clear()
+    for (const l of Object.values(limits)) l.clear()
+  })
+  const sessionOf = (req: FastifyRequest, reply: FastifyReply) => ctx.auth.session(req, reply)?.id ?? ''
+  return { proofs, limits, sessionOf }
+}
+
 /** One SMS for `purpose` to `phone`, within the send limits; the refusal's text otherwise. */
 export function sendSms(ctx: ServerContext, limits: SendLimits, purpose: string, phone: string, session: string): string {
   if (!limits.gap.take(`${purpose}:${phone}`)) return '验证码发送过于频繁，请稍后再试'
@@ -56,14 +68,7 @@ function imageSvg(code: string): string {
 
 export function register(ctx: ServerContext): void {
   const { db } = ctx
-  const proofs = new AccountProofs()
-  const limits = newSendLimits()
-  ctx.onReset(() => {
-    proofs.clear()
-    for (const l of Object.values(limits)) l.clear()
-  })
-
-  const sessionOf = (req: FastifyRequest, reply: FastifyReply) => ctx.auth.session(req, reply)?.id ?? ''
+  const { proofs, limits, sessionOf } = codeFlow(ctx)
   const accountsOf = (phone: string) =>
     db.prepare('SELECT * FROM users WHERE phone = @p AND cancelled = 0 ORDER BY id').all({ p: phone }) as UserRow[]
 
