@@ -20,6 +20,12 @@ export async function waitRoute(page: Page, route: string, timeout = 8000): Prom
   await page.waitForFunction(([sel, r]) => document.querySelector(sel)?.getAttribute('data-route') === r, [shownPage, route] as const, { timeout })
 }
 
+/** The address bar once it shows `route`: the shell writes it after the page's first paint. */
+export async function addressOf(page: Page, route: string, timeout = 5000): Promise<string> {
+  await page.waitForFunction((r) => location.hash.split('?')[0] === `#/${r}`, route, { timeout }).catch(() => {})
+  return page.evaluate(() => location.hash)
+}
+
 /** Calls one of the shell's device hooks (the device panel's controls) in the page. */
 export function device<K extends keyof DeviceHooks>(page: Page, fn: K, ...args: Parameters<DeviceHooks[K]>): Promise<Awaited<ReturnType<DeviceHooks[K]>>> {
   return page.evaluate(

@@ -298,10 +298,13 @@ export const tests: E2ETest[] = [
       const { page } = await openQuickSearch(ctx)
       for (const word of ['医疗&设备', 'C#工程', '100%设备', '<b>x</b>', 'span', '<img src=x onerror=alert(1)>']) {
         await searchFromBox(page, word)
-        const query = await page.evaluate(() => {
+        const readQuery = () => {
           const q = location.hash.split('?')[1] ?? ''
-          return Object.fromEntries(q.split('&').map((kv) => kv.split('=').map(decodeURIComponent)))
-        })
+          return Object.fromEntries(q.split('&').map((kv) => kv.split('=').map(decodeURIComponent))) as Record<string, string>
+        }
+        // The address bar follows the top page after its first paint: wait for it, then read it.
+        await page.waitForFunction(`(${readQuery})().keyword === ${JSON.stringify(word)}`, undefined, { timeout: 5000 }).catch(() => {})
+        const query = await page.evaluate(readQuery)
         assert.equal(query.keyword, word, 'the address carries the keyword whole')
         assert.equal(query.type, '搜索')
         assert.equal(await visible(page).getByTestId('header-input').inputValue(), word)

@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { advance, device, type E2ETest, openPhone, settle, topRoute, visible, waitHook, waitRoute } from '../helpers'
+import { addressOf, advance, device, type E2ETest, openPhone, settle, topRoute, visible, waitHook, waitRoute } from '../helpers'
 
 const visibleValue = (page: Page, key: string) => visible(page).locator(`dd[data-key="${key}"]`).textContent()
 /** A built page shows no query: the address it was opened with. */
-const addressValue = async (page: Page, key: string) => new URLSearchParams((await page.evaluate(() => location.hash)).split('?')[1] ?? '').get(key)
+const addressValue = async (page: Page, route: string, key: string) => new URLSearchParams((await addressOf(page, route)).split('?')[1] ?? '').get(key)
 /** The query the shown page draws; the route shows before its chunk has loaded, so wait for the page itself. */
 const visibleQuery = async (page: Page) => {
   await visible(page).getByTestId('pending-page').waitFor()
@@ -126,7 +126,7 @@ export const tests: E2ETest[] = [
         await waitRoute(page, route)
         if (query && (route.endsWith('SearchResult') || route.endsWith('Login'))) {
           // A built page shows no query; read the address it was opened with.
-          const params = new URLSearchParams((await page.evaluate(() => location.hash)).split('?')[1] ?? '')
+          const params = new URLSearchParams((await addressOf(page, route)).split('?')[1] ?? '')
           for (const [k, v] of Object.entries(query)) assert.equal(params.get(k), v, `${name} ${k}`)
         } else if (query) for (const [k, v] of Object.entries(query)) assert.equal(await visibleValue(page, k), v, `${name} ${k}`)
         await device(page, 'back')
@@ -200,7 +200,7 @@ export const tests: E2ETest[] = [
       await page.waitForFunction(() => window.__device!.isListening())
       await device(page, 'speak', '市政 工程&绿化')
       await waitRoute(page, 'pages/search/SearchResult')
-      const hash = decodeURIComponent(await page.evaluate(() => location.hash))
+      const hash = decodeURIComponent(await addressOf(page, 'pages/search/SearchResult'))
       assert.match(hash, /keyword=市政 工程&绿化/)
       assert.equal(await visible(page).getByTestId('header-input').inputValue(), '市政 工程&绿化')
       await device(page, 'back')
@@ -323,7 +323,7 @@ export const tests: E2ETest[] = [
       await shot('tip-limit-login')
       await card.getByRole('button', { name: '立即登录' }).click()
       await waitRoute(page, 'pages/login/Login')
-      assert.equal(await addressValue(page, 'type'), 'Index')
+      assert.equal(await addressValue(page, 'pages/login/Login', 'type'), 'Index')
       await card.waitFor({ state: 'hidden' })
       await device(page, 'back')
       await waitRoute(page, 'pages/index/Index')
