@@ -22,7 +22,7 @@ describe('feature grid', () => {
     expect(w.findAll('.van-swipe-item')).toHaveLength(1)
     expect(w.findComponent(VanSwipe).props('showIndicators')).toBe(false)
   })
-  it('before the rows are there draws the first page in the slider's look, then hands over to the slider', async () => {
+  it('before the rows are there draws the first page in the look of the slider, then hands over to it', async () => {
     const w = mount(FeatureGrid, { props: { review: false, live: false } })
     expect(w.findComponent(VanSwipe).exists()).toBe(false)
     expect(names(w)).toEqual(['查招标', '查中标', '查项目', '查单位', 'VIP追踪', '找客户', '商情分析', '委托跟踪'])
