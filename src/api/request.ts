@@ -1,6 +1,6 @@
 // The one road to the servers: headers with a fresh ticket, base address, form body, time-out,
 // and the answer and failure rules every page relies on. Uploads and downloads take the same road.
-import dayjs from 'dayjs'
+import { dateTime } from '../utils/tool'
 import {
   request as transport,
   uploadFile,
@@ -344,7 +344,7 @@ export const request = {
       url,
       res: JSON.stringify(reply, null, 4),
       param,
-      dateTime: dayjs().format('YYYY-MM-DD HH:mm:ss'),
+      dateTime: dateTime.now(),
     }
     const list = getStorageSync<unknown[]>(storageKeys.storageLog)
     if (Array.isArray(list)) {
