@@ -1,6 +1,6 @@
 // The app frame's files on the main server: review threshold, version list, the Android package, the push stream.
 import { dateTime } from '../utils/tool'
-import type { DownloadTask } from '../shell'
+import type { DownloadTask } from '../shell/transport'
 import { config } from '../utils/config'
 import { readReviewThreshold, readVersionList, type VersionRecord } from '../contract/frame'
 import { apiBase, request } from './request'

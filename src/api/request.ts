@@ -5,16 +5,14 @@ import {
   request as transport,
   uploadFile,
   downloadFile,
-  getCurrentPages,
-  redirectTo,
-  getStorageSync,
-  setStorageSync,
   timeoutMessage,
   type RequestOptions,
   type TransportAnswer,
   type TransportFailure,
   type DownloadTask,
-} from '../shell'
+} from '../shell/transport'
+import { getCurrentPages, redirectTo } from '../shell/navigation'
+import { getStorageSync, setStorageSync } from '../shell/storage'
 import { store } from '../store'
 import { config } from '../utils/config'
 import { message } from '../utils/message'
