@@ -60,6 +60,9 @@ function noDevtools(): Plugin {
 // What the home tab draws with comes in one chunk beside the entry: a returning start fetches two files, not
 // forty small ones each with its own preload link, and the page that passes through to it comes along.
 const homeRoots = ['/src/pages/index/Index.vue', '/src/pages/Start.vue']
+// The loaders of every page and widget past the home, with their files' lists, come in one chunk fetched
+// after the first page has drawn.
+const laterTables = ['/src/pageTable.ts', '/src/components/widgetTable.ts']
 type ModuleGraph = { getModuleInfo: (id: string) => { importedIds: readonly string[]; isEntry: boolean } | null }
 function startChunks(): (id: string, meta: ModuleGraph) => string | undefined {
   let home: Set<string> | undefined
@@ -82,9 +85,13 @@ function startChunks(): (id: string, meta: ModuleGraph) => string | undefined {
       start = reach(entries, meta)
       home = reach(homeRoots.map((r) => root + r), meta, start)
     }
-    return start!.has(id) ? 'app' : home.has(id) ? 'home' : undefined
+    if (start!.has(id)) return 'app'
+    if (home.has(id)) return 'home'
+    return laterTables.some((t) => id.endsWith(t)) ? 'tables' : undefined
   }
 }
+
+const startScript = /(^|\/)(app|home|wire|rolldown-runtime)-[\w-]{8}\.js$/
 
 // The home chunk, its styles and the request cipher are fetched beside the entry, not after it has run.
 function preloadStart(): Plugin {
@@ -131,6 +138,9 @@ export default defineConfig(({ mode, command }) => ({
       // Only the modules named go to the home chunk: what they import from the entry stays there.
       output: { codeSplitting: { includeDependenciesRecursively: false, groups: [{ name: startChunks(), debugName: 'start chunks' }] } },
     },
+    // A page's preload list leaves out the start chunks: index.html has fetched them before any page opens.
+    // Styles stay listed, since the loader is what applies them.
+    modulePreload: { resolveDependencies: (_file, deps) => deps.filter((d) => !startScript.test(d)) },
     chunkSizeWarningLimit: 600,
   },
   test: {
