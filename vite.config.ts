@@ -91,8 +91,6 @@ function startChunks(): (id: string, meta: ModuleGraph) => string | undefined {
   }
 }
 
-const startScript = /(^|\/)(app|home|wire|rolldown-runtime)-[\w-]{8}\.js$/
-
 // The home chunk, its styles and the request cipher are fetched beside the entry, not after it has run.
 function preloadStart(): Plugin {
   return {
@@ -138,9 +136,6 @@ export default defineConfig(({ mode, command }) => ({
       // Only the modules named go to the home chunk: what they import from the entry stays there.
       output: { codeSplitting: { includeDependenciesRecursively: false, groups: [{ name: startChunks(), debugName: 'start chunks' }] } },
     },
-    // A page's preload list leaves out the start chunks: index.html has fetched them before any page opens.
-    // Styles stay listed, since the loader is what applies them.
-    modulePreload: { resolveDependencies: (_file, deps) => deps.filter((d) => !startScript.test(d)) },
     chunkSizeWarningLimit: 600,
   },
   test: {
