@@ -142,7 +142,8 @@ export function bindBrowserHistory(): void {
   )
 }
 
-function whenIdle(fn: () => void): void {
+/** Runs fn at the first idle moment (after the next paint where the browser has no idle callbacks). */
+export function whenIdle(fn: () => void): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(() => fn(), { timeout: 1000 })
   else afterPaint(fn)
 }
