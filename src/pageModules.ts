@@ -1,4 +1,5 @@
 import type { Component } from 'vue'
+import { loadOnce } from './utils/loadOnce'
 
 type Loader = () => Promise<{ default: Component }>
 
@@ -11,17 +12,8 @@ const startPages: Record<string, Loader> = {
 const testOnly = 'pages/login/pdf'
 const withTestPages = Boolean(import.meta.env.VITE_DEVICE_PANEL || import.meta.env.MODE === 'test')
 
-type Table = typeof import('./pageTable')
-let table: Promise<Table> | undefined
-
 /** The page table, fetched once; a failed fetch is tried again by the next page that needs it. */
-export function loadPageTable(): Promise<Table> {
-  table ??= import('./pageTable').catch((e: unknown) => {
-    table = undefined
-    throw e
-  })
-  return table
-}
+export const loadPageTable = loadOnce(() => import('./pageTable'))
 
 /** The loader of a route's page component ("pages/…/Name"), handed to the shell with the routes. */
 export function pageLoader(routeName: string): Loader | undefined {

@@ -1,19 +1,12 @@
 // The app's global widget tags and properties, registered once in a fixed order. Their prop types
 // are declared for templates in globals.d.ts.
 import { defineAsyncComponent, type App, type Component } from 'vue'
+import { loadOnce } from '../utils/loadOnce'
 
 type Load = () => Promise<{ default: Component }>
-type WidgetTable = typeof import('./widgetTable')
-let table: Promise<WidgetTable> | undefined
 
 /** The loaders of the widgets past the home, fetched once; a failed fetch is tried again by the next widget. */
-export function loadWidgetTable(): Promise<WidgetTable> {
-  table ??= import('./widgetTable').catch((e: unknown) => {
-    table = undefined
-    throw e
-  })
-  return table
-}
+export const loadWidgetTable = loadOnce(() => import('./widgetTable'))
 
 // Each widget loads with the first page that places it, so start-up carries none of them. The home's own
 // two campaign widgets load straight away; the others through the widget table.
