@@ -108,13 +108,26 @@ function keywordList(keywords: readonly unknown[] | undefined): string[] {
   return (keywords ?? []).map((k) => (k === null || k === undefined ? '' : String(k))).filter((k) => k !== '')
 }
 
+// A list draws the same few words in every row: each pattern is made once.
+const patterns = new Map<string, RegExp>()
+function wordPattern(word: string, ignoreCase: boolean): RegExp {
+  const key = (ignoreCase ? 'i' : 's') + word
+  let p = patterns.get(key)
+  if (!p) {
+    if (patterns.size > 200) patterns.clear()
+    p = new RegExp(escapeRegExp(word), ignoreCase ? 'gi' : 'g')
+    patterns.set(key, p)
+  }
+  return p
+}
+
 /** The pieces with the keywords marked in each piece's text (a match never spans two pieces). */
 export function markPieces(pieces: Piece[], keywords: readonly unknown[] | undefined, opt: MarkOptions): Piece[] {
   const words = keywordList(keywords)
   if (!words.length) return pieces
   const found = pieces.map((): Range[] => [])
   for (const word of words) {
-    const pattern = new RegExp(escapeRegExp(word), opt.ignoreCase ? 'gi' : 'g')
+    const pattern = wordPattern(word, opt.ignoreCase)
     search: for (let i = 0; i < pieces.length; i++) {
       pattern.lastIndex = 0
       for (let m = pattern.exec(pieces[i].text); m; m = pattern.exec(pieces[i].text)) {
