@@ -57,6 +57,58 @@ function noDevtools(): Plugin {
   }
 }
 
+// What the home tab draws with comes in one chunk beside the entry: a returning start fetches two files, not
+// forty small ones each with its own preload link, and the page that passes through to it comes along.
+const homeRoots = ['/src/pages/index/Index.vue', '/src/pages/Start.vue']
+type ModuleGraph = { getModuleInfo: (id: string) => { importedIds: readonly string[]; isEntry: boolean } | null }
+function startChunks(): (id: string, meta: ModuleGraph) => string | undefined {
+  let home: Set<string> | undefined
+  let start: Set<string> | undefined
+  const reach = (roots: string[], meta: ModuleGraph, stop?: Set<string>) => {
+    const seen = new Set<string>()
+    const todo = [...roots]
+    while (todo.length) {
+      const id = todo.pop()!
+      if (seen.has(id) || stop?.has(id)) continue
+      seen.add(id)
+      todo.push(...(meta.getModuleInfo(id)?.importedIds ?? []))
+    }
+    return seen
+  }
+  return (id, meta) => {
+    if (!home) {
+      const root = resolve(import.meta.dirname)
+      const entries = [resolve(root, 'src/main.ts')]
+      start = reach(entries, meta)
+      home = reach(homeRoots.map((r) => root + r), meta, start)
+    }
+    return start!.has(id) ? 'app' : home.has(id) ? 'home' : undefined
+  }
+}
+
+// The home chunk, its styles and the request cipher are fetched beside the entry, not after it has run.
+function preloadStart(): Plugin {
+  return {
+    name: 'preload-start',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        if (!ctx.bundle || !ctx.filename.endsWith('index.html')) return
+        const chunks = Object.values(ctx.bundle).filter((c) => c.type === 'chunk' && (c.name === 'home' || c.name === 'wire'))
+        return chunks.flatMap((c) => [
+          { tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: './' + c.fileName }, injectTo: 'head' as const },
+          ...[...((c.type === 'chunk' && c.viteMetadata?.importedCss) || [])].map((css) => ({
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'style', crossorigin: true, href: './' + css },
+            injectTo: 'head' as const,
+          })),
+        ])
+      },
+    },
+  }
+}
+
 export default defineConfig(({ mode, command }) => ({
   base: './',
   publicDir: false,
@@ -68,6 +120,7 @@ export default defineConfig(({ mode, command }) => ({
     // Icons compile into the bundle as inline SVG: no icon font, no loader at run time.
     Icons({ compiler: 'vue3', scale: 1, defaultClass: 'vl-icon', customCollections: { 'icon-park': iconParkSvg } }),
     staticFiles(),
+    preloadStart(),
   ],
   css: { postcss: { plugins: [rpx() as never] } },
   build: {
@@ -75,6 +128,8 @@ export default defineConfig(({ mode, command }) => ({
     // The device panel comes with demo and test builds only; a release build has none.
     rollupOptions: {
       input: mode === 'production' ? { app: 'index.html' } : { app: 'index.html', device: 'device.html' },
+      // Only the modules named go to the home chunk: what they import from the entry stays there.
+      output: { codeSplitting: { includeDependenciesRecursively: false, groups: [{ name: startChunks(), debugName: 'start chunks' }] } },
     },
     chunkSizeWarningLimit: 600,
   },

@@ -1,6 +1,6 @@
 // Start-up: the bytes a returning start loads until the home tab is drawn, and its time as a ratio to the
 // reference app, interleaved in one run.
-import type { Browser, Response } from 'playwright-core'
+import type { Browser } from 'playwright-core'
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
@@ -42,17 +42,15 @@ interface Start {
 
 async function startOnce(browser: Browser, t: Target): Promise<Start> {
   const { context, page } = await openPhone(browser, new URL(t.url).origin, t.storage)
-  const loaded: string[] = []
-  const onResponse = (r: Response) => {
-    const path = new URL(r.url()).pathname
-    if (/\.(js|css)$/.test(path)) loaded.push(path)
-  }
-  page.on('response', onResponse)
   try {
     await page.goto(t.url, { waitUntil: 'commit' })
     const drawn = await paintOf(page, t.drawn)
-    page.off('response', onResponse)
-    return { drawn, firstPaint: await firstPaint(page), loaded }
+    // Read after the fact from the browser's own resource timing: what had arrived by the drawn frame,
+    // not what came in while the figure was being read.
+    const loaded = (await page.evaluate(
+      `performance.getEntriesByType('resource').filter((r) => r.responseEnd <= ${drawn}).map((r) => new URL(r.name).pathname)`,
+    )) as string[]
+    return { drawn, firstPaint: await firstPaint(page), loaded: loaded.filter((p) => /\.(js|css)$/.test(p)) }
   } finally {
     await context.close()
   }

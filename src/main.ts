@@ -10,10 +10,14 @@ import { setKeywordLight, keywordLight, richTextsplice } from './utils/highlight
 import { apiBase, request } from './api/request'
 import { pushStreamUrl } from './api/frame'
 import { registerGlobals } from './components/registry'
-import { startApp, bindBrowserHistory, connectGateway, onFirstPageReady, setCloudBase } from './shell'
+// The shell's own modules, not its index: the start carries only the platform parts it uses.
+import { startApp, bindBrowserHistory } from './shell/app'
+import { connectGateway } from './shell/push'
+import { onFirstPageReady } from './shell/navigation'
+import { setCloudBase } from './shell/cloud'
 import { restrictConnections } from './shell/contentPolicy'
 import { config } from './utils/config'
-import { exposeDevice } from './shell/device'
+import { applyPanelInsets, exposeDevice } from './shell/device'
 import { consent } from './consent'
 import { setTrustedOrigins } from './shell/webFrame'
 import App from './App.vue'
@@ -22,6 +26,7 @@ import './styles/tokens.css'
 import './styles/controls.css'
 import './style/global.css'
 
+applyPanelInsets()
 // Before any request: the app talks to its configured servers only.
 restrictConnections([config.mainFormal, config.mainTest, config.serviceBase, config.fileBase])
 

@@ -1,12 +1,12 @@
 // The app frame's files on the main server: review threshold, version list, the Android package, the push stream.
-import dayjs from 'dayjs'
-import type { DownloadTask } from '../shell'
+import { dateTime } from '../utils/tool'
+import type { DownloadTask } from '../shell/transport'
 import { config } from '../utils/config'
 import { readReviewThreshold, readVersionList, type VersionRecord } from '../contract/frame'
 import { apiBase, request } from './request'
 
 // The time makes every address new, so no cache answers with an old file.
-const fresh = () => encodeURIComponent(dayjs().format('YYYY-MM-DD HH:mm:ss'))
+const fresh = () => encodeURIComponent(dateTime.now())
 
 /** The review threshold; undefined when the file holds none. */
 export function fetchReviewThreshold(): Promise<number | undefined> {

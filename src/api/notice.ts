@@ -1,6 +1,6 @@
 // Notices: collecting a row, the home tab's files and lists, and the notice details with their
 // attachments, export, follows, contacts and timeline.
-import dayjs from 'dayjs'
+import { dateTime } from '../utils/tool'
 import type { ServerReply } from '../contract/frame'
 import type {
   AttachmentEntry,
@@ -49,7 +49,7 @@ export function toggleCollect(row: NoticeRow, history = false): Promise<ServerRe
 }
 
 // The time makes every address new, so no cache answers with an old file.
-const fresh = () => encodeURIComponent(dayjs().format('YYYY-MM-DD HH:mm:ss'))
+const fresh = () => encodeURIComponent(dateTime.now())
 
 // ---- home ------------------------------------------------------------------------
 

@@ -1,20 +1,18 @@
 // The one road to the servers: headers with a fresh ticket, base address, form body, time-out,
 // and the answer and failure rules every page relies on. Uploads and downloads take the same road.
-import dayjs from 'dayjs'
+import { dateTime } from '../utils/tool'
 import {
   request as transport,
   uploadFile,
   downloadFile,
-  getCurrentPages,
-  redirectTo,
-  getStorageSync,
-  setStorageSync,
   timeoutMessage,
   type RequestOptions,
   type TransportAnswer,
   type TransportFailure,
   type DownloadTask,
-} from '../shell'
+} from '../shell/transport'
+import { getCurrentPages, redirectTo } from '../shell/navigation'
+import { getStorageSync, setStorageSync } from '../shell/storage'
 import { store } from '../store'
 import { config } from '../utils/config'
 import { message } from '../utils/message'
@@ -344,7 +342,7 @@ export const request = {
       url,
       res: JSON.stringify(reply, null, 4),
       param,
-      dateTime: dayjs().format('YYYY-MM-DD HH:mm:ss'),
+      dateTime: dateTime.now(),
     }
     const list = getStorageSync<unknown[]>(storageKeys.storageLog)
     if (Array.isArray(list)) {

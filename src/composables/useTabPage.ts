@@ -1,6 +1,7 @@
 // What every tab page does on show: the tab bar comes back (a keyboard may have hidden it) and the
 // message badge is refreshed for a user, cleared for a visitor.
-import { onShow, removeTabBarBadge, showTabBar } from '../shell'
+import { onShow } from '../shell/lifecycle'
+import { removeTabBarBadge, showTabBar } from '../shell/tabbar'
 import { store } from '../store'
 import { messageTabIndex } from '../routes'
 import { refreshMessageBadge } from '../services/tool'

@@ -37,8 +37,7 @@ describe('Start', () => {
   it.each([undefined, 0, '0', 2])('with enterApp %j draws its pictures, reports the push id and opens the guide', async (v) => {
     if (v !== undefined) setStorageSync('enterApp', v)
     expect(mountTop(Start).findAll('img')).toHaveLength(2)
-    await flushPromises()
-    expect(get).toHaveBeenCalledWith('/login/checkLoginState.php?push_id=' + encodeURIComponent(getClientId()))
+    await vi.waitFor(() => expect(get).toHaveBeenCalledWith('/login/checkLoginState.php?push_id=' + encodeURIComponent(getClientId())))
     expect(routes()).toEqual(['pages/Start', 'pages/LeadPage'])
   })
 
@@ -47,7 +46,7 @@ describe('Start', () => {
     mountTop(Start)
     expect(routes()).toEqual(['pages/Start', 'pages/LeadPage'])
     await navigateBack()
-    expect(get).toHaveBeenCalledTimes(2)
+    await vi.waitFor(() => expect(get).toHaveBeenCalledTimes(2))
     expect(routes()).toEqual(['pages/Start', 'pages/LeadPage'])
   })
 })

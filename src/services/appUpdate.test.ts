@@ -7,9 +7,12 @@ const mocks = vi.hoisted(() => ({
   openAppStore: vi.fn(() => Promise.resolve(true)),
   showToast: vi.fn(),
 }))
-vi.mock('../shell', async (original) => ({
-  ...(await original<typeof import('../shell')>()),
+vi.mock('../shell/transport', async (original) => ({
+  ...(await original<typeof import('../shell/transport')>()),
   downloadFile: mocks.downloadFile,
+}))
+vi.mock('../shell/packages', async (original) => ({
+  ...(await original<typeof import('../shell/packages')>()),
   installPackage: mocks.installPackage,
   openAppStore: mocks.openAppStore,
 }))

@@ -1,6 +1,8 @@
 // The app's own update: Android downloads the package with progress into the store and hands it to
 // the installer; iOS opens the App Store page.
-import { getSystemInfoSync, installPackage, openAppStore, type DownloadTask } from '../shell'
+import { getSystemInfoSync } from '../shell/system'
+import { installPackage, openAppStore } from '../shell/packages'
+import type { DownloadTask } from '../shell/transport'
 import { store } from '../store'
 import { message } from '../utils/message'
 import { downloadPackage } from '../api/frame'

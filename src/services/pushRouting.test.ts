@@ -8,11 +8,14 @@ const shell = vi.hoisted(() => ({
   createLocalNotice: vi.fn(),
   pages: [] as Array<{ route: string }>,
 }))
-vi.mock('../shell', async (original) => ({
-  ...(await original<typeof import('../shell')>()),
+vi.mock('../shell/navigation', async (original) => ({
+  ...(await original<typeof import('../shell/navigation')>()),
   navigateTo: shell.navigateTo,
-  createLocalNotice: shell.createLocalNotice,
   getCurrentPages: () => shell.pages,
+}))
+vi.mock('../shell/push', async (original) => ({
+  ...(await original<typeof import('../shell/push')>()),
+  createLocalNotice: shell.createLocalNotice,
 }))
 
 const { routePush, showPushNotice, handlePushClick } = await import('./pushRouting')
@@ -184,7 +187,7 @@ describe('showPushNotice', () => {
   })
 
   it('a notice tap reaches the push click with the whole payload', async () => {
-    const { createLocalNotice, tapNotice, noticeState, onPushClick } = await vi.importActual<typeof import('../shell')>('../shell')
+    const { createLocalNotice, tapNotice, noticeState, onPushClick } = await vi.importActual<typeof import('../shell/push')>('../shell/push')
     shell.createLocalNotice.mockImplementationOnce(createLocalNotice)
     const clicks: unknown[] = []
     onPushClick((m) => clicks.push(m.payload))

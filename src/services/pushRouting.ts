@@ -1,5 +1,6 @@
 // What the app does with a tapped or received push.
-import { createLocalNotice, getCurrentPages, navigateTo, type PushMessage } from '../shell'
+import { createLocalNotice, type PushMessage } from '../shell/push'
+import { getCurrentPages, navigateTo } from '../shell/navigation'
 import { store } from '../store'
 import { request } from '../api/request'
 import { fetchServiceRecord } from '../api/service'

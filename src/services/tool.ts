@@ -1,11 +1,11 @@
 // The whole tool set as pages reach it (`$tool`): the leaf helpers plus the members that use the store
 // and the servers.
-import { getSystemInfoSync, setTabBarBadge, removeTabBarBadge } from '../shell'
+import { getSystemInfoSync } from '../shell/system'
+import { setTabBarBadge, removeTabBarBadge } from '../shell/tabbar'
 import { messageTabIndex } from '../routes'
 import { store } from '../store'
 import { fetchUnreadCount } from '../api/service'
 import { tool } from '../utils/tool'
-import { downloadApp } from './appUpdate'
 
 /** The unread count, or -1 for none. A failed request never settles: the badge keeps what it shows. */
 export function getMessageNum(): Promise<number> {
@@ -26,6 +26,11 @@ export function refreshMessageBadge(): Promise<void> {
 /** iOS keeps the focus state for the layout around its keyboard; other platforms need none. */
 export function setLostFocus(flag: boolean): void {
   if (getSystemInfoSync().platform === 'ios') store.commit('setLostFocus', flag)
+}
+
+/** The update download; its code loads with the first tap that asks for it. */
+export function downloadApp(link?: string): Promise<void> {
+  return import('./appUpdate').then((m) => m.downloadApp(link))
 }
 
 export const appTool = { ...tool, getMessageNum, setLostFocus, downloadApp }

@@ -2,9 +2,8 @@
 // Answered from the device panel or from tests.
 import { reactive } from 'vue'
 import { addPromptSource } from './prompts'
-import { exposeDevice } from './device'
-import { registerOverlay } from './overlays'
-import AppleSheet from './overlays/AppleSheet.vue'
+import { exposeDevice } from './hooks'
+import { lazyOverlay, overlayOnFirstUse, registerOverlay } from './overlays'
 
 export interface AppleProfile {
   openId: string
@@ -12,11 +11,22 @@ export interface AppleProfile {
   email?: string
 }
 
-export const appleState = reactive({ sheet: false, profileFails: false })
+export const appleState = /*#__PURE__*/ reactive({ sheet: false, profileFails: false })
 let pending: null | ((ok: boolean) => void) = null
 let signedIn = false
 
+// The sheet opens only through appleLogin: it and its prompt join the screen with the first one.
+const useSheet = /*#__PURE__*/ overlayOnFirstUse(() => {
+  addPromptSource(
+    'apple',
+    () => (appleState.sheet ? [{ id: 'sheet', label: '通过 Apple 登录', answers: ['继续', '取消'] }] : []),
+    (_id, a) => answerApple(a === '继续'),
+  )
+  registerOverlay('apple', lazyOverlay(() => appleState.sheet, () => import('./overlays/AppleSheet.vue')), 21)
+})
+
 export function appleLogin(): Promise<{ authResult: { openid: string } }> {
+  useSheet()
   appleState.sheet = true
   return new Promise((resolve, reject) => {
     pending = (ok) => {
@@ -38,12 +48,4 @@ export async function getAppleUserInfo(): Promise<{ userInfo: AppleProfile }> {
   return { userInfo: { openId: 'apple.user', fullName: { familyName: '王', givenName: '伟' } } }
 }
 
-addPromptSource(
-  'apple',
-  () => (appleState.sheet ? [{ id: 'sheet', label: '通过 Apple 登录', answers: ['继续', '取消'] }] : []),
-  (_id, a) => answerApple(a === '继续'),
-)
-
 exposeDevice({ appleProfileFails: (v: boolean) => (appleState.profileFails = !!v) })
-
-registerOverlay('apple', AppleSheet, 21)

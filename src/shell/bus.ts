@@ -1,6 +1,6 @@
 // The app-wide event bus. Dropping an event drops every listener of that name, as the platform does.
 import mitt, { type Handler } from 'mitt'
-import { exposeDevice } from './device'
+import { exposeDevice } from './hooks'
 
 /**
  * The last route segment of every page. The log-in page emits the one it was opened for (its `type`),
@@ -90,7 +90,7 @@ export interface AppEvents extends Omit<Record<PageName, undefined>, 'Subscribe'
 export type EventName = keyof AppEvents
 type Args<K extends EventName> = undefined extends AppEvents[K] ? [value?: AppEvents[K]] : [value: AppEvents[K]]
 
-const emitter = mitt<Record<string, unknown>>()
+const emitter = /*#__PURE__*/ mitt<Record<string, unknown>>()
 
 export const bus = {
   emit<K extends EventName>(name: K, ...value: Args<K>): void {

@@ -1,12 +1,13 @@
 // The simulated phone: what the platform would know of the device, set by the device panel or by tests.
 import { reactive } from 'vue'
-import type { DeviceHooks, DeviceInit, DevicePlatform } from './deviceHooks'
+import type { DeviceInit, DevicePlatform } from './deviceHooks'
+import { acceptsTestHooks } from './hooks'
+
+export { acceptsTestHooks, exposeDevice } from './hooks'
 
 export type Platform = DevicePlatform
 export type { DeviceInit }
 
-/** Demo and test builds take the device panel's and the tests' settings; a release build none. */
-export const acceptsTestHooks = !!(import.meta.env.VITE_DEVICE_PANEL || import.meta.env.MODE === 'test')
 
 function initial(): DeviceInit {
   const fromWindow = acceptsTestHooks && typeof window !== 'undefined' ? window.__deviceInit : undefined
@@ -29,17 +30,21 @@ function platformFromAgent(): Platform {
   return /iPhone|iPad|iPod|Mac OS X/i.test(ua) && !/Android/i.test(ua) ? 'ios' : 'android'
 }
 
-const init = initial()
+const init = /*#__PURE__*/ initial()
 
-// A phone framed by the device panel has no insets of its own (an embedded page reports none): the
-// layout's safe areas take the panel's phone instead.
-if (typeof document !== 'undefined' && init.safeAreaBottom !== undefined && Number.isFinite(init.safeAreaBottom)) {
-  const root = document.documentElement.style
-  root.setProperty('--vl-safe-bottom', `${Math.max(0, init.safeAreaBottom)}px`)
-  root.setProperty('--vl-safe-top', `${Math.max(0, init.statusBarHeight ?? 0)}px`)
+/**
+ * A phone framed by the device panel has no insets of its own (an embedded page reports none): the
+ * layout's safe areas take the panel's phone instead. Run once at start, before the app mounts.
+ */
+export function applyPanelInsets(): void {
+  if (typeof document !== 'undefined' && init.safeAreaBottom !== undefined && Number.isFinite(init.safeAreaBottom)) {
+    const root = document.documentElement.style
+    root.setProperty('--vl-safe-bottom', `${Math.max(0, init.safeAreaBottom)}px`)
+    root.setProperty('--vl-safe-top', `${Math.max(0, init.statusBarHeight ?? 0)}px`)
+  }
 }
 
-export const device = reactive({
+export const device = /*#__PURE__*/ reactive({
   platform: init.platform ?? platformFromAgent(),
   statusBarHeight: init.statusBarHeight ?? 0,
   launchArgs: init.launchArgs ?? '',
@@ -49,10 +54,3 @@ export const device = reactive({
   keyboardHeight: 0,
   closed: false,
 })
-
-/** Test and panel hooks hang here; modules add their own members. */
-export function exposeDevice(members: Partial<DeviceHooks>): void {
-  // A release build carries no test hooks.
-  if (typeof window === 'undefined' || !acceptsTestHooks) return
-  window.__device = Object.assign(window.__device ?? ({} as DeviceHooks), members)
-}

@@ -1,4 +1,5 @@
-// The platform as pages see it. Pages import from here only, so a native shell can replace it.
+// The platform as pages see it: a native shell replaces it module by module. The home tab's start path
+// imports the modules it uses one by one, so that the start carries none of the others.
 export * from './navigation'
 export * from './lifecycle'
 export * from './tabbar'

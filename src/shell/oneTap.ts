@@ -3,10 +3,10 @@
 // On the web the carrier is the stand-in's; the SIM number and every answer come from the device panel
 // or from tests.
 import { reactive } from 'vue'
-import { device, exposeDevice } from './device'
+import { device } from './device'
+import { exposeDevice } from './hooks'
 import { addPromptSource } from './prompts'
-import { registerOverlay } from './overlays'
-import OneTapView from './overlays/OneTapView.vue'
+import { lazyOverlay, overlayOnFirstUse, registerOverlay } from './overlays'
 import { request } from './transport'
 
 export interface OneTapButton {
@@ -38,7 +38,7 @@ export const oneTapCodes = {
   button: '30008',
 } as const
 
-export const oneTapState = reactive({
+export const oneTapState = /*#__PURE__*/ reactive({
   /** The SIM's number; empty: no SIM card. */
   sim: '',
   /** A failure code the next pre-log-in reports (test and panel choice). */
@@ -59,8 +59,29 @@ export async function preLogin(): Promise<void> {
   if (!device.online) throw fail(oneTapCodes.failed, 'preLogin:fail 网络未连接 -20201')
 }
 
+const answers = ['一键登录', '其他方式 30002', '关闭 30003', '失败 30006', '失败 30006 -20301', 'Apple 30008', '其他失败 30005']
+
+// The view opens only through login: it and its prompt join the screen with the first one.
+const useView = /*#__PURE__*/ overlayOnFirstUse(() => {
+  addPromptSource(
+    'onetap',
+    () => (oneTapState.view && pending ? [{ id: 'view', label: `一键登录 ${maskedSim()}`, answers }] : []),
+    (_id, a) => {
+      if (!oneTapState.view) return
+      if (a === '一键登录') {
+        oneTapState.view.ticked = true
+        return void confirmView()
+      }
+      const code = a.match(/\d{5}/)?.[0] ?? oneTapCodes.failed
+      failView(code, a.includes('-20301') ? 'login:fail 用户取消 -20301' : `login:fail ${code}`)
+    },
+  )
+  registerOverlay('oneTap', lazyOverlay(() => !!oneTapState.view, () => import('./overlays/OneTapView.vue')), 20)
+})
+
 /** Opens the view; settles when the user confirms, leaves, or the carrier fails. */
 export function login(settings: OneTapSettings): Promise<OneTapResult> {
+  useView()
   pending?.reject(fail(oneTapCodes.closed, 'login:fail replaced'))
   oneTapState.view = { settings, ticked: settings.privacyTerms.defaultCheckBoxState, hint: false }
   return new Promise((resolve, reject) => (pending = { resolve, reject }))
@@ -105,27 +126,9 @@ function setSim(number: string) {
   oneTapState.sim = String(number ?? '').replace(/\s+/g, '')
 }
 
-const answers = ['一键登录', '其他方式 30002', '关闭 30003', '失败 30006', '失败 30006 -20301', 'Apple 30008', '其他失败 30005']
-
-addPromptSource(
-  'onetap',
-  () => (oneTapState.view && pending ? [{ id: 'view', label: `一键登录 ${maskedSim()}`, answers }] : []),
-  (_id, a) => {
-    if (!oneTapState.view) return
-    if (a === '一键登录') {
-      oneTapState.view.ticked = true
-      return void confirmView()
-    }
-    const code = a.match(/\d{5}/)?.[0] ?? oneTapCodes.failed
-    failView(code, a.includes('-20301') ? 'login:fail 用户取消 -20301' : `login:fail ${code}`)
-  },
-)
-
 exposeDevice({
   setSim,
   /** '' lets the pre-log-in pass when a SIM is in; a code makes it fail with that code. */
   failPreLogin: (code: string) => (oneTapState.preLoginFailure = code ?? ''),
   oneTapView: () => (oneTapState.view ? { fullScreen: oneTapState.view.settings.fullScreen, buttons: oneTapState.view.settings.buttons?.list.length ?? 0 } : null),
 })
-
-registerOverlay('oneTap', OneTapView, 20)

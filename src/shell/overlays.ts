@@ -9,7 +9,7 @@ export interface OverlayEntry {
   layer: number
 }
 
-const entries = shallowReactive<OverlayEntry[]>([])
+const entries = /*#__PURE__*/ shallowReactive<OverlayEntry[]>([])
 
 /** Registers (or replaces, by name) one module's overlay. */
 export function registerOverlay(name: string, component: Component, layer = 0): void {
@@ -18,6 +18,19 @@ export function registerOverlay(name: string, component: Component, layer = 0): 
   if (at >= 0) entries.splice(at, 1, entry)
   else entries.push(entry)
   entries.sort((a, b) => a.layer - b.layer)
+}
+
+/**
+ * A module whose screen opens only through its own calls registers it on the first of them: the start
+ * runs none of its code. Returns the registering call; every call after the first does nothing.
+ */
+export function overlayOnFirstUse(register: () => void): () => void {
+  let done = false
+  return () => {
+    if (done) return
+    done = true
+    register()
+  }
 }
 
 export function unregisterOverlay(name: string): void {

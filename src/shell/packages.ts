@@ -1,7 +1,7 @@
 // Package install and app-store links. The web build cannot install anything: it shows what the
 // system installer would receive and records it for tests.
 import { reactive } from 'vue'
-import { exposeDevice } from './device'
+import { exposeDevice } from './hooks'
 import { showToast } from './ui'
 
 export interface InstallRecord {
@@ -12,7 +12,7 @@ export interface InstallRecord {
   at: number
 }
 
-export const packageState = reactive({
+export const packageState = /*#__PURE__*/ reactive({
   installs: [] as InstallRecord[],
   storeOpens: [] as string[],
   /** Set by tests or the device panel: the app store cannot be opened on this phone. */

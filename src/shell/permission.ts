@@ -1,9 +1,9 @@
 // Runtime permissions and the app-settings screen, as Android and iOS would answer them.
 // The system dialog waits for the user (or a test) to answer; granted and refused-for-ever stick.
 import { reactive } from 'vue'
-import { exposeDevice } from './device'
+import { exposeDevice } from './hooks'
 import { addPromptSource } from './prompts'
-import { lazyOverlay, registerOverlay } from './overlays'
+import { lazyOverlay, overlayOnFirstUse, registerOverlay } from './overlays'
 
 /** The names the system dialog and the settings screen show. */
 export const permissionNames: Record<string, string> = {
@@ -27,17 +27,31 @@ interface PendingRequest {
   resolve: (r: PermissionResult) => void
 }
 
-export const permissionState = reactive({
+export const permissionState = /*#__PURE__*/ reactive({
   granted: new Set<string>(),
   refusedForever: new Set<string>(),
   /** The system dialog on screen, if any. */
   pending: null as PendingRequest | null,
 })
 
-export const appSettingsState = reactive({
+export const appSettingsState = /*#__PURE__*/ reactive({
   open: false,
   /** Address the settings screen was opened with ("app-settings:" or "package:…"). */
   address: '',
+})
+
+// The dialog and the settings screen open only through the calls below: they join the screen with the first.
+const useScreens = /*#__PURE__*/ overlayOnFirstUse(() => {
+  addPromptSource(
+    'permission',
+    () => (permissionState.pending ? [{ id: 'dialog', label: `权限 ${permissionState.pending.names.join('、')}`, answers: ['granted', 'refused', 'refusedForever'] }] : []),
+    (_id, a) => void answerPermission(a as PermissionAnswer),
+  )
+  registerOverlay(
+    'permission',
+    lazyOverlay(() => !!permissionState.pending || appSettingsState.open, () => import('./overlays/PermissionDialog.vue')),
+    26,
+  )
 })
 
 /** Answers at once whether the permission is granted. */
@@ -55,6 +69,7 @@ export function requestPermissions(names: string[]): Promise<PermissionResult> {
     else open.push(n)
   }
   if (!open.length) return Promise.resolve(decided)
+  useScreens()
   // A newer request replaces the dialog; the older one counts as refused this time.
   permissionState.pending?.resolve({ granted: [], refused: permissionState.pending.names, refusedForever: [] })
   return new Promise((resolve) => {
@@ -94,6 +109,7 @@ export function setPermission(name: string, allowed: boolean): void {
 }
 
 export function openAppSettings(address: string): void {
+  useScreens()
   appSettingsState.address = address
   appSettingsState.open = true
 }
@@ -119,15 +135,3 @@ exposeDevice({
   closeAppSettings,
   resetPermissions,
 })
-
-addPromptSource(
-  'permission',
-  () => (permissionState.pending ? [{ id: 'dialog', label: `权限 ${permissionState.pending.names.join('、')}`, answers: ['granted', 'refused', 'refusedForever'] }] : []),
-  (_id, a) => void answerPermission(a as PermissionAnswer),
-)
-
-registerOverlay(
-  'permission',
-  lazyOverlay(() => !!permissionState.pending || appSettingsState.open, () => import('./overlays/PermissionDialog.vue')),
-  26,
-)

@@ -1,5 +1,5 @@
 // Phone calls: the number is offered in a sheet "呼叫 …" and dialled through tel: when tapped.
-import { exposeDevice } from './device'
+import { exposeDevice } from './hooks'
 import { showActionSheet } from './ui'
 
 /** Numbers the app asked to call, newest last; tests read them. */

@@ -1,5 +1,5 @@
 // Prompts the simulated phone waits on, listed for the device panel (__device.pending / answer).
-import { exposeDevice } from './device'
+import { exposeDevice } from './hooks'
 
 export interface PendingPrompt {
   id: string
@@ -7,7 +7,7 @@ export interface PendingPrompt {
   answers: string[]
 }
 
-const sources = new Map<string, { list: () => PendingPrompt[]; answer: (id: string, a: string) => void }>()
+const sources = /*#__PURE__*/ new Map<string, { list: () => PendingPrompt[]; answer: (id: string, a: string) => void }>()
 
 /** A module lists its open prompts and takes answers to them under its own kind. */
 export function addPromptSource(kind: string, list: () => PendingPrompt[], answer: (id: string, a: string) => void): void {

@@ -1,8 +1,8 @@
 // Speech recognition. The browser's speech API listens where it exists; otherwise a sheet takes the
 // text that was "said". Tests answer through __device.speak, whichever listens.
 import { reactive, markRaw } from 'vue'
-import { exposeDevice } from './device'
-import { lazyOverlay, registerOverlay } from './overlays'
+import { exposeDevice } from './hooks'
+import { lazyOverlay, overlayOnFirstUse, registerOverlay } from './overlays'
 
 export interface RecognizeOptions {
   engine: 'baidu'
@@ -42,7 +42,7 @@ export interface RecognizeEventData {
   result?: string
 }
 type EventFn = (e: RecognizeEventData) => void
-const eventFns = new Map<RecognizeEvent, Set<EventFn>>()
+const eventFns = /*#__PURE__*/ new Map<RecognizeEvent, Set<EventFn>>()
 
 /** Listens to one of the recogniser's events; returns the remover. */
 export function addRecognizeListener(kind: RecognizeEvent, fn: EventFn): () => void {
@@ -55,7 +55,7 @@ function fire(kind: RecognizeEvent, data: RecognizeEventData = {}) {
   eventFns.get(kind)?.forEach((fn) => fn(data))
 }
 
-export const speechState = reactive({
+export const speechState = /*#__PURE__*/ reactive({
   /** The typing sheet is up (no browser recogniser). */
   sheet: false,
   listening: null as Listening | null,
@@ -124,7 +124,13 @@ export function cancelRecognize(): void {
   finish((l) => l.reject({ errMsg: 'startRecognize:fail cancel' }))
 }
 
+// The typing sheet can only open while listening: it joins the screen with the first start.
+const useSheet = /*#__PURE__*/ overlayOnFirstUse(() =>
+  registerOverlay('speech', lazyOverlay(() => !!speechState.sheet, () => import('./overlays/SpeechSheet.vue')), 26),
+)
+
 export function startRecognize(options: RecognizeOptions): Promise<string> {
+  useSheet()
   cancelRecognize()
   return new Promise((resolve, reject) => {
     // Kept raw so identity checks against the state compare the same object.
@@ -190,5 +196,3 @@ export function startContinuousRecognize(
 }
 
 exposeDevice({ speak, stopRecognize, cancelRecognize, isListening: () => !!speechState.listening, speechVolume: hearVolume, speechPartial: hearPartial })
-
-registerOverlay('speech', lazyOverlay(() => !!speechState.sheet, () => import('./overlays/SpeechSheet.vue')), 26)

@@ -1,8 +1,8 @@
 // Toasts, loading, modals and sheets: thin wrappers over Vant in the shapes pages expect. Vant's toast and
 // dialog load on the first use; calls made meanwhile run in their order once they are there.
 import { reactive } from 'vue'
-import { exposeDevice } from './device'
-import { lazyOverlay, registerOverlay } from './overlays'
+import { exposeDevice } from './hooks'
+import { lazyOverlay, overlayOnFirstUse, registerOverlay } from './overlays'
 
 export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
 
@@ -16,8 +16,8 @@ export interface ToastOptions {
 const svgIcon = (path: string) =>
   `data:image/svg+xml,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 36 36"><circle cx="18" cy="18" r="16" fill="none" stroke="#fff" stroke-width="2.5"/><path d="${path}" fill="none" stroke="#fff" stroke-width="3" stroke-linecap="round" stroke-linejoin="round"/></svg>`)}`
 const toastIcons = {
-  success: svgIcon('M10 18.5 L15.5 24 L26 13'),
-  error: svgIcon('M12 12 L24 24 M24 12 L12 24'),
+  success: /*#__PURE__*/ svgIcon('M10 18.5 L15.5 24 L26 13'),
+  error: /*#__PURE__*/ svgIcon('M12 12 L24 24 M24 12 L12 24'),
 }
 
 type VantUi = typeof import('./vantUi')
@@ -115,13 +115,19 @@ export async function showModal(opt: ModalOptions): Promise<{ confirm: boolean; 
 }
 
 /** Action sheet: resolves with the tapped index, rejects when cancelled. */
-export const actionSheetState = reactive({
+export const actionSheetState = /*#__PURE__*/ reactive({
   show: false,
   items: [] as string[],
   resolve: null as null | ((i: number) => void),
 })
 
+// The sheet opens only through showActionSheet: it joins the screen with the first one.
+const useSheet = /*#__PURE__*/ overlayOnFirstUse(() =>
+  registerOverlay('actionSheet', lazyOverlay(() => actionSheetState.show, () => import('./overlays/ActionSheet.vue')), 25),
+)
+
 export function showActionSheet(opt: { itemList: string[] }): Promise<{ tapIndex: number }> {
+  useSheet()
   return new Promise((resolve, reject) => {
     actionSheetState.items = opt.itemList
     actionSheetState.show = true
@@ -135,5 +141,3 @@ export function showActionSheet(opt: { itemList: string[] }): Promise<{ tapIndex
 }
 
 exposeDevice({ toasts: () => toastLog.map((t) => ({ ...t })) })
-
-registerOverlay('actionSheet', lazyOverlay(() => actionSheetState.show, () => import('./overlays/ActionSheet.vue')), 25)

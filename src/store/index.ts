@@ -2,7 +2,8 @@
 // payload and `getters` reads typed, through `store` outside components and `useAppStore()` inside.
 import { toRaw } from 'vue'
 import { createStore, useStore, type GetterTree, type MutationTree, type Store } from 'vuex'
-import { getStorageSync, setStorageSync, removeStorageSync, getCurrentPages, navigateTo } from '../shell'
+import { getStorageSync, setStorageSync, removeStorageSync } from '../shell/storage'
+import { getCurrentPages, navigateTo } from '../shell/navigation'
 import { config } from '../utils/config'
 import { storageKeys } from '../utils/storageKeys'
 import type { UserRecord } from '../contract/account'

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 const navigateTo = vi.hoisted(() => vi.fn(() => Promise.resolve({ errMsg: 'navigateTo:ok' })))
-vi.mock('../shell', async (original) => ({ ...(await original<typeof import('../shell')>()), navigateTo }))
+vi.mock('../shell/navigation', async (original) => ({ ...(await original<typeof import('../shell/navigation')>()), navigateTo }))
 
 const { deepLinkTarget, openDeepLink } = await import('./deepLink')
 const { runtime, reLaunch } = await import('../shell')

@@ -1,5 +1,6 @@
 // Deep links: launch arguments "scheme:///pages/…"; a piece naming one of our pages opens it.
-import { runtime, navigateTo, topPage, onTopChange } from '../shell'
+import { runtime } from '../shell/app'
+import { navigateTo, topPage, onTopChange } from '../shell/navigation'
 import { findRoute } from '../routes'
 
 /** The page a deep link may open, or undefined: only pushable routes of the table, never test pages. */

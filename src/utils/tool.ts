@@ -1,9 +1,6 @@
 // The leaf half of the tool set: tap guard, dates, amounts. The members that reach the store or the
 // servers (unread count, focus state, app download) join it in services/tool.
-import dayjs from 'dayjs'
-import 'dayjs/locale/zh-cn'
-
-dayjs.locale('zh-cn')
+import { daysBetween, formatDate, isValidDate, parseDate, startOfDay, startOfWeek, type DateInput } from './dates'
 
 export const antiShakeDelay = 500
 // One flag for the whole app: a tap anywhere within the delay of an accepted one is dropped.
@@ -30,30 +27,30 @@ function stampSSS(value: number | string): string {
   const n = Number(text)
   if (text === '' || !Number.isFinite(n)) return ''
   const ms = n * 10 ** Math.max(0, 13 - text.length)
-  return dayjs(ms).format('YYYY-MM-DD HH:mm:ss.SSS[000]')
+  return formatDate(new Date(ms), 'YYYY-MM-DD HH:mm:ss.SSS[000]')
 }
 
-function wechatTime(time: string | number | Date, short = false): string {
-  const d = dayjs(time)
-  if (!d.isValid()) return String(time ?? '')
-  const today = dayjs().startOf('day')
-  const days = today.diff(d.startOf('day'), 'day')
-  const hm = d.format(formats.TIME.WECHAT)
+function wechatTime(time: DateInput, short = false): string {
+  const d = parseDate(time)
+  if (!isValidDate(d)) return String(time ?? '')
+  const today = startOfDay(new Date())
+  const days = daysBetween(today, startOfDay(d))
+  const hm = formatDate(d, formats.TIME.WECHAT)
   if (days === 0) return hm
   if (days === 1) return short ? '昨天' : `昨天 ${hm}`
-  if (days >= 2 && days <= 6) return short ? d.format('dddd') : `${d.format('dddd')} ${hm}`
+  if (days >= 2 && days <= 6) return short ? formatDate(d, 'dddd') : `${formatDate(d, 'dddd')} ${hm}`
   if (days === -1) return `明天 ${hm}`
   if (days <= -2 && days >= -6) {
-    const sameWeek = d.startOf('week').isSame(today.startOf('week'), 'day')
-    return `${sameWeek ? '本' : '下'}${d.format('ddd')} ${hm}`
+    const sameWeek = startOfWeek(d).getTime() === startOfWeek(today).getTime()
+    return `${sameWeek ? '本' : '下'}${formatDate(d, 'ddd')} ${hm}`
   }
-  return short ? d.format(formats.DATE.SHORT) : `${d.format(formats.DATE.DEFAULT)} ${hm}`
+  return short ? formatDate(d, formats.DATE.SHORT) : `${formatDate(d, formats.DATE.DEFAULT)} ${hm}`
 }
 
 export const dateTime = {
   format: formats,
-  now: () => dayjs().format(formats.DEFAULT),
-  date: (pattern: string = 'YYYY-MM-DD') => dayjs().format(pattern),
+  now: () => formatDate(new Date(), formats.DEFAULT),
+  date: (pattern: string = 'YYYY-MM-DD') => formatDate(new Date(), pattern),
   stamp: () => Date.now(),
   stampSSS,
   wechatTime,

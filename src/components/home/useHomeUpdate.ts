@@ -1,7 +1,9 @@
 // The home tab's update check and its tab guard.
 import { ref, shallowRef } from 'vue'
 import { nextTick } from 'vue'
-import { addInterceptor, getAppVersion, getStorageSync, getSystemInfoSync, setStorageSync, switchTab } from '../../shell'
+import { addInterceptor, switchTab } from '../../shell/navigation'
+import { getStorageSync, setStorageSync } from '../../shell/storage'
+import { getAppVersion, getSystemInfoSync } from '../../shell/system'
 import { store } from '../../store'
 import { storageKeys } from '../../utils/storageKeys'
 import { tool } from '../../utils/tool'
