@@ -60,6 +60,9 @@ function noDevtools(): Plugin {
 // What the home tab draws with comes in one chunk beside the entry: a returning start fetches two files, not
 // forty small ones each with its own preload link, and the page that passes through to it comes along.
 const homeRoots = ['/src/pages/index/Index.vue', '/src/pages/Start.vue']
+// The loaders of every page and widget past the home, with their files' lists, come in one chunk fetched
+// after the first page has drawn.
+const laterTables = ['/src/pageTable.ts', '/src/components/widgetTable.ts']
 type ModuleGraph = { getModuleInfo: (id: string) => { importedIds: readonly string[]; isEntry: boolean } | null }
 function startChunks(): (id: string, meta: ModuleGraph) => string | undefined {
   let home: Set<string> | undefined
@@ -82,7 +85,9 @@ function startChunks(): (id: string, meta: ModuleGraph) => string | undefined {
       start = reach(entries, meta)
       home = reach(homeRoots.map((r) => root + r), meta, start)
     }
-    return start!.has(id) ? 'app' : home.has(id) ? 'home' : undefined
+    if (start!.has(id)) return 'app'
+    if (home.has(id)) return 'home'
+    return laterTables.some((t) => id.endsWith(t)) ? 'tables' : undefined
   }
 }
 

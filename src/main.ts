@@ -11,7 +11,7 @@ import { apiBase, request } from './api/request'
 import { pushStreamUrl } from './api/frame'
 import { registerGlobals } from './components/registry'
 // The shell's own modules, not its index: the start carries only the platform parts it uses.
-import { startApp, bindBrowserHistory } from './shell/app'
+import { startApp, bindBrowserHistory, whenIdle } from './shell/app'
 import { connectGateway } from './shell/push'
 import { onFirstPageReady } from './shell/navigation'
 import { setCloudBase } from './shell/cloud'
@@ -22,6 +22,7 @@ import { consent } from './consent'
 import { setTrustedOrigins } from './shell/webFrame'
 import App from './App.vue'
 import { routeTable } from './routes'
+import { loadPageTable } from './pageModules'
 import './styles/tokens.css'
 import './styles/controls.css'
 import './style/global.css'
@@ -54,5 +55,8 @@ setTrustedOrigins(() => [config.mainFormal, config.mainTest, config.serviceBase,
 bindBrowserHistory()
 // The push stream holds a connection for good: it opens once the first page has drawn, not beside its requests.
 onFirstPageReady(() => connectGateway(pushStreamUrl()))
+// The other pages' loaders come at the first idle moment after that: in place before a finger can reach
+// another page, yet not competing with the home's first rows.
+onFirstPageReady(() => whenIdle(() => void loadPageTable().catch(() => {})))
 setCloudBase(apiBase)
 void startApp({ routes: routeTable, consent })

@@ -2,15 +2,36 @@ import type { Component } from 'vue'
 
 type Loader = () => Promise<{ default: Component }>
 
-// Each page is its own chunk: the start-up path loads only the frame and the first page.
-const shipped = import.meta.glob<{ default: Component }>(['./pages/**/*.vue', '!./pages/login/pdf.vue'])
-// The document test page comes with demo and test builds only: a release build carries no chunk of it.
-const testPages: Record<string, Loader> = import.meta.env.VITE_DEVICE_PANEL || import.meta.env.MODE === 'test'
-  ? import.meta.glob<{ default: Component }>('./pages/login/pdf.vue')
-  : {}
-const modules: Record<string, Loader> = { ...shipped, ...testPages }
+// The start page and the home tab load with the start; the loaders of all other pages are in the page
+// table, a chunk of its own (see pageTable.ts).
+const startPages: Record<string, Loader> = {
+  'pages/Start': () => import('./pages/Start.vue'),
+  'pages/index/Index': () => import('./pages/index/Index.vue'),
+}
+const testOnly = 'pages/login/pdf'
+const withTestPages = Boolean(import.meta.env.VITE_DEVICE_PANEL || import.meta.env.MODE === 'test')
+
+type Table = typeof import('./pageTable')
+let table: Promise<Table> | undefined
+
+/** The page table, fetched once; a failed fetch is tried again by the next page that needs it. */
+export function loadPageTable(): Promise<Table> {
+  table ??= import('./pageTable').catch((e: unknown) => {
+    table = undefined
+    throw e
+  })
+  return table
+}
 
 /** The loader of a route's page component ("pages/…/Name"), handed to the shell with the routes. */
 export function pageLoader(routeName: string): Loader | undefined {
-  return modules[`./${routeName}.vue`]
+  const start = startPages[routeName]
+  if (start) return start
+  if (routeName === testOnly && !withTestPages) return undefined
+  return () =>
+    loadPageTable().then((t) => {
+      const load = t.tablePage(routeName)
+      if (!load) throw new Error(`no page component for "${routeName}"`)
+      return load()
+    })
 }

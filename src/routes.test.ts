@@ -1,6 +1,7 @@
 import { describe, it, expect } from 'vitest'
 import { routes, tabRoutes, tabBar, findRoute, entryRoute } from './routes'
 import { pageLoader } from './pageModules'
+import { tablePage } from './pageTable'
 
 describe('route table', () => {
   it('has 67 unique routes, each with a page component at its path', () => {
@@ -10,6 +11,14 @@ describe('route table', () => {
       expect(r.path).toBe('/' + r.name)
       expect(pageLoader(r.name), r.name).toBeTypeOf('function')
     }
+  })
+
+  it('loads the start page and the home with the start, every other page through the page table', async () => {
+    const home = ['pages/Start', 'pages/index/Index']
+    for (const r of routes) expect(tablePage(r.name) === undefined, r.name).toBe(home.includes(r.name))
+    const { default: page } = await pageLoader('pages/my/AboutUs')!()
+    expect(page).toBe((await tablePage('pages/my/AboutUs')!()).default)
+    await expect(pageLoader('pages/none/Missing')!()).rejects.toThrow('pages/none/Missing')
   })
 
   it('has one entry page and five tabs in order, each a quit page, matching the tab bar', () => {

@@ -2,7 +2,7 @@
 import { reactive } from 'vue'
 import { device, exposeDevice } from './device'
 import { entryRoute, installRoutes, routeTable, type RouteTable } from './routeTable'
-import { reLaunch, topPage, navigateBack, callHook, onTopChange } from './navigation'
+import { reLaunch, topPage, navigateBack, callHook, onTopChange, onFirstPageReady } from './navigation'
 import { getStorageSync, setStorageSync } from './storage'
 
 export interface LaunchOptions {
@@ -130,12 +130,22 @@ export function bindBrowserHistory(): void {
       showAddress()
     })
   })
-  afterPaint(() => {
-    history.replaceState({ shell: 'base' }, '')
-    history.pushState({ shell: 'top' }, '')
-    bound = true
-    showAddress()
-  })
+  // The first entries wait for the first idle moment after the first page has drawn: on a start that is
+  // once the home's rows are in, not in between their request and their drawing.
+  onFirstPageReady(() =>
+    whenIdle(() => {
+      history.replaceState({ shell: 'base' }, '')
+      history.pushState({ shell: 'top' }, '')
+      bound = true
+      showAddress()
+    }),
+  )
+}
+
+/** Runs fn at the first idle moment (after the next paint where the browser has no idle callbacks). */
+export function whenIdle(fn: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => fn(), { timeout: 1000 })
+  else afterPaint(fn)
 }
 
 exposeDevice({ back: systemBack, enterBackground, enterForeground, newIntent })

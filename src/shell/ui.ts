@@ -1,5 +1,5 @@
-// Toasts, loading, modals and sheets: thin wrappers over Vant in the shapes pages expect. Vant's toast and
-// dialog load on the first use; calls made meanwhile run in their order once they are there.
+// Toasts, loading, modals and sheets in the shapes pages expect. Vant's toast and dialog, and what turns
+// these calls into theirs (vantUi.ts), load on the first use; calls made meanwhile run in their order.
 import { reactive } from 'vue'
 import { exposeDevice } from './hooks'
 import { lazyOverlay, overlayOnFirstUse, registerOverlay } from './overlays'
@@ -11,13 +11,6 @@ export interface ToastOptions {
   icon?: ToastIcon
   duration?: number
   mask?: boolean
-}
-
-const svgIcon = (path: string) =>
-  `data:image/svg+xml,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 36 36"><circle cx="18" cy="18" r="16" fill="none" stroke="#fff" stroke-width="2.5"/><path d="${path}" fill="none" stroke="#fff" stroke-width="3" stroke-linecap="round" stroke-linejoin="round"/></svg>`)}`
-const toastIcons = {
-  success: /*#__PURE__*/ svgIcon('M10 18.5 L15.5 24 L26 13'),
-  error: /*#__PURE__*/ svgIcon('M12 12 L24 24 M24 12 L12 24'),
 }
 
 type VantUi = typeof import('./vantUi')
@@ -53,20 +46,7 @@ export function showToast(opt: ToastOptions): void {
   toastLog.push({ title: opt.title, icon, at: Date.now() })
   if (toastLog.length > 50) toastLog.shift()
   const duration = opt.duration ?? 1500
-  withVant((ui) => {
-    if (icon === 'loading') {
-      ui.showLoadingToast({ message: opt.title, duration, forbidClick: !!opt.mask, className: 'shell-toast' })
-      return
-    }
-    ui.showToast({
-      message: opt.title,
-      type: icon === 'none' ? 'text' : icon === 'error' ? 'fail' : 'success',
-      icon: icon === 'none' ? undefined : toastIcons[icon],
-      duration,
-      forbidClick: !!opt.mask,
-      className: 'shell-toast',
-    })
-  })
+  withVant((ui) => ui.toast(opt.title, icon, duration, !!opt.mask))
 }
 
 export function hideToast(): void {
@@ -75,7 +55,7 @@ export function hideToast(): void {
 
 export function showLoading(opt: { title?: string; mask?: boolean } = {}): void {
   loadingShown = true
-  withVant((ui) => ui.showLoadingToast({ message: opt.title ?? '', duration: 0, forbidClick: opt.mask ?? true, className: 'shell-loading' }))
+  withVant((ui) => ui.loading(opt.title ?? '', opt.mask ?? true))
 }
 
 /** Closes the loading indicator; a message toast that replaced it stays. */
@@ -96,18 +76,9 @@ export interface ModalOptions {
 }
 
 export async function showModal(opt: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
-  const base = {
-    title: opt.title,
-    message: opt.content,
-    confirmButtonText: opt.confirmText ?? '确定',
-    confirmButtonColor: opt.confirmColor ?? 'var(--vl-primary-pressed)',
-    className: 'shell-modal',
-  }
   try {
     // A dialog that cannot load counts as cancelled, never as confirmed.
-    const ui = loaded ?? (await loadVant())
-    if (opt.showCancel === false) await ui.showDialog(base)
-    else await ui.showConfirmDialog({ ...base, cancelButtonText: opt.cancelText ?? '取消', cancelButtonColor: opt.cancelColor })
+    await (loaded ?? (await loadVant())).modal(opt)
     return { confirm: true, cancel: false }
   } catch {
     return { confirm: false, cancel: true }
