@@ -57,16 +57,20 @@ export const tests: E2ETest[] = [
       const { page, shot } = await ctx.phone({ returning: true, platform: 'android', launchArgs: 'varnelo:///pages/my/UpDynamics' })
       await page.goto(ctx.mainUrl + '/')
       await waitRoute(page, 'pages/my/UpDynamics')
-      const items = page.getByTestId('version-item')
+      // The home tab below may hold its own update prompt, hidden with its page: look at the version page only.
+      const versions = page.locator('.shell-page[data-route="pages/my/UpDynamics"]')
+      const items = versions.getByTestId('version-item')
       await items.first().waitFor()
       assert.ok((await items.count()) >= 2)
-      assert.equal(await page.getByTestId('click-update').count(), 1)
-      await page.getByTestId('click-update').click()
-      await page.getByTestId('progress-part').waitFor()
-      await page.waitForFunction(() => /^[1-9]\d*%$/.test(document.querySelector('[data-testid="progress-percent"]')?.textContent ?? ''))
-      assert.match((await page.getByTestId('progress-size').textContent()) ?? '', /^\dM\/8M$/)
+      assert.equal(await versions.getByTestId('click-update').count(), 1)
+      await versions.getByTestId('click-update').click()
+      await versions.getByTestId('progress-part').waitFor()
+      await page.waitForFunction(() =>
+        /^[1-9]\d*%$/.test(document.querySelector('.shell-page[data-route="pages/my/UpDynamics"] [data-testid="progress-percent"]')?.textContent ?? ''),
+      )
+      assert.match((await versions.getByTestId('progress-size').textContent()) ?? '', /^\dM\/8M$/)
       await shot('update-progress')
-      await page.getByTestId('download-progress').waitFor({ state: 'detached', timeout: 10000 })
+      await versions.getByTestId('download-progress').waitFor({ state: 'detached', timeout: 10000 })
       const installs = (await device(page, 'installs')) as Array<{ name: string; force: boolean }>
       assert.deepEqual(installs.map((i) => [i.name, i.force]), [['app.apk', true]])
     },

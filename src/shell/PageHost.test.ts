@@ -69,4 +69,21 @@ describe('page host', () => {
     expect(page.ready).toBe(true)
     expect(log[0]).toBe('load x')
   })
+
+  it('a page whose code has arrived mounts at once when opened again, load still before its widgets', async () => {
+    let calls = 0
+    withLoader(() => {
+      calls++
+      return Promise.resolve({ default: Page })
+    })
+    await reLaunch('/pages/search/SearchResult?type=a')
+    mount(PageHost, { props: { page: topPage()! } })
+    await flushPromises()
+    log.length = 0
+    await reLaunch('/pages/search/SearchResult?type=b')
+    const w = mount(PageHost, { props: { page: topPage()! } })
+    expect(w.find('[data-testid="splash"]').exists()).toBe(false)
+    expect(log).toEqual(['load b', 'show', 'widget mounted with b', 'ready'])
+    expect(calls).toBe(1)
+  })
 })
