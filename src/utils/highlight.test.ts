@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { beforeAll, describe, expect, it } from 'vitest'
 import { setKeywordLight, keywordLight, richTextsplice } from './highlight'
-import { sanitizeHtml, isSafeUrl, loadSanitizer, markKeywords, needsSanitizer } from './richText'
+import { drawHtml, sanitizeHtml, isSafeUrl, loadSanitizer, markKeywords, needsSanitizer } from './richText'
 import { markMarkup } from './sanitize'
 
 beforeAll(() => loadSanitizer())
@@ -196,5 +196,25 @@ describe('text and the server highlight form, drawn without the sanitiser', () =
     'a </b> c',
   ])('leaves %s to the sanitiser', (html) => {
     expect(needsSanitizer(html)).toBe(true)
+  })
+})
+
+describe('a line of markup drawn as its text', () => {
+  const line = (html: string, words: string[] = []) => drawHtml(html, words, { all: true, ignoreCase: false, line: true }).pieces
+  it.each<[string, string[], [string, boolean][]]>([
+    ['<b>智慧园区</b>平台<script>alert(1)</script>公告', [], [['智慧园区平台公告', false]]],
+    ['第一标段<br>第二标段', [], [['第一标段 第二标段', false]]],
+    ['<p>道路</p><p>改造</p>', ['改造'], [[' 道路 ', false], ['改造', true]]],
+    ['<span style="color:red">红</span>字', [], [['红字', false]]],
+    [`<b>${mark('医疗')}</b>设备`, ['设备'], [['医疗', true], ['设备', true]]],
+    ['<span style="color:#F83D66"><i>医</i>疗</span>器械<style>b{}</style>', [], [['医疗', true], ['器械', false]]],
+    ['a &copy; b <img src=x onerror=alert(1)>', [], [['a © b ', false]]],
+  ])('%s with %j', (html, words, want) => {
+    expect(line(html, words)?.map((p) => [p.text, p.marked])).toEqual(want)
+  })
+
+  it('leaves text and the highlight form as the direct road reads them', () => {
+    const html = `A&amp;B ${mark('医疗')}设备`
+    expect(drawHtml(html, ['设备'], { all: true, ignoreCase: false, line: true })).toEqual(drawHtml(html, ['设备'], { all: true, ignoreCase: false }))
   })
 })

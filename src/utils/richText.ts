@@ -59,7 +59,7 @@ export const sanitizerReady = (): boolean => sanitizer !== undefined
 // ---- text and the server's highlight form, without a parser ----
 
 /** A stretch of text as one text node of the markup would hold it, and whether it sits in a red span. */
-interface Piece {
+export interface Piece {
   text: string
   marked: boolean
 }
@@ -108,11 +108,26 @@ function keywordList(keywords: readonly unknown[] | undefined): string[] {
   return (keywords ?? []).map((k) => (k === null || k === undefined ? '' : String(k))).filter((k) => k !== '')
 }
 
-/** The pieces as markup, with the keywords marked in each piece's text (a match never spans two pieces). */
-function drawPieces(pieces: Piece[], words: string[], opt: MarkOptions): string {
+// A list draws the same few words in every row: each pattern is made once.
+const patterns = new Map<string, RegExp>()
+function wordPattern(word: string, ignoreCase: boolean): RegExp {
+  const key = (ignoreCase ? 'i' : 's') + word
+  let p = patterns.get(key)
+  if (!p) {
+    if (patterns.size > 200) patterns.clear()
+    p = new RegExp(escapeRegExp(word), ignoreCase ? 'gi' : 'g')
+    patterns.set(key, p)
+  }
+  return p
+}
+
+/** The pieces with the keywords marked in each piece's text (a match never spans two pieces). */
+export function markPieces(pieces: Piece[], keywords: readonly unknown[] | undefined, opt: MarkOptions): Piece[] {
+  const words = keywordList(keywords)
+  if (!words.length) return pieces
   const found = pieces.map((): Range[] => [])
   for (const word of words) {
-    const pattern = new RegExp(escapeRegExp(word), opt.ignoreCase ? 'gi' : 'g')
+    const pattern = wordPattern(word, opt.ignoreCase)
     search: for (let i = 0; i < pieces.length; i++) {
       pattern.lastIndex = 0
       for (let m = pattern.exec(pieces[i].text); m; m = pattern.exec(pieces[i].text)) {
@@ -121,26 +136,90 @@ function drawPieces(pieces: Piece[], words: string[], opt: MarkOptions): string 
       }
     }
   }
-  let out = ''
+  const out: Piece[] = []
   pieces.forEach((p, i) => {
     // Red already: a mark inside would change nothing.
     if (p.marked || !found[i].length) {
-      out += p.marked ? openMark + escapeText(p.text) + '</span>' : escapeText(p.text)
+      out.push(p)
       return
     }
     let at = 0
     for (const [start, end] of mergeRanges(found[i])) {
-      out += escapeText(p.text.slice(at, start)) + openMark + escapeText(p.text.slice(start, end)) + '</span>'
+      if (start > at) out.push({ text: p.text.slice(at, start), marked: false })
+      out.push({ text: p.text.slice(start, end), marked: true })
       at = end
     }
-    out += escapeText(p.text.slice(at))
+    if (at < p.text.length) out.push({ text: p.text.slice(at), marked: false })
   })
+  return out
+}
+
+/** The pieces as markup: marked ones in the highlight span. */
+export function piecesMarkup(pieces: Piece[]): string {
+  let out = ''
+  for (const p of pieces) out += p.marked ? openMark + escapeText(p.text) + '</span>' : escapeText(p.text)
   return out
 }
 
 /** Whether drawing this html needs the sanitiser (it holds markup beyond the highlight form). */
 export function needsSanitizer(html: unknown): boolean {
   return html !== null && html !== undefined && html !== '' && !readHighlightForm(String(html))
+}
+
+// Elements whose text is never shown, and a red span of the server (any spelling of its style).
+const unseen = 'script, style, template, noscript, title, textarea'
+const redStyle = new RegExp(`(^|;)\\s*color\\s*:\\s*${escapeRegExp(highlightColor)}\\s*(;|$)`, 'i')
+
+/**
+ * The visible text of any markup, read by an inert parser (it runs and loads nothing), each stretch marked
+ * where it sits in one of the server's red spans. Line breaks and blocks become spaces: one line of text.
+ */
+export function lineText(html: string): Piece[] {
+  const doc = new DOMParser().parseFromString(html, 'text/html')
+  for (const el of doc.body.querySelectorAll(unseen)) el.remove()
+  for (const el of doc.body.querySelectorAll('br, p, div, li, tr, td, th, h1, h2, h3, h4, h5, h6')) el.before(' ')
+  const pieces: Piece[] = []
+  const walker = doc.createTreeWalker(doc.body, NodeFilter.SHOW_TEXT)
+  for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+    const text = (n as Text).data
+    if (!text) continue
+    const marked = isRed(n.parentElement)
+    const last = pieces[pieces.length - 1]
+    if (last && last.marked === marked) last.text += text
+    else pieces.push({ text, marked })
+  }
+  return pieces
+}
+
+function isRed(from: Element | null): boolean {
+  for (let el = from; el; el = el.parentElement) {
+    if (el.tagName === 'SPAN' && redStyle.test(el.getAttribute('style') ?? '')) return true
+  }
+  return false
+}
+
+/** How to draw some server text: pieces of text (marked or not), or markup made by the sanitiser. */
+export type Drawing =
+  | { pieces: Piece[]; markup?: undefined; waiting?: boolean }
+  | { markup: string; pieces?: undefined; waiting?: undefined }
+
+export interface DrawOptions extends MarkOptions {
+  /** The text is one line (a title): any markup in it is drawn as its text, never by the sanitiser. */
+  line?: boolean
+}
+
+/**
+ * Reads the html once and answers what to draw. Text and the server's highlight form become pieces; so does
+ * any markup of a line. Other markup is the sanitiser's; until it has arrived the markup shows as its
+ * text (`waiting`), and the caller draws again once `loadSanitizer()` settles.
+ */
+export function drawHtml(html: unknown, keywords: readonly unknown[] | undefined, opt: DrawOptions): Drawing {
+  if (html === null || html === undefined || html === '') return { pieces: [] }
+  const text = String(html)
+  const pieces = readHighlightForm(text) ?? (opt.line ? lineText(text) : undefined)
+  if (pieces) return { pieces: markPieces(pieces, keywords, opt) }
+  if (sanitizer) return { markup: sanitizer.markMarkup(text, keywordList(keywords), opt) }
+  return { pieces: markPieces(textOf(text), keywords, opt), waiting: true }
 }
 
 // Until the sanitiser has arrived, markup shows as its text: read by an inert parser, which runs and loads nothing.
@@ -153,19 +232,12 @@ function textOf(html: string): Piece[] {
 
 /** Server or user HTML reduced to the allowed markup. */
 export function sanitizeHtml(html: unknown): string {
-  if (html === null || html === undefined || html === '') return ''
-  const text = String(html)
-  const pieces = readHighlightForm(text)
-  if (pieces) return drawPieces(pieces, [], { all: true, ignoreCase: false })
-  return sanitizer ? sanitizer.sanitizeMarkup(text) : drawPieces(textOf(text), [], { all: true, ignoreCase: false })
+  const d = drawHtml(html, [], { all: true, ignoreCase: false })
+  return d.pieces ? piecesMarkup(d.pieces) : d.markup
 }
 
 /** Sanitises the html and wraps keyword matches of its visible text in the highlight span. */
 export function markKeywords(html: unknown, keywords: readonly unknown[] | undefined, opt: MarkOptions): string {
-  if (html === null || html === undefined || html === '') return ''
-  const text = String(html)
-  const words = keywordList(keywords)
-  const pieces = readHighlightForm(text)
-  if (pieces) return drawPieces(pieces, words, opt)
-  return sanitizer ? sanitizer.markMarkup(text, words, opt) : drawPieces(textOf(text), words, opt)
+  const d = drawHtml(html, keywords, opt)
+  return d.pieces ? piecesMarkup(d.pieces) : d.markup
 }

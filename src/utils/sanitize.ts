@@ -109,12 +109,6 @@ function serialize(fragment: DocumentFragment): string {
   return box.innerHTML
 }
 
-/** Server or user HTML reduced to the allowed markup. */
-export function sanitizeMarkup(html: unknown): string {
-  if (html === null || html === undefined || html === '') return ''
-  return serialize(toFragment(String(html)))
-}
-
 function textNodes(root: Node): Text[] {
   const out: Text[] = []
   const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT)

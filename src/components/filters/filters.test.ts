@@ -95,6 +95,8 @@ describe('SelectType', () => {
     const w = await place(SelectType, { modelValue: ['un'] })
     expect(label(w).text()).toBe('类型')
     expect(label(w).classes()).not.toContain('is-active')
+    // The sheet is built on its first opening only.
+    expect(document.querySelector('.filter-sheet__popup')).toBeNull()
     await open(w)
     expect(all('choice').map(active)).toEqual([true, false, false, false])
     for (const i of [1, 2, 3]) await click(all('choice')[i])

@@ -20,3 +20,23 @@ describe('RichText before the sanitiser has arrived', () => {
     expect(body.find('.rich-text').element.innerHTML).toBe('<p>正文<b>加粗</b></p><img src="x">')
   })
 })
+
+describe('RichText of one line (a row title)', () => {
+  it('draws markup as its text with the red spans and keyword marks, and never loads the sanitiser', async () => {
+    vi.resetModules()
+    const { default: RichText } = await import('./RichText.vue')
+    const richText = await import('../../utils/richText')
+    const html = '<b>智慧园区</b>平台<span style="COLOR: #f83d66; ">建设</span><script>alert(1)</script>项目<img src="x" onerror="alert(2)">采购'
+    const w = mount(RichText, { props: { html, keywords: ['平台', '采购'], tag: 'span', line: true } })
+    const el = w.find('.rich-text').element
+    expect(el.textContent).toBe('智慧园区平台建设项目采购')
+    expect([...el.querySelectorAll('span')].map((s) => [s.textContent, s.getAttribute('style')])).toEqual([
+      ['平台', 'color:#F83D66'],
+      ['建设', 'color:#F83D66'],
+      ['采购', 'color:#F83D66'],
+    ])
+    expect(el.querySelector('b, script, img')).toBeNull()
+    await flushPromises()
+    expect(richText.sanitizerReady()).toBe(false)
+  })
+})
