@@ -1,7 +1,7 @@
 // Start-up, in its fixed order: the tool set (which switches dates to Chinese), the store, toasts and
 // highlighting, the request client, then the app.
 // First, so that a returning start fetches the home's code while the rest of the app's code runs.
-import './services/warmStart'
+import './warmStart'
 import { createApp } from 'vue'
 import { appTool } from './services/tool'
 import { store } from './store'

@@ -1,19 +1,27 @@
 import type { Component } from 'vue'
-import { loadOnce } from './utils/loadOnce'
 
 type Loader = () => Promise<{ default: Component }>
 
 // The start page and the home tab load with the start; the loaders of all other pages are in the page
 // table, a chunk of its own (see pageTable.ts).
-const startPages: Record<string, Loader> = {
-  'pages/Start': () => import('./pages/Start.vue'),
-  'pages/index/Index': () => import('./pages/index/Index.vue'),
-}
+const startGlob = import.meta.glob<{ default: Component }>(['./pages/Start.vue', './pages/index/Index.vue'])
+const startPages: Record<string, Loader> = Object.fromEntries(
+  Object.entries(startGlob).map(([file, load]) => [file.slice(2, -'.vue'.length), load]),
+)
 const testOnly = 'pages/login/pdf'
 const withTestPages = Boolean(import.meta.env.VITE_DEVICE_PANEL || import.meta.env.MODE === 'test')
 
+type Table = typeof import('./pageTable')
+let table: Promise<Table> | undefined
+
 /** The page table, fetched once; a failed fetch is tried again by the next page that needs it. */
-export const loadPageTable = loadOnce(() => import('./pageTable'))
+export function loadPageTable(): Promise<Table> {
+  table ??= import('./pageTable').catch((e: unknown) => {
+    table = undefined
+    throw e
+  })
+  return table
+}
 
 /** The loader of a route's page component ("pages/…/Name"), handed to the shell with the routes. */
 export function pageLoader(routeName: string): Loader | undefined {
