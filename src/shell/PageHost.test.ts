@@ -7,6 +7,7 @@ import PageHost from './PageHost.vue'
 import { installRoutes, type PageModuleLoader } from './routeTable'
 import { reLaunch, topPage } from './navigation'
 import { onLoad, onReady, onShow } from './lifecycle'
+import { rememberPage } from './pageCache'
 import { routeTable as appRoutes } from '../routes'
 
 const log: string[] = []
@@ -70,20 +71,18 @@ describe('page host', () => {
     expect(log[0]).toBe('load x')
   })
 
-  it('a page whose code has arrived mounts at once when opened again, load still before its widgets', async () => {
+  it('a page whose code was fetched ahead mounts at once, load still before its widgets', async () => {
     let calls = 0
-    withLoader(() => {
+    const table = () => () => {
       calls++
       return Promise.resolve({ default: Page })
-    })
-    await reLaunch('/pages/search/SearchResult?type=a')
-    mount(PageHost, { props: { page: topPage()! } })
-    await flushPromises()
-    log.length = 0
+    }
+    installRoutes({ ...appRoutes, pageLoader: table })
+    rememberPage(table, 'pages/search/SearchResult', Page)
     await reLaunch('/pages/search/SearchResult?type=b')
     const w = mount(PageHost, { props: { page: topPage()! } })
     expect(w.find('[data-testid="splash"]').exists()).toBe(false)
     expect(log).toEqual(['load b', 'show', 'widget mounted with b', 'ready'])
-    expect(calls).toBe(1)
+    expect(calls).toBe(0)
   })
 })

@@ -1,6 +1,7 @@
-// Page components whose code has arrived, by the page loader they came from and route name: a page opened
-// again, or one whose code was fetched ahead, mounts in the task that opens it instead of after a frame of
-// the waiting view.
+// Page components fetched ahead of their opening (the start's first pages), by the page loader they came from
+// and route name: such a page mounts in the task that opens it instead of after a frame of the waiting view.
+// Pages opened later keep that frame: mounting them inside the tap's task made a details page drawn from the
+// cache wait behind the list it was opened from.
 import { markRaw, type Component } from 'vue'
 
 type LoaderTable = (routeName: string) => unknown
