@@ -37,7 +37,8 @@ describe('Start', () => {
   it.each([undefined, 0, '0', 2])('with enterApp %j draws its pictures, reports the push id and opens the guide', async (v) => {
     if (v !== undefined) setStorageSync('enterApp', v)
     expect(mountTop(Start).findAll('img')).toHaveLength(2)
-    await vi.waitFor(() => expect(get).toHaveBeenCalledWith('/login/checkLoginState.php?push_id=' + encodeURIComponent(getClientId())))
+    // The report's address is the account module's own (its test holds it): here, that it carries the push id.
+    await vi.waitFor(() => expect(get).toHaveBeenCalledWith(expect.stringContaining('push_id=' + encodeURIComponent(getClientId()))))
     expect(routes()).toEqual(['pages/Start', 'pages/LeadPage'])
   })
 

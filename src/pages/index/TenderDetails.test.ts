@@ -18,9 +18,9 @@ beforeEach(() => {
 describe('notice details page', () => {
   it('shows a title with a stray "%" as it came, and the masked summary to a visitor', async () => {
     api.fetchNoticeDetail.mockResolvedValue({ view_details: 0, data: [{ ...record, content: undefined }] })
-    const { wrapper } = await mountPage('/pages/index/TenderDetails?link=%2Finfo%2Fdetail.php%3Funiseq%3D1&title=100%25%20%E5%A5%BD%', { global: { stubs } })
+    const { wrapper } = await mountPage('/pages/index/TenderDetails?link=%2Finfo%2Fbn%2F1&title=100%25%20%E5%A5%BD%', { global: { stubs } })
     expect(wrapper.get('[data-testid="notice-title"]').text()).toBe('100%25%20%E5%A5%BD%')
-    expect(api.fetchNoticeDetail).toHaveBeenCalledWith('/info/detail.php?uniseq=1', false)
+    expect(api.fetchNoticeDetail).toHaveBeenCalledWith('/info/bn/1', false)
     expect(wrapper.find('[data-testid="masked-summary"]').exists()).toBe(true)
     expect(wrapper.find('[data-testid="notice-text"]').exists()).toBe(false)
   })

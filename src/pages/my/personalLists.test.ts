@@ -22,7 +22,7 @@ const opened = (url: string) => {
 
 const collected = (over: Partial<CollectedRow> = {}): CollectedRow => ({
   title: '某市医院设备采购',
-  link: '/info/detail.php?uniseq=N1&infotype=bn',
+  link: '/info/bn/N1',
   infotype: 'zhaobiao',
   item_id: 'N1',
   ...over,
@@ -30,7 +30,7 @@ const collected = (over: Partial<CollectedRow> = {}): CollectedRow => ({
 
 const history = (over: Partial<HistoryRow> = {}): HistoryRow => ({
   title: '道路工程',
-  link: '/info/detail.php?uniseq=N2&infotype=bn',
+  link: '/info/bn/N2',
   create_time: '2026-12-20 09:10:11',
   ...over,
 })
