@@ -146,10 +146,11 @@ export function register(ctx: ServerContext): void {
   ctx.main.post('/fujsize.php', async (req) => {
     const wanted = list(input(req).fj)
     if (wanted.length > 50) throw badRequest('附件太多')
-    const found = db.prepare(`SELECT fuj_arr FROM notices WHERE fuj_arr LIKE @p LIMIT 1`)
     return ok({
       data: wanted.map((file) => {
-        const row = /^fj\/\d{4}-\d{2}\/(\d+)_\d+\.\w+$/.test(file) ? (found.get({ p: `%"${file}"%` }) as Pick<NoticeDbRow, 'fuj_arr'> | undefined) : undefined
+        // A file is named after its notice, so the notice is found by its key, not by scanning every notice's list.
+        const owner = /^fj\/\d{4}-\d{2}\/(\d+)_\d+\.\w+$/.exec(file)?.[1]
+        const row = owner ? (byUniseq.get({ uniseq: owner }) as NoticeDbRow | undefined) : undefined
         const entry = row ? readFiles(row).find((f) => f.file === file) : undefined
         // Word files open only after a download; pictures and PDFs preview in the page.
         return { file, name: entry?.name ?? '', size: entry?.size ?? 0, preview: !entry || /\.docx?$/i.test(file) ? 1 : '' }
