@@ -9,9 +9,11 @@ import { message } from './utils/message'
 import { setKeywordLight, keywordLight, richTextsplice } from './utils/highlight'
 import { apiBase, request } from './api/request'
 import { pushStreamUrl } from './api/frame'
+import { askRecommendedAhead } from './api/notice'
+import { hasEnteredApp } from './services/enteredApp'
 import { registerGlobals } from './components/registry'
 // The shell's own modules, not its index: the start carries only the platform parts it uses.
-import { startApp, bindBrowserHistory, whenIdle } from './shell/app'
+import { startApp, bindBrowserHistory, whenIdle, onLaunch } from './shell/app'
 import { connectGateway } from './shell/push'
 import { onFirstPageReady } from './shell/navigation'
 import { setCloudBase } from './shell/cloud'
@@ -59,4 +61,8 @@ onFirstPageReady(() => connectGateway(pushStreamUrl()))
 // another page, yet not competing with the home's first rows.
 onFirstPageReady(() => whenIdle(() => void loadPageTable().catch(() => {})))
 setCloudBase(apiBase)
+// After the consent and the app's own launch work: the home's rows are asked for before its code has run.
+onLaunch(() => {
+  if (hasEnteredApp()) askRecommendedAhead()
+})
 void startApp({ routes: routeTable, consent })

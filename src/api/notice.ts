@@ -17,7 +17,7 @@ import type {
   UncollectBody,
 } from '../contract/notice'
 import { isOne } from '../contract/frame'
-import { request } from './request'
+import { request, sendingAs } from './request'
 
 export const collectPath = '/searchXiangmu/guanzhuXiangmu.php'
 export const uncollectPath = '/searchXiangmu/guanzhuXiangmuQuxiao.php'
@@ -61,8 +61,25 @@ export const fetchCarousel = () =>
     search: typeof r.search === 'string' ? r.search : '',
   }))
 
-export const fetchRecommended = () =>
+const askRecommended = () =>
   request.post('/index/index_tj.php', {}).then((r) => (Array.isArray(r.tuiJianGongGaoList) ? (r.tuiJianGongGaoList as Record<string, unknown>[]) : []))
+
+// A returning start asks for the home's rows at launch, while the home's code is still being run, so that
+// they are in by the time the home draws. The home takes that answer once, and only under the log-in it
+// was asked with.
+let ahead: { as: string; answer: Promise<Record<string, unknown>[]> } | undefined
+
+export function askRecommendedAhead(): void {
+  const answer = askRecommended()
+  answer.catch(() => {})
+  ahead = { as: sendingAs(), answer }
+}
+
+export function fetchRecommended(): Promise<Record<string, unknown>[]> {
+  const early = ahead
+  ahead = undefined
+  return early && early.as === sendingAs() ? early.answer : askRecommended()
+}
 
 export const fetchHomeNotice = () => request.get('/m/notice.json?' + fresh()) as Promise<HomeNoticeReply>
 

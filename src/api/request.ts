@@ -88,6 +88,9 @@ export function buildHeaders(): Record<string, string> {
   return header
 }
 
+/** The log-in requests go out under now ('' for none): an answer asked for ahead is taken only under the same one. */
+export const sendingAs = (): string => String(store.getters.user?.token ?? '')
+
 /** Form encoding: nested keys in brackets, indexed arrays, RFC 3986 escapes, empty lists left out. */
 export function encodeBody(body: Body): string {
   return needWire().stringify(body, { encode: true, arrayFormat: 'indices', format: 'RFC3986' })
