@@ -23,7 +23,7 @@ import { applyPanelInsets, exposeDevice } from './shell/device'
 import { consent } from './consent'
 import { setTrustedOrigins } from './shell/webFrame'
 import App from './App.vue'
-import { routeTable } from './routes'
+import { homePath, routeTable } from './routes'
 import { loadPageTable } from './pageModules'
 import './styles/tokens.css'
 import './styles/controls.css'
@@ -65,4 +65,5 @@ setCloudBase(apiBase)
 onLaunch(() => {
   if (hasEnteredApp()) askRecommendedAhead()
 })
-void startApp({ routes: routeTable, consent })
+// A returning start goes to the home, as the start page would send it, without drawing the start page first.
+void startApp({ routes: routeTable, consent, firstPage: () => (hasEnteredApp() ? homePath : undefined) })

@@ -106,6 +106,8 @@ export interface TabItem {
   selectedIcon: string
 }
 
+export const homePath = '/pages/index/Index'
+
 const tabIcon = (n: string) => [`/static/img/common/${n}_icon.png`, `/static/img/common/${n}_icon_hover.png`]
 
 export const tabBar = {
@@ -114,7 +116,7 @@ export const tabBar = {
   backgroundColor: '#FFFFFF',
   height: 50,
   items: ([
-    ['/pages/index/Index', '首页', 'home'],
+    [homePath, '首页', 'home'],
     ['/pages/subscribe/ServiceMade', '订阅', 'subscribe'],
     ['/pages/search/HightSearch', '搜索', 'search'],
     ['/pages/message/MessageIndex', '消息', 'message'],

@@ -1,9 +1,9 @@
-// The first pages' code is fetched as the app's own code starts to run, not one after the other as each
-// page opens: the start page, and on a returning start the home tab it passes on to, which then mounts at
-// once when the start page relaunches it. Imported first by main.ts.
+// The first page's code is fetched as the app's own code starts to run, not after it: the start page, or on a
+// returning start the home tab, which the launch opens in its place and which then mounts at once.
+// Imported first by main.ts.
 import { pageLoader } from './pageModules'
 import { hasEnteredApp } from './services/enteredApp'
 import { rememberPage } from './shell/pageCache'
 
-const first = ['pages/Start', ...(hasEnteredApp() ? ['pages/index/Index'] : [])]
-for (const route of first) void pageLoader(route)?.().then((m) => rememberPage(pageLoader, route, m.default), () => {})
+const first = hasEnteredApp() ? 'pages/index/Index' : 'pages/Start'
+void pageLoader(first)?.().then((m) => rememberPage(pageLoader, first, m.default), () => {})

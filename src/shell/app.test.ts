@@ -1,7 +1,8 @@
 import { describe, it, expect, beforeEach } from 'vitest'
-import { systemBack } from './app'
+import { startApp, systemBack } from './app'
 import { device } from './device'
 import { reLaunch, navigateTo, topPage, pageMounted, getCurrentPages } from './navigation'
+import { routeTable } from './routeTable'
 
 const open = async (opener: () => Promise<unknown>) => {
   await opener()
@@ -42,5 +43,17 @@ describe('system back key', () => {
     systemBack()
     await Promise.resolve()
     expect(device.closed).toBe(true)
+  })
+})
+
+describe('launch', () => {
+  it('opens the entry page, or the page the app names in its place', async () => {
+    const routes = routeTable()
+    await startApp({ routes })
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/Start'])
+    await startApp({ routes, firstPage: () => '/pages/index/Index' })
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/Index'])
+    await startApp({ routes, firstPage: () => undefined })
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/Start'])
   })
 })

@@ -45,13 +45,15 @@ export interface StartOptions {
   /** The app's pages and tab bar; the shell knows no page of its own. */
   routes: RouteTable
   consent?: ConsentTemplate
+  /** The page a launch opens in place of the entry page, when the app knows it already (none: the entry page). */
+  firstPage?: () => string | undefined
 }
 
 /**
  * Starts the app as the phone would: on Android the first-start consent first, then launch, show
  * and the entry page. The consent is asked again until accepted once.
  */
-export async function startApp({ routes, consent }: StartOptions): Promise<void> {
+export async function startApp({ routes, consent, firstPage }: StartOptions): Promise<void> {
   installRoutes(routes)
   if (consent && device.platform === 'android' && getStorageSync(consentKey) !== consent.version) {
     let answer = await consent.ask('first')
@@ -61,7 +63,7 @@ export async function startApp({ routes, consent }: StartOptions): Promise<void>
   }
   launchFns.forEach((fn) => fn(options()))
   showFns.forEach((fn) => fn(options()))
-  await reLaunch(entryRoute().path)
+  await reLaunch(firstPage?.() ?? entryRoute().path)
 }
 
 /** The system back key: the page may keep it; a quit page leaves the app. */
