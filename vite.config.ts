@@ -58,8 +58,8 @@ function noDevtools(): Plugin {
 }
 
 // What the home tab draws with comes in one chunk beside the entry: a returning start fetches two files, not
-// forty small ones each with its own preload link, and the page that passes through to it comes along.
-const homeRoots = ['/src/pages/index/Index.vue', '/src/pages/Start.vue']
+// forty small ones each with its own preload link. The start page, which a returning start passes by, is not in it.
+const homeRoots = ['/src/pages/index/Index.vue']
 // The loaders of every page and widget past the home, with their files' lists, come in one chunk fetched
 // after the first page has drawn.
 const laterTables = ['/src/pageTable.ts', '/src/components/widgetTable.ts']
