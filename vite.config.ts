@@ -57,41 +57,32 @@ function noDevtools(): Plugin {
   }
 }
 
-// What the home tab draws with comes in one chunk beside the entry: a returning start fetches two files, not
-// forty small ones each with its own preload link. The start page, which a returning start passes by, is not in it.
-const homeRoots = ['/src/pages/index/Index.vue']
-// The loaders of every page and widget past the home, with their files' lists, come in one chunk fetched
-// after the first page has drawn.
+// The start's own code (the home tab with it) comes in one chunk: a returning start fetches one file, not
+// forty small ones each with its own preload link. The loaders of every page and widget past the home, with
+// their files' lists, come in one chunk fetched after the first page has drawn.
 const laterTables = ['/src/pageTable.ts', '/src/components/widgetTable.ts']
 type ModuleGraph = { getModuleInfo: (id: string) => { importedIds: readonly string[]; isEntry: boolean } | null }
 function startChunks(): (id: string, meta: ModuleGraph) => string | undefined {
-  let home: Set<string> | undefined
   let start: Set<string> | undefined
-  const reach = (roots: string[], meta: ModuleGraph, stop?: Set<string>) => {
+  const reach = (roots: string[], meta: ModuleGraph) => {
     const seen = new Set<string>()
     const todo = [...roots]
     while (todo.length) {
       const id = todo.pop()!
-      if (seen.has(id) || stop?.has(id)) continue
+      if (seen.has(id)) continue
       seen.add(id)
       todo.push(...(meta.getModuleInfo(id)?.importedIds ?? []))
     }
     return seen
   }
   return (id, meta) => {
-    if (!home) {
-      const root = resolve(import.meta.dirname)
-      const entries = [resolve(root, 'src/main.ts')]
-      start = reach(entries, meta)
-      home = reach(homeRoots.map((r) => root + r), meta, start)
-    }
-    if (start!.has(id)) return 'app'
-    if (home.has(id)) return 'home'
+    start ??= reach([resolve(import.meta.dirname, 'src/main.ts')], meta)
+    if (start.has(id)) return 'app'
     return laterTables.some((t) => id.endsWith(t)) ? 'tables' : undefined
   }
 }
 
-// The home chunk, its styles and the request cipher are fetched beside the entry, not after it has run.
+// The request cipher is fetched beside the entry, not after it has run: the first request waits for it.
 function preloadStart(): Plugin {
   return {
     name: 'preload-start',
@@ -100,15 +91,8 @@ function preloadStart(): Plugin {
       order: 'post',
       handler(_html, ctx) {
         if (!ctx.bundle || !ctx.filename.endsWith('index.html')) return
-        const chunks = Object.values(ctx.bundle).filter((c) => c.type === 'chunk' && (c.name === 'home' || c.name === 'wire'))
-        return chunks.flatMap((c) => [
-          { tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: './' + c.fileName }, injectTo: 'head' as const },
-          ...[...((c.type === 'chunk' && c.viteMetadata?.importedCss) || [])].map((css) => ({
-            tag: 'link',
-            attrs: { rel: 'preload', as: 'style', crossorigin: true, href: './' + css },
-            injectTo: 'head' as const,
-          })),
-        ])
+        const chunks = Object.values(ctx.bundle).filter((c) => c.type === 'chunk' && c.name === 'wire')
+        return chunks.map((c) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: './' + c.fileName }, injectTo: 'head' as const }))
       },
     },
   }
@@ -133,8 +117,14 @@ export default defineConfig(({ mode, command }) => ({
     // The device panel comes with demo and test builds only; a release build has none.
     rollupOptions: {
       input: mode === 'production' ? { app: 'index.html' } : { app: 'index.html', device: 'device.html' },
-      // Only the modules named go to the home chunk: what they import from the entry stays there.
+      // Only the modules a group names go to its chunk, not all that they import.
       output: { codeSplitting: { includeDependenciesRecursively: false, groups: [{ name: startChunks(), debugName: 'start chunks' }] } },
+      // The home tab is imported by the start (to mount at once) and also has its loader among the pages':
+      // that loader then finds it loaded, as intended.
+      onLog(level, log, handler) {
+        if (log.code === 'INEFFECTIVE_DYNAMIC_IMPORT' && log.message.includes('src/pages/index/Index.vue')) return
+        handler(level, log)
+      },
     },
     chunkSizeWarningLimit: 600,
   },

@@ -1,9 +1,11 @@
-// The first page's code is fetched as the app's own code starts to run, not after it: the start page, or on a
-// returning start the home tab, which the launch opens in its place and which then mounts at once.
-// Imported first by main.ts.
+// The first page mounts in the launch's own task, not after a frame of the waiting view. The home tab is part
+// of the start's own code and is handed to the shell at once (its loader in the page modules then finds it
+// loaded); a first start fetches the start page while the rest of the app's code runs. Imported first by
+// main.ts.
+import Index from './pages/index/Index.vue'
 import { pageLoader } from './pageModules'
 import { hasEnteredApp } from './services/enteredApp'
 import { rememberPage } from './shell/pageCache'
 
-const first = hasEnteredApp() ? 'pages/index/Index' : 'pages/Start'
-void pageLoader(first)?.().then((m) => rememberPage(pageLoader, first, m.default), () => {})
+rememberPage(pageLoader, 'pages/index/Index', Index)
+if (!hasEnteredApp()) void pageLoader('pages/Start')?.().then((m) => rememberPage(pageLoader, 'pages/Start', m.default), () => {})
