@@ -1,6 +1,6 @@
 // Start-up, in its fixed order: the tool set (which switches dates to Chinese), the store, toasts and
 // highlighting, the request client, then the app.
-// First, so that a returning start fetches the home's code while the rest of the app's code runs.
+// First, so that the home tab is handed to the shell before the app launches (see warmStart.ts).
 import './warmStart'
 import { createApp } from 'vue'
 import { appTool } from './services/tool'
@@ -61,7 +61,7 @@ onFirstPageReady(() => connectGateway(pushStreamUrl()))
 // another page, yet not competing with the home's first rows.
 onFirstPageReady(() => whenIdle(() => void loadPageTable().catch(() => {})))
 setCloudBase(apiBase)
-// After the consent and the app's own launch work: the home's rows are asked for before its code has run.
+// After the consent and the app's own launch work: the home's rows are asked for before the home is built.
 onLaunch(() => {
   if (hasEnteredApp()) askRecommendedAhead()
 })

@@ -64,8 +64,8 @@ export const fetchCarousel = () =>
 const askRecommended = () =>
   request.post('/index/index_tj.php', {}).then((r) => (Array.isArray(r.tuiJianGongGaoList) ? (r.tuiJianGongGaoList as Record<string, unknown>[]) : []))
 
-// A returning start asks for the home's rows at launch, while the home's code is still being run, so that
-// they are in by the time the home draws. The home takes that answer once, and only under the log-in it
+// A returning start asks for the home's rows at launch, before the home is built, so that they are on their
+// way while it is. The home takes that answer once, and only under the log-in it
 // was asked with.
 let ahead: { as: string; answer: Promise<Record<string, unknown>[]> } | undefined
 

@@ -1,6 +1,7 @@
 // The one road to the servers: headers with a fresh ticket, base address, form body, time-out,
 // and the answer and failure rules every page relies on. Uploads and downloads take the same road.
 import { dateTime } from '../utils/tool'
+import { loadOnce } from '../utils/loadOnce'
 import {
   request as transport,
   uploadFile,
@@ -42,20 +43,10 @@ export const fileBase = config.fileBase
 
 type Wire = typeof import('./wire')
 let wire: Wire | undefined
-let wireLoad: Promise<Wire> | undefined
 export const wireFailText = '应用组件加载失败，请重试'
 
 /** The cipher and the encoder, loaded once; a failed load is tried again by the next request. */
-export function loadWire(): Promise<Wire> {
-  wireLoad ??= import('./wire').then(
-    (m) => (wire = m),
-    (e) => {
-      wireLoad = undefined
-      throw e
-    },
-  )
-  return wireLoad
-}
+export const loadWire: () => Promise<Wire> = loadOnce(() => import('./wire').then((m) => (wire = m)))
 // Starts at once, beside the first frame.
 loadWire().catch(() => {})
 
