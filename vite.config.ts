@@ -98,6 +98,29 @@ function preloadStart(): Plugin {
   }
 }
 
+// The start's chunks ask the engine to compile every function while the file streams in, off the main
+// thread, instead of each one on its first call during the first render. Other engines read a comment.
+const hint = '//# allFunctionsCalledOnLoad\n'
+function compileHints(names: readonly string[]): Plugin {
+  return {
+    name: 'compile-hints',
+    apply: 'build',
+    enforce: 'post',
+    // After the build's own rewrites, which put the preload table at the top of a chunk.
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || !(names.includes(chunk.name))) continue
+          chunk.code = hint + chunk.code
+          // One line more at the top: the source map starts with an empty line.
+          if (chunk.map) chunk.map.mappings = ';' + chunk.map.mappings
+        }
+      },
+    },
+  }
+}
+
 export default defineConfig(({ mode, command }) => ({
   base: './',
   publicDir: false,
@@ -110,6 +133,7 @@ export default defineConfig(({ mode, command }) => ({
     Icons({ compiler: 'vue3', scale: 1, defaultClass: 'vl-icon', customCollections: { 'icon-park': iconParkSvg } }),
     staticFiles(),
     preloadStart(),
+    compileHints(['app', 'wire']),
   ],
   css: { postcss: { plugins: [rpx() as never] } },
   build: {

@@ -96,4 +96,21 @@ export const tests: E2ETest[] = [
       await shot('details-review')
     },
   },
+  {
+    name: 'a returning start fetches its own two scripts, each marked to compile as it streams in',
+    async run(ctx) {
+      const { page } = await ctx.phone({ returning: true })
+      await page.goto(ctx.mainUrl + '/')
+      await visible(page).locator(rows).first().waitFor()
+      const scripts = (await page.evaluate(() =>
+        performance.getEntriesByType('resource').map((r) => r.name).filter((n) => n.endsWith('.js')),
+      )) as string[]
+      const start = scripts.filter((n) => /\/(app|wire)-[\w-]+\.js$/.test(n))
+      assert.ok(start.some((n) => n.includes('/wire-')), 'the cipher comes with the start')
+      for (const url of start) {
+        const text = await (await page.request.get(url)).text()
+        assert.ok(text.startsWith('//# allFunctionsCalledOnLoad\n'), `${url.split('/').pop()} starts with the compile hint`)
+      }
+    },
+  },
 ]
