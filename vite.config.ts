@@ -111,7 +111,7 @@ function compileHints(names: readonly string[]): Plugin {
       order: 'post',
       handler(_options, bundle) {
         for (const chunk of Object.values(bundle)) {
-          if (chunk.type !== 'chunk' || !(names.includes(chunk.name))) continue
+          if (chunk.type !== 'chunk' || !names.includes(chunk.name)) continue
           chunk.code = hint + chunk.code
           // One line more at the top: the source map starts with an empty line.
           if (chunk.map) chunk.map.mappings = ';' + chunk.map.mappings
