@@ -2,7 +2,7 @@ import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Icons from 'unplugin-icons/vite'
 import { iconParkSvg } from './art/iconSet.ts'
-import { cpSync, existsSync, createReadStream } from 'node:fs'
+import { cpSync, existsSync, createReadStream, readFileSync } from 'node:fs'
 import { resolve, join, normalize } from 'node:path'
 
 const staticDir = resolve(import.meta.dirname, 'src/static')
@@ -98,6 +98,23 @@ function preloadStart(): Plugin {
   }
 }
 
+// The home's first frame: its markup as the live home draws it while waiting (taken by the frame test), kept
+// in the start document for a returning start to show before the app's own first render (homeFrame.ts).
+const homeFrameFile = resolve(import.meta.dirname, 'src/components/home/homeFrame.html')
+function homeFrame(): Plugin {
+  return {
+    name: 'home-frame',
+    transformIndexHtml: {
+      order: 'pre',
+      handler(html, ctx) {
+        if (!ctx.filename.endsWith('index.html') || !existsSync(homeFrameFile)) return html
+        const [shell, parts = ''] = readFileSync(homeFrameFile, 'utf8').trim().split('\n')
+        return html.replace('</body>', `  <template id="first-frame">${shell}</template><template id="first-frame-parts">${parts}</template>\n  </body>`)
+      },
+    },
+  }
+}
+
 // The start's chunks ask the engine to compile every function while the file streams in, off the main
 // thread, instead of each one on its first call during the first render. Other engines read a comment.
 const hint = '//# allFunctionsCalledOnLoad\n'
@@ -128,7 +145,10 @@ export default defineConfig(({ mode, command }) => ({
   define: command === 'build' ? { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false' } : {},
   plugins: [
     noDevtools(),
-    vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
+    // Scope names from the file's path alone: the home's first frame carries them and stays valid while a
+    // component's code changes.
+    vue({ template: { transformAssetUrls: { includeAbsolute: false } }, features: { componentIdGenerator: 'filepath' } }),
+    homeFrame(),
     // Icons compile into the bundle as inline SVG: no icon font, no loader at run time.
     Icons({ compiler: 'vue3', scale: 1, defaultClass: 'vl-icon', customCollections: { 'icon-park': iconParkSvg } }),
     staticFiles(),

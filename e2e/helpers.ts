@@ -9,7 +9,7 @@ export type { DeviceHooks }
 
 export { profiles, type PhoneProfile, type ProfileName } from './profiles'
 
-const shownPage = '.shell-page:not([style*="display: none"])'
+const shownPage = '#app .shell-page:not([style*="display: none"])'
 
 /** The page the shell shows on top. */
 export const visible = (page: Page): Locator => page.locator(shownPage)

@@ -9,7 +9,8 @@ import { message } from './utils/message'
 import { setKeywordLight, keywordLight, richTextsplice } from './utils/highlight'
 import { apiBase, request } from './api/request'
 import { pushStreamUrl } from './api/frame'
-import { askRecommendedAhead } from './api/notice'
+import { askHomeAhead } from './api/notice'
+import { drawHomeFrame } from './components/home/homeFrame'
 import { hasEnteredApp } from './services/enteredApp'
 import { registerGlobals } from './components/registry'
 // The shell's own modules, not its index: the start carries only the platform parts it uses.
@@ -32,6 +33,9 @@ import './style/global.css'
 applyPanelInsets()
 // Before any request: the app talks to its configured servers only.
 restrictConnections([config.mainFormal, config.mainTest, config.serviceBase, config.fileBase])
+// A returning start draws the home from its markup first, with its rows if they come at once: the app's
+// own first render takes longer than both.
+await drawHomeFrame()
 
 const app = createApp(App)
 registerGlobals(app)
@@ -63,7 +67,7 @@ onFirstPageReady(() => whenIdle(() => void loadPageTable().catch(() => {})))
 setCloudBase(apiBase)
 // After the consent and the app's own launch work: the home's rows are asked for before the home is built.
 onLaunch(() => {
-  if (hasEnteredApp()) askRecommendedAhead()
+  if (hasEnteredApp()) askHomeAhead()
 })
 // A returning start goes to the home, as the start page would send it, without drawing the start page first.
 void startApp({ routes: routeTable, consent, firstPage: () => (hasEnteredApp() ? homePath : undefined) })

@@ -13,7 +13,7 @@ async function tap(page: Page, target: Locator) {
 }
 
 const myTab = async (page: Page) => {
-  await page.locator('.shell-tabbar').getByText('我的').click()
+  await page.locator('#app .shell-tabbar').getByText('我的').click()
   await waitRoute(page, 'pages/my/My')
 }
 
@@ -114,7 +114,7 @@ export const tests: E2ETest[] = [
       await tap(page, visible(page).getByTestId('account-logout'))
       await waitRoute(page, 'pages/login/Login')
       assert.deepEqual([await stored(page, 'user'), await stored(page, 'loginSuccess')], [null, null])
-      assert.equal(await page.locator('.shell-page').count(), 1)
+      assert.equal(await page.locator('#app .shell-page').count(), 1)
     },
   },
   {
@@ -213,7 +213,7 @@ export const tests: E2ETest[] = [
       await until(() => rows().count(), (n) => n === before - 1, 'one row fewer')
       assert.equal(await rows().first().innerText(), second)
       await tap(page, rows().first())
-      await until(() => page.evaluate(() => document.querySelector('.shell-page:not([style*="display: none"])')?.getAttribute('data-route')), (r) => r !== 'pages/my/CollectionItem', 'a details page')
+      await until(() => page.evaluate(() => document.querySelector('#app .shell-page:not([style*="display: none"])')?.getAttribute('data-route')), (r) => r !== 'pages/my/CollectionItem', 'a details page')
       await page.goBack()
       await waitRoute(page, 'pages/my/CollectionItem')
       assert.equal(await rows().count(), before - 1)

@@ -100,7 +100,7 @@ export const tests: E2ETest[] = [
       await shot('details-member-preview')
       // Far down the page the back-to-top button takes the user back up.
       await v.locator('.van-back-top--active').click()
-      await page.waitForFunction(() => document.querySelector('.shell-page:not([style*="display: none"])')!.scrollTop === 0)
+      await page.waitForFunction(() => document.querySelector('#app .shell-page:not([style*="display: none"])')!.scrollTop === 0)
 
       // A unit named in the text: its contacts.
       await v.getByTestId('notice-text').locator('a[href="#contact"]').first().click()

@@ -41,7 +41,7 @@ export const tests: E2ETest[] = [
       await waitRoute(page, 'pages/login/Login')
       await page.evaluate(() => (window as any).__device.back())
       await waitRoute(page, 'pages/index/Index')
-      assert.ok(await page.locator('.shell-tabbar').isVisible())
+      assert.ok(await page.locator('#app .shell-tabbar').isVisible())
       const stored = await page.evaluate(() => localStorage.getItem('varnelo:enterApp'))
       assert.equal(stored, '1')
       await shot('home-tab')
@@ -55,7 +55,7 @@ export const tests: E2ETest[] = [
       await page.getByRole('button', { name: '拒绝' }).click()
       await page.getByRole('button', { name: '退出应用' }).click()
       await page.getByTestId('app-closed').waitFor()
-      assert.equal(await page.locator('.shell-page').count(), 0)
+      assert.equal(await page.locator('#app .shell-page').count(), 0)
     },
   },
   {
@@ -86,7 +86,7 @@ export const tests: E2ETest[] = [
       await waitRoute(page, 'pages/LeadPage')
       await page.goBack()
       await waitRoute(page, 'pages/LeadPage')
-      const pages = await page.locator('.shell-page').count()
+      const pages = await page.locator('#app .shell-page').count()
       assert.equal(pages, 2)
     },
   },
@@ -140,7 +140,7 @@ export const tests: E2ETest[] = [
         const { page, context } = await ctx.phone({ platform, returning: true })
         await page.goto(ctx.mainUrl + '/')
         await waitRoute(page, 'pages/index/Index')
-        const bar = page.locator('.shell-tabbar')
+        const bar = page.locator('#app .shell-tabbar')
         await device(page, 'setKeyboard', 300)
         assert.equal(await bar.isVisible(), platform === 'ios')
         assert.equal((await appState<{ keyboardHeight: number }>(page)).keyboardHeight, platform === 'ios' ? 300 : 0)

@@ -48,7 +48,7 @@ export const tests: E2ETest[] = [
       assert.equal(await prompt.getByText('跳过该版本').count(), 0)
       assert.equal(await prompt.getByText('下次再说').count(), 0)
       await shot('forced-update')
-      await page.locator('.shell-tabbar__item', { hasText: '我的' }).dispatchEvent('click')
+      await page.locator('#app .shell-tabbar__item', { hasText: '我的' }).dispatchEvent('click')
       await waitRoute(page, 'pages/index/Index')
       assert.equal(await page.locator('.shell-page[data-route="pages/my/My"]:visible').count(), 0)
     },
@@ -61,7 +61,7 @@ export const tests: E2ETest[] = [
       allowConsole(/status of 500/)
       await page.goto(ctx.mainUrl + '/')
       await waitRoute(page, 'pages/index/Index')
-      await page.locator('.shell-tabbar__item', { hasText: '我的' }).click()
+      await page.locator('#app .shell-tabbar__item', { hasText: '我的' }).click()
       await waitRoute(page, 'pages/my/My')
     },
   },

@@ -42,7 +42,7 @@ interface Scene {
   run(page: Page, snap: (state: string) => Promise<void>, reopen: () => Promise<void>): Promise<void>
 }
 
-const top = (page: Page) => page.locator('.shell-page:not([style*="display: none"])')
+const top = (page: Page) => page.locator('#app .shell-page:not([style*="display: none"])')
 const openPopup = (page: Page) => page.locator('.van-popup:visible').first().waitFor()
 
 const scenes: Scene[] = [
@@ -171,12 +171,12 @@ async function settle(page: Page) {
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
 }
 
-const onTop = (page: Page) => page.evaluate(() => document.querySelector('.shell-page:not([style*="display: none"])')?.getAttribute('data-route'))
+const onTop = (page: Page) => page.evaluate(() => document.querySelector('#app .shell-page:not([style*="display: none"])')?.getAttribute('data-route'))
 
 /** Whether the route came on top; a page may send a visitor elsewhere (log-in, the home tab). */
 async function reached(page: Page, route: string): Promise<boolean> {
   return page
-    .waitForFunction((r) => document.querySelector('.shell-page:not([style*="display: none"])')?.getAttribute('data-route') === r, route, { timeout: 8000 })
+    .waitForFunction((r) => document.querySelector('#app .shell-page:not([style*="display: none"])')?.getAttribute('data-route') === r, route, { timeout: 8000 })
     .then(() => true, () => false)
 }
 

@@ -344,7 +344,7 @@ export const tests: E2ETest[] = [
       // A tab page, on a second phone (the first one's number may not get another code yet): the check switches back to it.
       await ctx.api('/__test/scenario', { name: 'state11', value: '/gjss/index.php' })
       const tab = await openPhone(ctx, { kind: 'vip', clock: true })
-      await tab.page.locator('.shell-tabbar__item', { hasText: '搜索' }).click()
+      await tab.page.locator('#app .shell-tabbar__item', { hasText: '搜索' }).click()
       await waitRoute(tab.page, 'pages/login/authentication')
       const number = await visible(tab.page).getByTestId('auth-phone').locator('input').inputValue()
       await visible(tab.page).getByTestId('code-label').click()

@@ -16,7 +16,7 @@ interface DrawnRow {
 /** What the visible results page draws, row by row. */
 function drawnRows(page: Page): Promise<DrawnRow[]> {
   return page.evaluate(() => {
-    const host = document.querySelector('.shell-page:not([style*="display: none"])')!
+    const host = document.querySelector('#app .shell-page:not([style*="display: none"])')!
     return [...host.querySelectorAll('[data-test="notice-row"]')].map((r) => ({
       title: r.querySelector('.notice-row__title')!.textContent ?? '',
       text: r.textContent ?? '',
@@ -31,7 +31,7 @@ function drawnRows(page: Page): Promise<DrawnRow[]> {
 /** Waits until the list has settled on a new answer: no loading, and the rows satisfy the check. */
 /** The drawn rows and whether a page is loading, as one string; false while it is still `before`. */
 function rowsState(before: string | null): string | false {
-  const host = document.querySelector('.shell-page:not([style*="display: none"])')
+  const host = document.querySelector('#app .shell-page:not([style*="display: none"])')
   const rows = [...(host?.querySelectorAll('[data-test="notice-row"]') ?? [])].map((r) => r.textContent + (r.querySelector('[data-test="star"].is-on') ? '*' : ''))
   const state = (host?.querySelector('.van-list__loading') ? 'loading|' : '') + rows.join('|')
   return state !== before && state
@@ -93,7 +93,7 @@ export const tests: E2ETest[] = [
       const { page, shot } = await ctx.phone({ returning: true })
       await page.goto(ctx.mainUrl + '/')
       await waitRoute(page, 'pages/index/Index')
-      await page.locator('.shell-tabbar__item', { hasText: '搜索' }).click()
+      await page.locator('#app .shell-tabbar__item', { hasText: '搜索' }).click()
       await waitRoute(page, 'pages/search/HightSearch')
       await visible(page).getByText('全文(含附件)').waitFor()
       await shot('advanced-search')
@@ -224,7 +224,7 @@ export const tests: E2ETest[] = [
       const all = await serverRows(page, { 'result-keyword-or-form': '医疗设备' })
       const excluded = '招标'
       assert.ok(all.list.some((r) => r.title.includes(excluded)), 'some rows hold the word before excluding it')
-      await page.locator('.shell-tabbar__item', { hasText: '搜索' }).click()
+      await page.locator('#app .shell-tabbar__item', { hasText: '搜索' }).click()
       await waitRoute(page, 'pages/search/HightSearch')
       await visible(page).getByText('全文(含附件)').waitFor()
       await visible(page).getByPlaceholder('请输入关键词').fill('医疗设备')

@@ -71,7 +71,7 @@ export const tests: E2ETest[] = [
       assert.equal(await visibleValue(page, 'id'), odd)
       await device(page, 'back')
       await waitRoute(page, 'pages/index/Index')
-      await page.locator('.shell-tabbar [data-tab="3"]').click()
+      await page.locator('#app .shell-tabbar [data-tab="3"]').click()
       await waitRoute(page, 'pages/message/MessageIndex')
       await device(page, 'pushReceive', { type: 'customer_service', title: '客服消息', body: '在吗' })
       assert.deepEqual(await notices(), [])
@@ -155,7 +155,7 @@ export const tests: E2ETest[] = [
       }
       await open('订阅设置列表')
       await waitRoute(page, 'pages/subscribe/ServiceMade')
-      assert.ok(await page.locator('.shell-tabbar').isVisible())
+      assert.ok(await page.locator('#app .shell-tabbar').isVisible())
     },
   },
   {

@@ -1,5 +1,5 @@
 import { afterEach, describe, it, expect, vi } from 'vitest'
-import { askRecommendedAhead, collectRequest, fetchRecommended } from './notice'
+import { askHomeAhead, askRecommendedAhead, collectRequest, fetchRecommended } from './notice'
 import { request } from './request'
 import { store } from '../store'
 
@@ -35,6 +35,15 @@ describe('the home rows asked for ahead', () => {
     expect(await fetchRecommended()).toEqual([{ title: 'early' }])
     expect(await fetchRecommended()).toEqual([{ title: 'second' }])
     expect(post).toHaveBeenCalledTimes(2)
+  })
+
+  it('asked for twice before the home takes them leave once (the first frame and the launch both ask)', async () => {
+    const post = answers(['early'], ['second'])
+    const first = askRecommendedAhead()
+    expect(askRecommendedAhead()).toBe(first)
+    expect(askHomeAhead().rows).toBe(first)
+    expect(await fetchRecommended()).toEqual([{ title: 'early' }])
+    expect(post.mock.calls.filter(([path]) => path === '/index/index_tj.php')).toHaveLength(1)
   })
 
   it('are not taken under another log-in than the one they were asked with', async () => {

@@ -53,9 +53,9 @@ const fresh = () => encodeURIComponent(dateTime.now())
 
 // ---- home ------------------------------------------------------------------------
 
-export const fetchHotWords = () => request.post('/index/index_resou.php', {}).then((r) => (Array.isArray(r.keyword) ? (r.keyword as unknown[]).map(String) : []))
+const askHotWords = () => request.post('/index/index_resou.php', {}).then((r) => (Array.isArray(r.keyword) ? (r.keyword as unknown[]).map(String) : []))
 
-export const fetchCarousel = () =>
+const askCarousel = () =>
   request.post('/index/index_lunbo.php', {}).then((r) => ({
     lunBo: Array.isArray(r.lunBo) ? (r.lunBo as CarouselItem[]) : [],
     search: typeof r.search === 'string' ? r.search : '',
@@ -64,22 +64,37 @@ export const fetchCarousel = () =>
 const askRecommended = () =>
   request.post('/index/index_tj.php', {}).then((r) => (Array.isArray(r.tuiJianGongGaoList) ? (r.tuiJianGongGaoList as Record<string, unknown>[]) : []))
 
-// A returning start asks for the home's rows at launch, before the home is built, so that they are on their
-// way while it is. The home takes that answer once, and only under the log-in it
-// was asked with.
-let ahead: { as: string; answer: Promise<Record<string, unknown>[]> } | undefined
-
-export function askRecommendedAhead(): void {
-  const answer = askRecommended()
-  answer.catch(() => {})
-  ahead = { as: sendingAs(), answer }
+// A returning start asks for what shapes the home before the home is built, so that the answers are on their
+// way while it is. The home takes each answer once, and only under the log-in it was asked with.
+function askedAhead<T>(ask: () => Promise<T>) {
+  let early: { as: string; answer: Promise<T> } | undefined
+  return {
+    /** Asks now, or hands back the answer already on its way under this log-in. */
+    ahead(): Promise<T> {
+      if (!early || early.as !== sendingAs()) {
+        const answer = ask()
+        answer.catch(() => {})
+        early = { as: sendingAs(), answer }
+      }
+      return early.answer
+    },
+    take(): Promise<T> {
+      const e = early
+      early = undefined
+      return e && e.as === sendingAs() ? e.answer : ask()
+    },
+  }
 }
+const recommended = askedAhead(askRecommended)
+const hotWords = askedAhead(askHotWords)
+const carousel = askedAhead(askCarousel)
 
-export function fetchRecommended(): Promise<Record<string, unknown>[]> {
-  const early = ahead
-  ahead = undefined
-  return early && early.as === sendingAs() ? early.answer : askRecommended()
-}
+export const askRecommendedAhead = () => recommended.ahead()
+/** The home's three first answers: its rows, its hot words, its carousel and headline. */
+export const askHomeAhead = () => ({ rows: recommended.ahead(), hotWords: hotWords.ahead(), carousel: carousel.ahead() })
+export const fetchRecommended = () => recommended.take()
+export const fetchHotWords = () => hotWords.take()
+export const fetchCarousel = () => carousel.take()
 
 export const fetchHomeNotice = () => request.get('/m/notice.json?' + fresh()) as Promise<HomeNoticeReply>
 

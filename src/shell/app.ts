@@ -49,13 +49,18 @@ export interface StartOptions {
   firstPage?: () => string | undefined
 }
 
+/** Whether this start asks for the consent before anything else runs (Android, until this version is given). */
+export function needsConsent(consent: ConsentTemplate | undefined): boolean {
+  return !!consent && device.platform === 'android' && getStorageSync(consentKey) !== consent.version
+}
+
 /**
  * Starts the app as the phone would: on Android the first-start consent first, then launch, show
  * and the entry page. The consent is asked again until accepted once.
  */
 export async function startApp({ routes, consent, firstPage }: StartOptions): Promise<void> {
   installRoutes(routes)
-  if (consent && device.platform === 'android' && getStorageSync(consentKey) !== consent.version) {
+  if (consent && needsConsent(consent)) {
     let answer = await consent.ask('first')
     if (answer === 'refuse') answer = await consent.ask('second')
     if (answer === 'refuse') return quitApp()

@@ -92,6 +92,8 @@ export interface DeviceHooks {
   answer(id: string, answer: string): void
   // the app's store, as plain data
   appState(): Record<string, unknown>
+  /** Test builds: the first frame and the live page as they stood when the frame went (markup, no test hooks). */
+  firstFrame(): { frame: string; live: string } | null
   // test builds: frame widgets staged on their own
   stage(name: string, props?: Record<string, unknown>): void
   stageProps(props: Record<string, unknown>): void

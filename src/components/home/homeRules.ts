@@ -1,5 +1,6 @@
 // Rules of the home tab that hold no screen: the notice pop-up's period, carousel links and pictures.
 import { findRoute } from '../../routes'
+import type { NoticeRow } from '../../contract/notice'
 
 const day = 24 * 3600 * 1000
 
@@ -46,4 +47,16 @@ export function safePicture(src: unknown): string {
   if (typeof src !== 'string') return ''
   if (/^https?:\/\//i.test(src)) return src
   return src.startsWith('/') && !src.startsWith('//') ? src : ''
+}
+
+/** A recommended notice as the home's list draws it: its type, its city and an attachment tag. */
+export function toHomeRow(r: Record<string, unknown>): NoticeRow {
+  const row = r as NoticeRow
+  const fuj = String(row.fuj ?? '')
+  row.tagList = [
+    { type: 'item', content: String(row.infoname ?? '') },
+    { type: 'city', content: String(r.area_this ?? '') },
+    { type: 'fuj', content: fuj && fuj !== '0' && fuj !== 'N' ? '附件 ' : '' },
+  ]
+  return row
 }

@@ -1,0 +1,95 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { h } from 'vue'
+import { mount } from '@vue/test-utils'
+import NoticeRowItem from '../search/NoticeRowItem.vue'
+import HomeCarousel from './HomeCarousel.vue'
+import { drawAnswers, drawRow, drawable } from './homeFrame'
+import { toHomeRow } from './homeRules'
+import { frameMarkup } from '../../shell/firstFrame'
+import type { NoticeRow } from '../../contract/notice'
+
+const same = (a: Element, b: Element) => frameMarkup(a).isEqualNode(frameMarkup(b))
+
+/** The row as the home mounts it: its times in the slot, the home's own class on them. */
+function mounted(row: NoticeRow, showStar: boolean): Element {
+  const w = mount(NoticeRowItem, {
+    props: { row, showStar },
+    slots: {
+      times: () => [row.startTime ? h('p', { class: 'home__time' }, String(row.startTime)) : null, row.endTime ? h('p', { class: 'home__time' }, String(row.endTime)) : null],
+    },
+  })
+  return w.element as Element
+}
+
+const base = { uniseq: 'u1', title: '道路改造工程招标公告', jointime: '2026-12-19', infoname: '招标公告', area_this: '广东省-广州市', fuj: '1', yusuan: '186' }
+
+afterEach(() => {
+  document.body.innerHTML = ''
+})
+
+describe('a home row drawn without the framework', () => {
+  it.each<[string, Record<string, unknown>, boolean]>([
+    ['plain, with times and an attachment tag', { ...base, startTime: '开始时间：2026-12-19', endTime: '截止时间：2027-01-09 09:30' }, true],
+    ['opened before, collected, with a buyer', { ...base, is_look: 1, is_shoucang: 1, buyer: '广州市交通局' }, true],
+    ['without a star, a city or an attachment', { ...base, area_this: '', fuj: '0' }, false],
+    ['with the server marking a word in the title', { ...base, title: '道路<span style="color:#F83D66">改造</span>工程 A&amp;B' }, true],
+    ['with other markup in its title, drawn as its text', { ...base, title: '<b>工程</b>招标' }, true],
+  ])('%s is the row the list draws', (_, r, showStar) => {
+    const row = toHomeRow({ ...r })
+    expect(drawable(row)).toBe(true)
+    const live = mounted(row, showStar)
+    const star = live.querySelector('.notice-row__star svg') ?? undefined
+    expect(same(drawRow(row, { scope: '', showStar, star }), live)).toBe(true)
+  })
+
+  it.each([
+    ['an excerpt', { highlight_content: '摘要' }],
+    ['a match in its attachment', { inAttachment: true }],
+  ])('with %s is left to the live list', (_, extra) => {
+    expect(drawable(toHomeRow({ ...base, ...extra }))).toBe(false)
+  })
+})
+
+describe('the answers drawn into the frame', () => {
+  const frame = () => {
+    const t = document.createElement('template')
+    t.innerHTML =
+      '<div class="shell"><div class="shell-page"><div data-v-h="" class="home"><div data-v-h="" class="home__head"><button data-v-h="" class="home__search"></button></div>' +
+      '<div class="feature-grid"></div><section data-v-h="" class="home__notices"><header></header><div class="load-more"></div></section></div></div></div>'
+    return t.content.firstElementChild!
+  }
+
+  it('puts headline, hot words, carousel and rows where the live home has them', () => {
+    const shell = frame()
+    const ok = drawAnswers(shell, { rows: [{ ...base }], hotWords: ['医疗', '物业'], carousel: { lunBo: [{ imgsrc: '/a.svg' }, { imgsrc: '/b.svg' }], search: '每日更新' } })
+    expect(ok).toBe(true)
+    const home = shell.querySelector('.home')!
+    expect([...home.querySelector('.home__head')!.children].map((e) => e.className)).toEqual(['home__headline', 'home__search', 'home__hot'])
+    expect([...home.querySelectorAll('.home__word')].map((e) => e.textContent)).toEqual(['医疗', '物业'])
+    expect(home.querySelector('.home__word')!.hasAttribute('data-v-h')).toBe(true)
+    expect(home.querySelector('.feature-grid + .home-carousel img')!.getAttribute('src')).toBe('/a.svg')
+    expect(home.querySelectorAll('.van-swipe__indicator')).toHaveLength(2)
+    expect(home.querySelector('.load-more')).toBeNull()
+    expect([...home.querySelector('.home__notices')!.children].map((e) => e.className)).toEqual(['', 'notice-row', 'home__all'])
+  })
+
+  it('draws the carousel as the live one looks before it slides', () => {
+    const items = [{ imgsrc: '/a.svg' }, { imgsrc: 'javascript:alert(1)' }]
+    const live = mount(HomeCarousel, { props: { items, live: false } }).element as Element
+    const shell = frame()
+    drawAnswers(shell, { rows: [{ ...base }], hotWords: [], carousel: { lunBo: items, search: '' } })
+    const drawn = shell.querySelector('.home-carousel')!
+    drawn.removeAttribute('data-v-h')
+    expect(same(drawn, live)).toBe(true)
+  })
+
+  it.each([
+    ['no rows', []],
+    ['a row the frame cannot draw', [{ ...base, highlight_content: '摘要' }]],
+  ])('with %s leaves the frame waiting', (_, rows) => {
+    const shell = frame()
+    const before = shell.outerHTML
+    expect(drawAnswers(shell, { rows, hotWords: ['医疗'], carousel: { lunBo: [], search: '每日更新' } })).toBe(false)
+    expect(shell.outerHTML).toBe(before)
+  })
+})

@@ -1,0 +1,169 @@
+// The home tab's first frame on a returning start: the home's own markup while it waits (homeFrame.html, taken
+// from the live home by the frame test), which the start document shows before any script of the app has
+// run. Its three first answers are drawn in when they come within a moment; the live home releases it once
+// it has drawn the same (see Index.vue).
+import { askHomeAhead } from '../../api/notice'
+import { consent } from '../../consent'
+import type { CarouselItem, NoticeRow } from '../../contract/notice'
+import { hasEnteredApp } from '../../services/enteredApp'
+import { afterPaint, needsConsent } from '../../shell/app'
+import { device } from '../../shell/device'
+import { firstFrameParts, firstFrameShown, hasFirstFrame, releaseFirstFrame, showFirstFrame } from '../../shell/firstFrame'
+import { store } from '../../store'
+import { amountText, isCollected } from '../../utils/noticeRow'
+import { drawHtml, highlightColor, type Piece } from '../../utils/richText'
+import { rpx } from '../../utils/rpx'
+import HomeCarousel from './HomeCarousel.vue'
+import { statusStrip } from '../public/quickMenu'
+import { safePicture, toHomeRow } from './homeRules'
+
+/** How long the frame waits for the answers before the app runs without them. */
+export const answersWait = 300
+/** How long the launch screen stays for them before the frame shows the home waiting. */
+export const answersGrace = 150
+
+const scopeOf = (c: unknown) => (c as { __scopeId?: string }).__scopeId ?? ''
+
+type Attrs = Record<string, string>
+function el(tag: string, attrs: Attrs, ...children: (Node | string)[]): HTMLElement {
+  const e = document.createElement(tag)
+  for (const [k, v] of Object.entries(attrs)) e.setAttribute(k, v)
+  // No empty text nodes: the live markup has none where a text is empty.
+  e.append(...children.filter((c) => c !== ''))
+  return e
+}
+const scoped = (scope: string, attrs: Attrs = {}): Attrs => (scope ? { [scope]: '', ...attrs } : attrs)
+
+function titlePieces(pieces: Piece[]): (Node | string)[] {
+  if (pieces.length === 1 && !pieces[0].marked) return [pieces[0].text]
+  return pieces.map((p) => (p.marked ? el('span', { style: `color:${highlightColor}` }, p.text) : p.text))
+}
+
+/** Whether a row is drawn by `drawRow` as the list draws it: plain title, no excerpt, no attachment marker. */
+export function drawable(row: NoticeRow): boolean {
+  if (row.inAttachment || (String(row.is_title ?? '') !== '1' && row.highlight_content)) return false
+  return !!drawHtml(row.stitle || row.title || '', [], { all: true, ignoreCase: false, line: true }).pieces
+}
+
+/** One home row as NoticeRowItem draws it in the home (`scope`: the home's own, on the root and the times). */
+export function drawRow(row: NoticeRow, opts: { scope: string; showStar: boolean; star?: Element }): HTMLElement {
+  const { pieces = [] } = drawHtml(row.stitle || row.title || '', [], { all: true, ignoreCase: false, line: true })
+  const parts: Node[] = [
+    el('div', { class: 'notice-row__title', elementtiming: 'notice-row' }, el('span', { class: 'rich-text' }, ...titlePieces(pieces))),
+  ]
+  if (row.startTime) parts.push(el('p', scoped(opts.scope, { class: 'home__time' }), String(row.startTime)))
+  if (row.endTime) parts.push(el('p', scoped(opts.scope, { class: 'home__time' }), String(row.endTime)))
+  if (row.buyer) parts.push(el('div', { class: 'notice-row__buyer' }, ` 采购方：${row.buyer}`))
+  const tags: Node[] = (row.tagList ?? [])
+    .filter((t) => t.content)
+    .map((t) => el('span', { class: `notice-row__tag is-${t.type}` }, String(t.content)))
+  if (opts.showStar) {
+    const on = isCollected(row)
+    tags.push(
+      el(
+        'button',
+        { type: 'button', class: `notice-row__star vl-hit${on ? ' is-on' : ''}`, 'aria-pressed': String(on), 'aria-label': '收藏' },
+        ...(opts.star ? [opts.star.cloneNode(true)] : []),
+      ),
+    )
+  }
+  parts.push(el('div', { class: 'notice-row__tags' }, ...tags))
+  parts.push(
+    el(
+      'div',
+      { class: 'notice-row__foot' },
+      el('span', { class: 'notice-row__amount' }, amountText(row)),
+      el('span', { class: 'notice-row__date' }, String(row.jointime ?? '')),
+    ),
+  )
+  return el('div', scoped(opts.scope, { class: `notice-row${row.is_look === 1 ? ' is-look' : ''}` }), ...parts)
+}
+
+interface Answers {
+  rows: Record<string, unknown>[]
+  hotWords: string[]
+  carousel: { lunBo: CarouselItem[]; search: string }
+}
+
+/** Draws the answers into the frame's home, as the live home draws them before it is live. */
+export function drawAnswers(shell: Element, a: Answers, parts?: ParentNode): boolean {
+  const home = shell.querySelector('.home')
+  const head = home?.querySelector('.home__head')
+  const grid = home?.querySelector('.feature-grid')
+  const loading = home?.querySelector('.home__notices .load-more')
+  const rows = a.rows.map(toHomeRow)
+  if (!home || !head || !grid || !loading || !rows.length || !rows.every(drawable)) return false
+  // The home's own scope, as its markup in the frame carries it.
+  const scope = [...home.attributes].find((a) => a.name.startsWith('data-v-'))?.name ?? ''
+  if (a.carousel.search) head.prepend(el('p', scoped(scope, { class: 'home__headline' }), a.carousel.search))
+  if (a.hotWords.length) {
+    const flame = parts?.querySelector('[data-part="flame"] > svg')
+    const words = a.hotWords.map((w) => el('button', scoped(scope, { type: 'button', class: 'home__word vl-hit' }), w))
+    head.querySelector('.home__search')?.after(el('div', scoped(scope, { class: 'home__hot' }), ...(flame ? [flame.cloneNode(true)] : []), ...words))
+  }
+  const items = a.carousel.lunBo
+  if (items.length) {
+    const own = scopeOf(HomeCarousel)
+    const banner = safePicture(items[0]?.imgsrc)
+    const children: Node[] = []
+    if (banner) children.push(el('img', scoped(own, { src: banner, alt: '', class: 'home-carousel__banner', loading: 'lazy' })))
+    if (items.length > 1) {
+      const dots = items.map((_, i) => el('i', scoped(own, { class: `van-swipe__indicator${i === 0 ? ' van-swipe__indicator--active' : ''}` })))
+      children.push(el('div', scoped(own, { class: 'van-swipe__indicators' }), ...dots))
+    }
+    grid.after(el('div', { ...scoped(own), ...scoped(scope), class: 'van-swipe home-carousel' }, ...children))
+  }
+  const star = parts?.querySelector('[data-part="star"] > svg') ?? undefined
+  const showStar = store.getters.getReviewIsLogin as boolean
+  loading.replaceWith(
+    ...rows.map((r) => drawRow(r, { scope, showStar, star })),
+    el('button', scoped(scope, { type: 'button', class: 'home__all' }), '查看更多 '),
+  )
+  return true
+}
+
+/** The device's own values in the frame: the status strip above the bar and the configured hotline. */
+function fitDevice(shell: Element) {
+  const strip = shell.querySelector<HTMLElement>('.navbar__strip')
+  if (strip) {
+    const n = statusStrip(device.platform, device.statusBarHeight)
+    strip.dataset.strip = String(n)
+    strip.style.height = rpx(n)
+  }
+  const phone = shell.querySelector('.home__phone')
+  const text = phone?.lastChild
+  if (text?.nodeType === Node.TEXT_NODE) text.textContent = ` 招标咨询热线：${store.state.phone}`
+}
+
+const within = <T>(ms: number, p: Promise<T>) =>
+  Promise.race([p, new Promise<undefined>((r) => setTimeout(() => r(undefined), ms))]).catch(() => undefined)
+
+let drewAnswers = false
+
+/**
+ * On a returning start: asks for the home's answers and shows its first frame, with them if they come within
+ * `answersGrace` (the frame then is laid out once), else waiting, and draws them in if they come within
+ * `answersWait`. Then a frame is painted before the app runs.
+ */
+export async function drawHomeFrame(): Promise<void> {
+  if (!hasEnteredApp() || needsConsent(consent) || !hasFirstFrame()) return
+  const asked = askHomeAhead()
+  const all = Promise.all([asked.rows, asked.hotWords, asked.carousel])
+  let answers = await within(answersGrace, all)
+  const shell = showFirstFrame()
+  if (!shell) return
+  fitDevice(shell)
+  answers ??= await within(answersWait - answersGrace, all)
+  if (answers) drewAnswers = drawAnswers(shell, { rows: answers[0], hotWords: answers[1], carousel: answers[2] }, firstFrameParts())
+  await new Promise<void>((r) => afterPaint(r))
+}
+
+/**
+ * The live home has mounted (`page`), has drawn its three first answers (`answers`) or is covered by another
+ * page (`left`, a start by a link): the frame goes when the live home shows all it shows, or is not shown.
+ */
+export function homeFrameDone(stage: 'page' | 'answers' | 'left'): void {
+  if (!firstFrameShown()) return
+  if (stage === 'left') releaseFirstFrame({ replay: false })
+  else if (stage === 'answers' || !drewAnswers) releaseFirstFrame()
+}
