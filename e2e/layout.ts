@@ -122,7 +122,7 @@ function scan({ minHit, keyboard }: { minHit: number; keyboard: number }): Layou
     if (parseFloat(getComputedStyle(el).paddingBottom) >= safeBottom - 1) return true
     return [...el.children].some((c) => shown(c) && Math.abs(c.getBoundingClientRect().bottom - bottom) <= 1 && padsSafeArea(c))
   }
-  const tabBar = document.querySelector('.shell-tabbar')
+  const tabBar = document.querySelector('#app .shell-tabbar')
   const tabRect = tabBar && shown(tabBar) ? tabBar.getBoundingClientRect() : null
   for (const el of all) {
     const cs = getComputedStyle(el)

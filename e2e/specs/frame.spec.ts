@@ -68,7 +68,7 @@ export const tests: E2ETest[] = [
       const routes = ['pages/subscribe/ServiceMade', 'pages/search/HightSearch', 'pages/message/MessageIndex', 'pages/my/My', 'pages/index/Index']
       const titles = ['Varnelo', '高级搜索', '', '我的', 'Varnelo']
       for (const [i, r] of [1, 2, 3, 4, 0].entries()) {
-        await page.locator(`.shell-tabbar [data-tab="${r}"]`).click()
+        await page.locator(`#app .shell-tabbar [data-tab="${r}"]`).click()
         await waitRoute(page, routes[i])
         assert.equal(await page.title(), titles[i], routes[i])
       }

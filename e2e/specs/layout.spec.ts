@@ -209,7 +209,7 @@ async function tryOpen(ctx: Ctx, phone: Phone, route: string, query = ''): Promi
   await phone.page.goto(`${ctx.mainUrl}/${args}`)
   if (r.isTabBar) {
     await waitTop(phone.page, 'pages/index/Index')
-    if (route !== 'pages/index/Index') await phone.page.locator(`.shell-tabbar [data-tab="${r.tabBarIndex}"]`).click()
+    if (route !== 'pages/index/Index') await phone.page.locator(`#app .shell-tabbar [data-tab="${r.tabBarIndex}"]`).click()
   }
   if (!(await reached(phone.page, route))) return false
   await settle(phone.page)
