@@ -17,10 +17,11 @@ import HomeCarousel from './HomeCarousel.vue'
 import { statusStrip } from '../public/quickMenu'
 import { safePicture, toHomeRow } from './homeRules'
 
-/** How long the frame waits for the answers before the app runs without them. */
-export const answersWait = 300
-/** How long the launch screen stays for them before the frame shows the home waiting. */
-export const answersGrace = 150
+/**
+ * How long the start waits for the answers before it shows the home waiting and lets the app run: a fast
+ * network answers well within it; on a slow one the live home is not held up for long.
+ */
+export const answersWait = 120
 
 const scopeOf = (c: unknown) => (c as { __scopeId?: string }).__scopeId ?? ''
 
@@ -141,19 +142,17 @@ const within = <T>(ms: number, p: Promise<T>) =>
 let drewAnswers = false
 
 /**
- * On a returning start: asks for the home's answers and shows its first frame, with them if they come within
- * `answersGrace` (the frame then is laid out once), else waiting, and draws them in if they come within
- * `answersWait`. Then a frame is painted before the app runs.
+ * On a returning start: asks for the home's answers, shows its first frame with them if they come within
+ * `answersWait` (the launch screen stays meanwhile, and the frame is laid out once) or waiting, and lets it
+ * be painted before the app runs.
  */
 export async function drawHomeFrame(): Promise<void> {
   if (!hasEnteredApp() || needsConsent(consent) || !hasFirstFrame()) return
   const asked = askHomeAhead()
-  const all = Promise.all([asked.rows, asked.hotWords, asked.carousel])
-  let answers = await within(answersGrace, all)
+  const answers = await within(answersWait, Promise.all([asked.rows, asked.hotWords, asked.carousel]))
   const shell = showFirstFrame()
   if (!shell) return
   fitDevice(shell)
-  answers ??= await within(answersWait - answersGrace, all)
   if (answers) drewAnswers = drawAnswers(shell, { rows: answers[0], hotWords: answers[1], carousel: answers[2] }, firstFrameParts())
   await new Promise<void>((r) => afterPaint(r))
 }
