@@ -17,7 +17,8 @@ import type {
   UncollectBody,
 } from '../contract/notice'
 import { isOne } from '../contract/frame'
-import { request, sendingAs } from './request'
+import { request } from './request'
+import { askedAhead } from './ahead'
 
 export const collectPath = '/searchXiangmu/guanzhuXiangmu.php'
 export const uncollectPath = '/searchXiangmu/guanzhuXiangmuQuxiao.php'
@@ -64,27 +65,7 @@ const askCarousel = () =>
 const askRecommended = () =>
   request.post('/index/index_tj.php', {}).then((r) => (Array.isArray(r.tuiJianGongGaoList) ? (r.tuiJianGongGaoList as Record<string, unknown>[]) : []))
 
-// A returning start asks for what shapes the home before the home is built, so that the answers are on their
-// way while it is. The home takes each answer once, and only under the log-in it was asked with.
-function askedAhead<T>(ask: () => Promise<T>) {
-  let early: { as: string; answer: Promise<T> } | undefined
-  return {
-    /** Asks now, or hands back the answer already on its way under this log-in. */
-    ahead(): Promise<T> {
-      if (!early || early.as !== sendingAs()) {
-        const answer = ask()
-        answer.catch(() => {})
-        early = { as: sendingAs(), answer }
-      }
-      return early.answer
-    },
-    take(): Promise<T> {
-      const e = early
-      early = undefined
-      return e && e.as === sendingAs() ? e.answer : ask()
-    },
-  }
-}
+// A returning start asks for what shapes the home before the home is built.
 const recommended = askedAhead(askRecommended)
 const hotWords = askedAhead(askHotWords)
 const carousel = askedAhead(askCarousel)

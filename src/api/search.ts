@@ -3,6 +3,7 @@ import type { SearchKind } from '../utils/searchCriteria'
 import { readHotWords, readOptions, type FilterOption, type ListFilter, type ListReply } from '../contract/search'
 import type { ServerReply } from '../contract/frame'
 import { request } from './request'
+import { askedAhead } from './ahead'
 
 export const kindEndpoint: Record<SearchKind, string> = {
   招标: '/searchZhaobiao/searchZhaobiao.php',
@@ -11,9 +12,13 @@ export const kindEndpoint: Record<SearchKind, string> = {
   搜索: '/sousuolist/searched_app_new.php',
 }
 
-/** One page of a search's results. */
-export const searchNotices = (kind: SearchKind, body: ListFilter): Promise<ListReply> =>
-  request.post(kindEndpoint[kind], body) as Promise<ListReply>
+const search = askedAhead((kind: SearchKind, body: ListFilter) => request.post(kindEndpoint[kind], body) as Promise<ListReply>)
+
+/** One page of a search's results (the answer asked for at the tap, when it is this one). */
+export const searchNotices = (kind: SearchKind, body: ListFilter): Promise<ListReply> => search.take(kind, body)
+
+/** A results page's first page, asked for as the page opens: its own first ask takes the answer. */
+export const askSearchAhead = (kind: SearchKind, body: ListFilter): void => void search.ahead(kind, body)
 
 export const fetchHotWords = (): Promise<string[] | undefined> => request.post('/myself/wk_hotword_select.php', {}).then(readHotWords)
 

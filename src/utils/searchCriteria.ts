@@ -95,6 +95,15 @@ export function readResultQuery(options: Record<string, string | undefined>): Re
   }
 }
 
+/** Rows per page of the results page. */
+export const resultPageSize = 30
+
+/** The results page's first request for its raw query: what it asks as it opens. */
+export function firstResultRequest(options: Record<string, string | undefined>): { kind: SearchKind; body: Record<string, unknown> } {
+  const q = readResultQuery(options)
+  return { kind: q.kind, body: criteriaToBody(q.form, { kind: q.kind, page: 1, limit: resultPageSize, isHightSearch: q.isHightSearch }) }
+}
+
 /** The advanced search's form; a missing or broken JSON text leaves the start values. */
 export function parseAdvancedForm(text: string): Partial<SearchCriteria> {
   let raw: Record<string, unknown>

@@ -5,6 +5,9 @@ import { flushPromises } from '@vue/test-utils'
 import { mountPage } from '../../testing/mountPage'
 import { store } from '../../store'
 import { buildUrl } from '../../utils/url'
+import { askSearchAhead } from '../../api/search'
+import { firstResultRequest } from '../../utils/searchCriteria'
+import { parseUrl } from '../../shell/navigation'
 
 const sent = vi.hoisted(() => [] as Array<{ url: string; data: string }>)
 const answers = vi.hoisted(() => new Map<string, (body: URLSearchParams) => unknown>())
@@ -55,6 +58,22 @@ describe('page lifecycle with real widgets', () => {
     expect(typeAsks()).toHaveLength(1)
     expect(new URLSearchParams(typeAsks()[0].data).get('type')).toBeNull()
     expect(store.state.allBiddingType).toEqual(allTypes)
+    wrapper.unmount()
+  })
+})
+
+describe('opened with its first page asked for at the tap', () => {
+  const searchInfo = JSON.stringify({ keyword: '道路 A&B', area: ['440000'], infoType: ['un'], pattern: 2, mode: 1, searchTime: '全部', selfTime: '近一周', notKeyword: '维修' })
+  it.each([
+    ['the quick search', { keyword: '物业 #1', type: '搜索' }],
+    ['the advanced search', { searchInfo, type: '搜索', isHightSearch: 1, keywords: '道路 A&B', noKeywords: '维修' }],
+  ])('from %s the page takes that answer and asks nothing twice', async (_, query) => {
+    const url = buildUrl('/pages/search/SearchResult', query)
+    const { kind, body } = firstResultRequest(parseUrl(url).options)
+    askSearchAhead(kind, body)
+    const { wrapper } = await mountPage(url)
+    await flushPromises()
+    expect(sent.filter((s) => s.url.includes('/sousuolist/searched_app_new.php'))).toHaveLength(1)
     wrapper.unmount()
   })
 })

@@ -5,9 +5,10 @@ import { findRoute } from '../../routes'
 import { pageKey } from '../../shell/lifecycle'
 import { parseUrl, type PageInstance } from '../../shell/navigation'
 import { decodeQueryValue } from '../../utils/url'
+import { firstResultRequest } from '../../utils/searchCriteria'
 
 const mocks = vi.hoisted(() => ({ post: vi.fn(), get: vi.fn(), navigateTo: vi.fn(), modal: vi.fn() }))
-vi.mock('../../api/request', () => ({ request: { post: mocks.post, get: mocks.get } }))
+vi.mock('../../api/request', () => ({ request: { post: mocks.post, get: mocks.get }, sendingAs: () => '' }))
 vi.mock('../../shell', async (orig) => ({
   ...(await orig<typeof import('../../shell')>()),
   navigateTo: (u: string) => (mocks.navigateTo(u), Promise.resolve({ errMsg: 'navigateTo:ok' })),
@@ -109,6 +110,11 @@ describe('HightSearch', () => {
     expect(JSON.parse(q.searchInfo)).toEqual({
       keyword: '道路+桥梁 A&B #?', area: [], infoType: ['un', 'a'], pattern: 2, mode: 1, searchTime: '全部', selfTime: '', notKeyword: '维修',
     })
+    // The results' first page left with the tap, as the results page will ask for it.
+    const { options } = parseUrl(mocks.navigateTo.mock.calls.at(-1)![0])
+    const first = firstResultRequest(options).body
+    expect(first).toMatchObject({ 'result-keyword-or-form': '道路+桥梁 A&B #?', notKeyword: '维修', searchXmGj: 1, page: 1, limit: 30 })
+    expect(mocks.post).toHaveBeenCalledWith('/sousuolist/searched_app_new.php', first)
   })
 
   it('"清除搜索条件" keeps the keyword and the excluded words', async () => {
