@@ -49,11 +49,8 @@ const reference = await serveDir(referenceDir)
 const browser = await chromium.launch({ executablePath: ensureChromium(), args: chromiumArgs })
 
 try {
-  await startFigures(
-    browser,
-    { name: 'reference', url: reference.url, dir: referenceDir, storage: {}, drawn: 'home-drawn', inDom: `document.querySelector('h1.title')` },
-    { name: 'the app', url: servers.mainUrl + '/', dir: appDir, storage: returning, ...homeRows },
-  )
+  const ref = { name: 'reference', url: reference.url, dir: referenceDir, storage: {}, drawn: 'home-drawn', inDom: `document.querySelector('h1.title')` }
+  await startFigures(browser, ref, { name: 'the app', url: servers.mainUrl + '/', dir: appDir, storage: returning, ...homeRows })
   const minted = (await (
     await fetch(servers.mainUrl + '/__test/user', {
       method: 'POST',
@@ -63,8 +60,8 @@ try {
   ).json()) as { token: string; user: unknown }
   const user = minted.user
   await searchFigures(servers.mainUrl, servers.db, minted.token)
-  await resultsFigures(browser, servers.mainUrl, user)
-  await detailsFigures(browser, servers.mainUrl, user)
+  await resultsFigures(browser, servers.mainUrl, user, ref)
+  await detailsFigures(browser, servers.mainUrl, user, ref)
 } finally {
   await browser.close()
   reference.server.close()

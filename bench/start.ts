@@ -56,6 +56,16 @@ async function startOnce(browser: Browser, t: Target): Promise<Start> {
   }
 }
 
+/**
+ * The reference's start on a quiet machine of this kind at 4× (ms, median of interleaved runs). Figures that
+ * are single times (a tap to a page) are taken beside a reference start in each round and scaled by it to
+ * this pace, so that a slow spell of the shared machine does not move them.
+ */
+export const quietReferenceStart = 215
+
+/** One start of the reference app: when its home was drawn. */
+export const referenceStart = async (browser: Browser, reference: Target) => (await startOnce(browser, reference)).drawn
+
 async function probeOnce(browser: Browser, t: Target): Promise<number> {
   const { context, page } = await openPhone(browser, new URL(t.url).origin, t.storage)
   try {
