@@ -1,7 +1,7 @@
 // The home tab's first frame on a returning start: the home's own markup while it waits (homeFrame.html, taken
-// from the live home by the frame test), which the start document shows before any script of the app has
-// run. Its three first answers are drawn in when they come within a moment; the live home releases it once
-// it has drawn the same (see Index.vue).
+// from the live home by the frame test), shown before the app's own first render. Its three first answers
+// are drawn in when they come within a moment; the live home releases it once it has drawn the same (see
+// Index.vue).
 import { askHomeAhead } from '../../api/notice'
 import { consent } from '../../consent'
 import type { CarouselItem, NoticeRow } from '../../contract/notice'
@@ -40,7 +40,7 @@ function titlePieces(pieces: Piece[]): (Node | string)[] {
   return pieces.map((p) => (p.marked ? el('span', { style: `color:${highlightColor}` }, p.text) : p.text))
 }
 
-/** Whether a row is drawn by `drawRow` as the list draws it: plain title, no excerpt, no attachment marker. */
+/** Whether `drawRow` draws the row as the list does: a title drawn as text, no excerpt, no attachment marker. */
 export function drawable(row: NoticeRow): boolean {
   if (row.inAttachment || (String(row.is_title ?? '') !== '1' && row.highlight_content)) return false
   return !!drawHtml(row.stitle || row.title || '', [], { all: true, ignoreCase: false, line: true }).pieces
