@@ -7,7 +7,8 @@ import { device, profiles, waitRoute, type E2ETest, type ProfileName } from '../
 // The home's first frame is the live home's own markup while it waits (src/components/home/homeFrame.html).
 // UPDATE_HOME_FRAME=1 writes it from the live home of this build; the build after that carries it.
 const frameFile = join(import.meta.dirname, '../../src/components/home/homeFrame.html')
-const answers = /\/index\/index_(tj|resou|lunbo)\.php/
+/** The app's own requests to the stand-in (not its files): held to keep the home waiting. */
+const answers = (url: URL) => !/\.(js|css|png|svg|html)$/.test(url.pathname) && url.pathname !== '/'
 
 /** Live markup without test hooks or empty comments, as the frame keeps it. */
 const bare = (html: string) => html.replace(/<!--[\s\S]*?-->/g, '').replace(/\s(?:data-testid|data-test|data-route|data-page-id)="[^"]*"/g, '')

@@ -40,10 +40,11 @@ describe('the home rows asked for ahead', () => {
   it('asked for twice before the home takes them leave once (the first frame and the launch both ask)', async () => {
     const post = answers(['early'], ['second'])
     const first = askRecommendedAhead()
+    const rowsPath = post.mock.calls[0][0]
     expect(askRecommendedAhead()).toBe(first)
     expect(askHomeAhead().rows).toBe(first)
     expect(await fetchRecommended()).toEqual([{ title: 'early' }])
-    expect(post.mock.calls.filter(([path]) => path === '/index/index_tj.php')).toHaveLength(1)
+    expect(post.mock.calls.filter(([path]) => path === rowsPath)).toHaveLength(1)
   })
 
   it('are not taken under another log-in than the one they were asked with', async () => {

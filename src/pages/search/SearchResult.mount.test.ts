@@ -5,7 +5,7 @@ import { flushPromises } from '@vue/test-utils'
 import { mountPage } from '../../testing/mountPage'
 import { store } from '../../store'
 import { buildUrl } from '../../utils/url'
-import { askSearchAhead } from '../../api/search'
+import { askSearchAhead, kindEndpoint } from '../../api/search'
 import { firstResultRequest } from '../../utils/searchCriteria'
 import { parseUrl } from '../../shell/navigation'
 
@@ -73,7 +73,7 @@ describe('opened with its first page asked for at the tap', () => {
     askSearchAhead(kind, body)
     const { wrapper } = await mountPage(url)
     await flushPromises()
-    expect(sent.filter((s) => s.url.includes('/sousuolist/searched_app_new.php'))).toHaveLength(1)
+    expect(sent.filter((s) => new URL(s.url).pathname === kindEndpoint[kind])).toHaveLength(1)
     wrapper.unmount()
   })
 })

@@ -6,6 +6,7 @@ import { pageKey } from '../../shell/lifecycle'
 import { parseUrl, type PageInstance } from '../../shell/navigation'
 import { decodeQueryValue } from '../../utils/url'
 import { firstResultRequest } from '../../utils/searchCriteria'
+import { kindEndpoint } from '../../api/search'
 
 const mocks = vi.hoisted(() => ({ post: vi.fn(), get: vi.fn(), navigateTo: vi.fn(), modal: vi.fn() }))
 vi.mock('../../api/request', () => ({ request: { post: mocks.post, get: mocks.get }, sendingAs: () => '' }))
@@ -114,7 +115,7 @@ describe('HightSearch', () => {
     const { options } = parseUrl(mocks.navigateTo.mock.calls.at(-1)![0])
     const first = firstResultRequest(options).body
     expect(first).toMatchObject({ 'result-keyword-or-form': '道路+桥梁 A&B #?', notKeyword: '维修', searchXmGj: 1, page: 1, limit: 30 })
-    expect(mocks.post).toHaveBeenCalledWith('/sousuolist/searched_app_new.php', first)
+    expect(mocks.post).toHaveBeenCalledWith(kindEndpoint['搜索'], first)
   })
 
   it('"清除搜索条件" keeps the keyword and the excluded words', async () => {
