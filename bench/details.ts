@@ -4,7 +4,7 @@
 import type { Browser } from 'playwright-core'
 import { openPhone, pause, probe, tapGuard, throttle } from './browser'
 import { median, pending, report } from './report'
-import { homeRows, quietReferenceStart, referenceStart, returning, type Target } from './start'
+import { atQuietPace, homeRows, quietReferenceStart, referenceStart, returning, type Target } from './start'
 
 const rounds = 9
 const top = '.shell-page:not([style*="display: none"])'
@@ -45,21 +45,20 @@ export async function detailsFigures(browser: Browser, mainUrl: string, user: un
     }
     const fresh: number[] = []
     const cached: number[] = []
-    const pace: number[] = []
+    const starts: number[] = []
     // Rows 1… are new to the cache once; the same row right after comes from it.
     const shown = Math.min(rounds, (await row(0).locator('xpath=..').locator('[data-test="notice-row"]').count()) - 1)
     for (let i = 1; i <= shown; i++) {
-      pace.push(quietReferenceStart / (await referenceStart(browser, reference)))
+      starts.push(await referenceStart(browser, reference))
       fresh.push(await tapToText(i))
       cached.push(await tapToText(i))
     }
-    const scaled = (xs: number[]) => median(xs.map((x, i) => x * pace[i]))
     const at = `${throttle}× CPU, median of ${shown}, at the reference's quiet pace`
-    report(`tap on a notice row to the notice text in the document (DOM probe), ${at}`, scaled(fresh), 'ms', 300)
-    report(`the same from the detail cache, ${at}`, scaled(cached), 'ms', 100)
+    report(`tap on a notice row to the notice text in the document (DOM probe), ${at}`, atQuietPace(fresh, starts), 'ms', 300)
+    report(`the same from the detail cache, ${at}`, atQuietPace(cached, starts), 'ms', 100)
     report(`  as measured: from the server`, median(fresh), 'ms')
     report(`  as measured: from the cache`, median(cached), 'ms')
-    report(`  reference start in these rounds (quiet: ${quietReferenceStart} ms)`, median(pace.map((p) => quietReferenceStart / p)), 'ms')
+    report(`  reference start in these rounds (quiet: ${quietReferenceStart} ms)`, median(starts), 'ms')
   } finally {
     await context.close()
   }

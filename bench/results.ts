@@ -3,7 +3,7 @@
 import type { Browser } from 'playwright-core'
 import { openPhone, paintSeen, pause, probe, tapGuard, throttle, watchPaint } from './browser'
 import { median, report } from './report'
-import { quietReferenceStart, referenceStart, returning, type Target } from './start'
+import { atQuietPace, quietReferenceStart, referenceStart, returning, type Target } from './start'
 
 const rounds = 9
 const keyword = '工程'
@@ -38,7 +38,7 @@ export async function resultsFigures(browser: Browser, mainUrl: string, user: un
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle })
     const dom: number[] = []
     const drawn: number[] = []
-    const pace: number[] = []
+    const starts: number[] = []
     for (let i = 0; i < rounds + 1; i++) {
       const ref = await referenceStart(browser, reference)
       await page.evaluate(`document.addEventListener('click', () => (window.__tapAt = performance.now()), { capture: true, once: true })`)
@@ -51,24 +51,23 @@ export async function resultsFigures(browser: Browser, mainUrl: string, user: un
       if (i > 0) {
         dom.push(inDom - tapAt)
         drawn.push(painted - tapAt)
-        pace.push(quietReferenceStart / ref)
+        starts.push(ref)
       }
       await pause(tapGuard)
       await page.goBack()
       await page.locator(form).waitFor()
     }
     const from = quick ? 'quick search' : 'advanced search'
-    const scaled = (xs: number[]) => median(xs.map((x, i) => x * pace[i]))
     report(
       `results page from the ${from}, tap to 30 highlighted rows in the document (DOM probe), ${throttle}× CPU, median of ${rounds}, at the reference's quiet pace`,
-      scaled(dom),
+      atQuietPace(dom, starts),
       'ms',
       200,
     )
-    report(`  tap to the first frame with rows, at that pace`, scaled(drawn), 'ms')
+    report(`  tap to the first frame with rows, at that pace`, atQuietPace(drawn, starts), 'ms')
     report(`  as measured: rows in the document`, median(dom), 'ms')
     report(`  as measured: first frame with rows`, median(drawn), 'ms')
-    report(`  reference start in these rounds (quiet: ${quietReferenceStart} ms)`, median(pace.map((p) => quietReferenceStart / p)), 'ms')
+    report(`  reference start in these rounds (quiet: ${quietReferenceStart} ms)`, median(starts), 'ms')
   } finally {
     await context.close()
   }

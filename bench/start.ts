@@ -66,6 +66,9 @@ export const quietReferenceStart = 215
 /** One start of the reference app: when its home was drawn. */
 export const referenceStart = async (browser: Browser, reference: Target) => (await startOnce(browser, reference)).drawn
 
+/** Times each taken beside a reference start (`starts[i]`), at the reference's quiet pace: their median. */
+export const atQuietPace = (times: number[], starts: number[]) => median(times.map((t, i) => (t * quietReferenceStart) / starts[i]))
+
 async function probeOnce(browser: Browser, t: Target): Promise<number> {
   const { context, page } = await openPhone(browser, new URL(t.url).origin, t.storage)
   try {

@@ -10,9 +10,6 @@ const frameFile = join(import.meta.dirname, '../../src/components/home/homeFrame
 /** The app's own requests to the stand-in (not its files): held to keep the home waiting. */
 const answers = (url: URL) => !/\.(js|css|png|svg|html)$/.test(url.pathname) && url.pathname !== '/'
 
-/** Live markup without test hooks or empty comments, as the frame keeps it. */
-const bare = (html: string) => html.replace(/<!--[\s\S]*?-->/g, '').replace(/\s(?:data-testid|data-test|data-route|data-page-id)="[^"]*"/g, '')
-
 async function handed(page: Page): Promise<{ frame: string; live: string }> {
   await page.waitForFunction(() => !!window.__device?.firstFrame?.())
   return (await device(page, 'firstFrame'))!
@@ -87,7 +84,8 @@ export const tests: E2ETest[] = [
               .map(([part, at]) => `<i data-part="${part}">${document.querySelector(at)?.outerHTML ?? ''}</i>`)
               .join(''),
           )
-          writeFileSync(frameFile, `${bare(waiting.live)}\n${bare(parts)}\n`)
+          // The live markup comes as the frame keeps it: without test hooks or comments.
+          writeFileSync(frameFile, `${waiting.live}\n${parts}\n`)
         }
         await context.close()
       }
