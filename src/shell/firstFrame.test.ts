@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterPaint } from './app'
 import { frameLimit, frameMarkup, hasFirstFrame, releaseFirstFrame, showFirstFrame } from './firstFrame'
 
-const page = '<div class="shell shell--android"><div class="shell-page"><div class="home"><button class="a">甲</button><button class="b"><span>乙</span></button></div></div></div>'
+const page =
+  '<div class="shell shell--android"><div class="shell-page"><div class="home"><img src="/a.png" alt=""><img src="/b.png" loading="lazy" alt=""><button class="a">甲</button><button class="b"><span>乙</span></button></div></div></div>'
 
 beforeEach(() => {
   document.body.innerHTML = `<div id="app"></div><template id="first-frame">${page}</template>`
@@ -58,6 +60,17 @@ describe('the first frame', () => {
     expect(shell.parentElement!.style.visibility).toBe('hidden')
     expect(clicks).toEqual([])
     vi.useRealTimers()
+  })
+
+  it('loads its pictures once it has been painted, and then looks as the live page does', async () => {
+    const shell = showFirstFrame()!
+    const [own, lazy] = shell.querySelectorAll('img')
+    expect([own.loading, lazy.loading]).toEqual(['lazy', 'lazy'])
+    await new Promise<void>((r) => afterPaint(r))
+    expect(own.hasAttribute('loading')).toBe(false)
+    expect(lazy.getAttribute('loading')).toBe('lazy')
+    live(() => {})
+    expect(frameMarkup(shell).outerHTML).toBe(frameMarkup(document.querySelector('#app .shell')!).outerHTML)
   })
 
   it('is not there without its template, and keeps no test hooks in what it is compared by', () => {

@@ -3,7 +3,7 @@
 // page's element at the same place in the tree; its scroll is carried over.
 import { device } from './device'
 import { exposeDevice } from './hooks'
-import { whenIdle } from './app'
+import { afterPaint, whenIdle } from './app'
 
 const frameClass = 'shell-first-frame'
 // The templates the build puts in the start document (vite.config.ts).
@@ -62,6 +62,11 @@ export function showFirstFrame(): HTMLElement | undefined {
   if (!(shell instanceof HTMLElement)) return undefined
   shell.classList.replace('shell--android', `shell--${device.platform}`)
   shell.classList.replace('shell--ios', `shell--${device.platform}`)
+  // Its pictures load once it has been painted: a dozen of them fetched and taken in on the main thread held
+  // that paint back by two frames. Pictures of its own loading are left as they are.
+  const pictures = [...shell.querySelectorAll('img:not([loading])')]
+  for (const img of pictures) img.setAttribute('loading', 'lazy')
+  afterPaint(() => pictures.forEach((img) => img.removeAttribute('loading')))
   const box = document.createElement('div')
   box.className = frameClass
   box.append(shell)

@@ -3,7 +3,7 @@ import { h } from 'vue'
 import { mount } from '@vue/test-utils'
 import NoticeRowItem from '../search/NoticeRowItem.vue'
 import HomeCarousel from './HomeCarousel.vue'
-import { drawAnswers, drawRow, drawable } from './homeFrame'
+import { drawAnswers, drawRow, drawable, rowsBeforePaint } from './homeFrame'
 import { toHomeRow } from './homeRules'
 import { frameMarkup } from '../../shell/firstFrame'
 import type { NoticeRow } from '../../contract/notice'
@@ -61,16 +61,22 @@ describe('the answers drawn into the frame', () => {
 
   it('puts headline, hot words, carousel and rows where the live home has them', () => {
     const shell = frame()
-    const ok = drawAnswers(shell, { rows: [{ ...base }], hotWords: ['医疗', '物业'], carousel: { lunBo: [{ imgsrc: '/a.svg' }, { imgsrc: '/b.svg' }], search: '每日更新' } })
-    expect(ok).toBe(true)
+    const rows = [1, 2, 3].map((n) => ({ ...base, title: `第${n}条` }))
+    const drawn = drawAnswers(shell, { rows, hotWords: ['医疗', '物业'], carousel: { lunBo: [{ imgsrc: '/a.svg' }, { imgsrc: '/b.svg' }], search: '每日更新' } })
+    expect(drawn).not.toBe(false)
     const home = shell.querySelector('.home')!
+    const notices = () => [...home.querySelector('.home__notices')!.children].map((e) => e.className)
+    // The rows below the first screen come after the first paint, in their place before the button.
+    expect(notices()).toEqual(['', ...Array(rowsBeforePaint).fill('notice-row'), 'home__all'])
+    if (drawn) drawn.rest()
+    expect(notices()).toEqual(['', 'notice-row', 'notice-row', 'notice-row', 'home__all'])
+    expect([...home.querySelectorAll('.notice-row__title')].map((e) => e.textContent)).toEqual(['第1条', '第2条', '第3条'])
     expect([...home.querySelector('.home__head')!.children].map((e) => e.className)).toEqual(['home__headline', 'home__search', 'home__hot'])
     expect([...home.querySelectorAll('.home__word')].map((e) => e.textContent)).toEqual(['医疗', '物业'])
     expect(home.querySelector('.home__word')!.hasAttribute('data-v-h')).toBe(true)
     expect(home.querySelector('.feature-grid + .home-carousel img')!.getAttribute('src')).toBe('/a.svg')
     expect(home.querySelectorAll('.van-swipe__indicator')).toHaveLength(2)
     expect(home.querySelector('.load-more')).toBeNull()
-    expect([...home.querySelector('.home__notices')!.children].map((e) => e.className)).toEqual(['', 'notice-row', 'home__all'])
   })
 
   it('draws the carousel as the live one looks before it slides', () => {

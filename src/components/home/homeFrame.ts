@@ -86,8 +86,17 @@ interface Answers {
   carousel: { lunBo: CarouselItem[]; search: string }
 }
 
-/** Draws the answers into the frame's home, as the live home draws them before it is live. */
-export function drawAnswers(shell: Element, a: Answers, parts?: ParentNode): boolean {
+/**
+ * Rows drawn before the frame's first paint. A phone's first screen shows one or two under the head and the
+ * grid; the others would only be laid out and styled below it, and come a frame later.
+ */
+export const rowsBeforePaint = 2
+
+/**
+ * Draws the answers into the frame's home, as the live home draws them before it is live, all but the rows
+ * past `rowsBeforePaint`: `rest` draws those. Nothing is drawn when the frame cannot show the answers.
+ */
+export function drawAnswers(shell: Element, a: Answers, parts?: ParentNode): false | { rest: () => void } {
   const home = shell.querySelector('.home')
   const head = home?.querySelector('.home__head')
   const grid = home?.querySelector('.feature-grid')
@@ -116,11 +125,10 @@ export function drawAnswers(shell: Element, a: Answers, parts?: ParentNode): boo
   }
   const star = parts?.querySelector('[data-part="star"] > svg') ?? undefined
   const showStar = store.getters.getReviewIsLogin as boolean
-  loading.replaceWith(
-    ...rows.map((r) => drawRow(r, { scope, showStar, star })),
-    el('button', scoped(scope, { type: 'button', class: 'home__all' }), '查看更多 '),
-  )
-  return true
+  const draw = (r: NoticeRow) => drawRow(r, { scope, showStar, star })
+  const all = el('button', scoped(scope, { type: 'button', class: 'home__all' }), '查看更多 ')
+  loading.replaceWith(...rows.slice(0, rowsBeforePaint).map(draw), all)
+  return { rest: () => all.before(...rows.slice(rowsBeforePaint).map(draw)) }
 }
 
 /** The device's own values in the frame: the status strip above the bar and the configured hotline. */
@@ -149,12 +157,18 @@ let drewAnswers = false
 export async function drawHomeFrame(): Promise<void> {
   if (!hasEnteredApp() || needsConsent(consent) || !hasFirstFrame()) return
   const asked = askHomeAhead()
+  performance.mark("m-asked")
   const answers = await within(answersWait, Promise.all([asked.rows, asked.hotWords, asked.carousel]))
+  performance.mark(answers ? "m-answers" : "m-timeout")
   const shell = showFirstFrame()
   if (!shell) return
   fitDevice(shell)
-  if (answers) drewAnswers = drawAnswers(shell, { rows: answers[0], hotWords: answers[1], carousel: answers[2] }, firstFrameParts())
+  const drawn = answers && drawAnswers(shell, { rows: answers[0], hotWords: answers[1], carousel: answers[2] }, firstFrameParts())
+  drewAnswers = !!drawn
+  performance.mark("m-drawn")
   await new Promise<void>((r) => afterPaint(r))
+  performance.mark("m-painted")
+  if (drawn) drawn.rest()
 }
 
 /**
