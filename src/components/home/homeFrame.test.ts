@@ -68,7 +68,10 @@ describe('the answers drawn into the frame', () => {
     const notices = () => [...home.querySelector('.home__notices')!.children].map((e) => e.className)
     // The rows below the first screen come after the first paint, in their place before the button.
     expect(notices()).toEqual(['', ...Array(rowsBeforePaint).fill('notice-row'), 'home__all'])
+    expect(home.querySelector<HTMLElement>('.notice-row')!.style.contentVisibility).toBe('visible')
     if (drawn) drawn.rest()
+    // Then they are as the live list draws them.
+    expect(home.querySelector('.notice-row[style]')).toBeNull()
     expect(notices()).toEqual(['', 'notice-row', 'notice-row', 'notice-row', 'home__all'])
     expect([...home.querySelectorAll('.notice-row__title')].map((e) => e.textContent)).toEqual(['第1条', '第2条', '第3条'])
     expect([...home.querySelector('.home__head')!.children].map((e) => e.className)).toEqual(['home__headline', 'home__search', 'home__hot'])

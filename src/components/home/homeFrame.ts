@@ -127,8 +127,17 @@ export function drawAnswers(shell: Element, a: Answers, parts?: ParentNode): fal
   const showStar = store.getters.getReviewIsLogin as boolean
   const draw = (r: NoticeRow) => drawRow(r, { scope, showStar, star })
   const all = el('button', scoped(scope, { type: 'button', class: 'home__all' }), '查看更多 ')
-  loading.replaceWith(...rows.slice(0, rowsBeforePaint).map(draw), all)
-  return { rest: () => all.before(...rows.slice(rowsBeforePaint).map(draw)) }
+  // The first rows are laid out with the page: left to their content-visibility, the browser would lay the
+  // page out a second time in the same frame to find them on the screen.
+  const first = rows.slice(0, rowsBeforePaint).map(draw)
+  for (const row of first) row.setAttribute('style', 'content-visibility: visible')
+  loading.replaceWith(...first, all)
+  return {
+    rest: () => {
+      for (const row of first) row.removeAttribute('style')
+      all.before(...rows.slice(rowsBeforePaint).map(draw))
+    },
+  }
 }
 
 /** The device's own values in the frame: the status strip above the bar and the configured hotline. */
@@ -157,17 +166,13 @@ let drewAnswers = false
 export async function drawHomeFrame(): Promise<void> {
   if (!hasEnteredApp() || needsConsent(consent) || !hasFirstFrame()) return
   const asked = askHomeAhead()
-  performance.mark("m-asked")
   const answers = await within(answersWait, Promise.all([asked.rows, asked.hotWords, asked.carousel]))
-  performance.mark(answers ? "m-answers" : "m-timeout")
   const shell = showFirstFrame()
   if (!shell) return
   fitDevice(shell)
   const drawn = answers && drawAnswers(shell, { rows: answers[0], hotWords: answers[1], carousel: answers[2] }, firstFrameParts())
   drewAnswers = !!drawn
-  performance.mark("m-drawn")
   await new Promise<void>((r) => afterPaint(r))
-  performance.mark("m-painted")
   if (drawn) drawn.rest()
 }
 
