@@ -50,7 +50,7 @@ export interface StartOptions {
 }
 
 /** Whether this start asks for the consent before anything else runs (Android, until this version is given). */
-export function needsConsent(consent: ConsentTemplate | undefined): boolean {
+export function needsConsent(consent: ConsentTemplate | undefined): consent is ConsentTemplate {
   return !!consent && device.platform === 'android' && getStorageSync(consentKey) !== consent.version
 }
 
@@ -60,7 +60,7 @@ export function needsConsent(consent: ConsentTemplate | undefined): boolean {
  */
 export async function startApp({ routes, consent, firstPage }: StartOptions): Promise<void> {
   installRoutes(routes)
-  if (consent && needsConsent(consent)) {
+  if (needsConsent(consent)) {
     let answer = await consent.ask('first')
     if (answer === 'refuse') answer = await consent.ask('second')
     if (answer === 'refuse') return quitApp()

@@ -40,15 +40,18 @@ function titlePieces(pieces: Piece[]): (Node | string)[] {
   return pieces.map((p) => (p.marked ? el('span', { style: `color:${highlightColor}` }, p.text) : p.text))
 }
 
+/** The row's title as the home's list draws it: one line, marked only where the server marked it. */
+const titleDrawing = (row: NoticeRow) => drawHtml(row.stitle || row.title || '', [], { all: true, ignoreCase: false, line: true })
+
 /** Whether `drawRow` draws the row as the list does: a title drawn as text, no excerpt, no attachment marker. */
 export function drawable(row: NoticeRow): boolean {
   if (row.inAttachment || (String(row.is_title ?? '') !== '1' && row.highlight_content)) return false
-  return !!drawHtml(row.stitle || row.title || '', [], { all: true, ignoreCase: false, line: true }).pieces
+  return !!titleDrawing(row).pieces
 }
 
 /** One home row as NoticeRowItem draws it in the home (`scope`: the home's own, on the root and the times). */
 export function drawRow(row: NoticeRow, opts: { scope: string; showStar: boolean; star?: Element }): HTMLElement {
-  const { pieces = [] } = drawHtml(row.stitle || row.title || '', [], { all: true, ignoreCase: false, line: true })
+  const { pieces = [] } = titleDrawing(row)
   const parts: Node[] = [
     el('div', { class: 'notice-row__title', elementtiming: 'notice-row' }, el('span', { class: 'rich-text' }, ...titlePieces(pieces))),
   ]

@@ -104,7 +104,8 @@ describe('bar', () => {
     const w = mount(NavBar, { props: { type: 'search' } })
     await w.get('[data-testid="navbar-input"]').setValue(kw)
     await w.get('[data-testid="navbar-search"]').trigger('click')
-    expect(top().path).toBe(path)
+    // The results opener loads with the tap.
+    await vi.waitFor(() => expect(top().path).toBe(path))
     expect(decodeQuery(top().options)).toEqual(query)
     expect((w.get('[data-testid="navbar-input"]').element as HTMLInputElement).value).toBe(kw)
   })
