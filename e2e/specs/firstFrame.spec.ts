@@ -75,6 +75,24 @@ export const tests: E2ETest[] = [
           document.body.append(box)
         }, drawn.frame)
         await shot(`first-frame-${profile}`)
+        // Each further face or size on the first screen costs its first paint a font file or font lookups,
+        // shaping and glyphs of its own: the screen keeps to the regular face and a few sizes.
+        const type = await page.evaluate(() => {
+          const seen = new Set<string>()
+          const box = document.getElementById('frame-picture')!
+          const walk = document.createTreeWalker(box, NodeFilter.SHOW_TEXT)
+          for (let n = walk.nextNode(); n; n = walk.nextNode()) {
+            const el = n.parentElement!
+            const r = el.getBoundingClientRect()
+            if (!n.textContent?.trim() || r.bottom <= 0 || r.top >= innerHeight || !r.width) continue
+            const s = getComputedStyle(el)
+            seen.add(`${s.fontSize} ${s.fontWeight}`)
+          }
+          return [...seen]
+        })
+        const heavy = type.filter((t) => Number(t.split(' ')[1]) > 400)
+        assert.deepEqual(heavy, [], `${profile}: the first screen draws in the regular face only`)
+        assert.ok(type.length <= 5, `${profile}: the first screen draws in at most five sizes: ${type.join(', ')}`)
         await page.evaluate(() => document.getElementById('frame-picture')?.remove())
 
         if (process.env.UPDATE_HOME_FRAME && profile === 'android') {
