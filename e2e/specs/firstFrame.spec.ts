@@ -76,7 +76,7 @@ export const tests: E2ETest[] = [
         }, drawn.frame)
         await shot(`first-frame-${profile}`)
         // Each further face or size on the first screen costs its first paint a font file or font lookups,
-        // shaping and glyphs of its own: the screen keeps to the regular face and a few sizes.
+        // shaping and glyphs of its own: the screen keeps to the regular face and three sizes.
         const type = await page.evaluate(() => {
           const seen = new Set<string>()
           const box = document.getElementById('frame-picture')!
@@ -92,7 +92,7 @@ export const tests: E2ETest[] = [
         })
         const heavy = type.filter((t) => Number(t.split(' ')[1]) > 400)
         assert.deepEqual(heavy, [], `${profile}: the first screen draws in the regular face only`)
-        assert.ok(type.length <= 5, `${profile}: the first screen draws in at most five sizes: ${type.join(', ')}`)
+        assert.ok(type.length <= 3, `${profile}: the first screen draws in at most three sizes: ${type.join(', ')}`)
         await page.evaluate(() => document.getElementById('frame-picture')?.remove())
 
         if (process.env.UPDATE_HOME_FRAME && profile === 'android') {
