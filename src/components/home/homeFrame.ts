@@ -11,7 +11,7 @@ import { device } from '../../shell/device'
 import { firstFrameParts, firstFrameShown, hasFirstFrame, releaseFirstFrame, showFirstFrame } from '../../shell/firstFrame'
 import { store } from '../../store'
 import { amountText, isCollected } from '../../utils/noticeRow'
-import { drawHtml, highlightColor, type Piece } from '../../utils/richText'
+import { drawHtml, highlightColor, type Drawing, type Piece } from '../../utils/richText'
 import { rpx } from '../../utils/rpx'
 import HomeCarousel from './HomeCarousel.vue'
 import { statusStrip } from '../public/quickMenu'
@@ -40,8 +40,17 @@ function titlePieces(pieces: Piece[]): (Node | string)[] {
   return pieces.map((p) => (p.marked ? el('span', { style: `color:${highlightColor}` }, p.text) : p.text))
 }
 
-/** The row's title as the home's list draws it: one line, marked only where the server marked it. */
-const titleDrawing = (row: NoticeRow) => drawHtml(row.stitle || row.title || '', [], { all: true, ignoreCase: false, line: true })
+const titles = new WeakMap<NoticeRow, Drawing>()
+
+/**
+ * The row's title as the home's list draws it: one line, marked only where the server marked it. Read once
+ * per row: a title with markup takes a parser, and `drawable` reads it before `drawRow` does.
+ */
+function titleDrawing(row: NoticeRow): Drawing {
+  let drawing = titles.get(row)
+  if (!drawing) titles.set(row, (drawing = drawHtml(row.stitle || row.title || '', [], { all: true, ignoreCase: false, line: true })))
+  return drawing
+}
 
 /** Whether `drawRow` draws the row as the list does: a title drawn as text, no excerpt, no attachment marker. */
 export function drawable(row: NoticeRow): boolean {
