@@ -1,12 +1,22 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { h } from 'vue'
 import { mount } from '@vue/test-utils'
 import NoticeRowItem from '../search/NoticeRowItem.vue'
 import HomeCarousel from './HomeCarousel.vue'
-import { drawAnswers, drawRow, drawable, rowsBeforePaint } from './homeFrame'
+import { answersWait, drawAnswers, drawHomeFrame, drawRow, drawable, rowsBeforePaint } from './homeFrame'
 import { toHomeRow } from './homeRules'
 import { frameMarkup } from '../../shell/firstFrame'
 import type { NoticeRow } from '../../contract/notice'
+
+// The start's cipher and its three asks, each ready when a test says.
+const start = vi.hoisted(() => ({ wire: Promise.resolve(), rows: Promise.resolve<Record<string, unknown>[]>([]) }))
+vi.mock('../../api/request', async (original) => ({ ...(await original<object>()), loadWire: () => start.wire }))
+vi.mock('../../api/notice', async (original) => ({
+  ...(await original<object>()),
+  askHomeAhead: () => ({ rows: start.rows, hotWords: Promise.resolve([]), carousel: Promise.resolve({ lunBo: [], search: '' }) }),
+}))
+vi.mock('../../services/enteredApp', () => ({ hasEnteredApp: () => true }))
+vi.mock('../../shell/app', async (original) => ({ ...(await original<object>()), needsConsent: () => false }))
 
 const same = (a: Element, b: Element) => frameMarkup(a).isEqualNode(frameMarkup(b))
 
@@ -100,5 +110,34 @@ describe('the answers drawn into the frame', () => {
     const before = shell.outerHTML
     expect(drawAnswers(shell, { rows, hotWords: ['医疗'], carousel: { lunBo: [], search: '每日更新' } })).toBe(false)
     expect(shell.outerHTML).toBe(before)
+  })
+})
+
+describe('a returning start waiting for its answers', () => {
+  const frameHtml =
+    '<div class="shell shell--android"><div class="shell-page"><div data-v-h="" class="home"><div data-v-h="" class="home__head"><button data-v-h="" class="home__search"></button></div>' +
+    '<div class="feature-grid"></div><section data-v-h="" class="home__notices"><header></header><div class="load-more"></div></section></div></div></div>'
+  const after = <T>(ms: number, value: T) => new Promise<T>((r) => setTimeout(() => r(value), ms))
+
+  // The cipher's loading is the start's own work: a wait that counted it left the network little time.
+  it.each([
+    ['answers within the wait of leaving, after a slow cipher, are drawn in the first frame', answersWait - 10, true],
+    ['answers past the wait leave the frame waiting', answersWait + 10, false],
+  ])('%s', async (_, answerAfter, drawn) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] })
+    try {
+      document.body.innerHTML = `<template id="first-frame">${frameHtml}</template>`
+      const cipher = answersWait - 20
+      start.wire = after(cipher, undefined)
+      start.rows = after(cipher + answerAfter, [{ ...base }])
+      const started = drawHomeFrame()
+      await vi.advanceTimersByTimeAsync(cipher + answersWait + 1000)
+      await started
+      const frame = document.querySelector('.shell-first-frame')!
+      expect(frame.querySelectorAll('.notice-row')).toHaveLength(drawn ? 1 : 0)
+      expect(frame.querySelector('.load-more') === null).toBe(drawn)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })

@@ -3,6 +3,7 @@
 // are drawn in when they come within a moment; the live home releases it once it has drawn the same (see
 // Index.vue).
 import { askHomeAhead } from '../../api/notice'
+import { loadWire } from '../../api/request'
 import { consent } from '../../consent'
 import type { CarouselItem, NoticeRow } from '../../contract/notice'
 import { hasEnteredApp } from '../../services/enteredApp'
@@ -172,12 +173,15 @@ let drewAnswers = false
 
 /**
  * On a returning start: asks for the home's answers, shows its first frame with them if they come within
- * `answersWait` (the launch screen stays meanwhile, and the frame is laid out once) or waiting, and lets it
- * be painted before the app runs.
+ * `answersWait` of leaving (the launch screen stays meanwhile, and the frame is laid out once) or waiting,
+ * and lets it be painted before the app runs.
  */
 export async function drawHomeFrame(): Promise<void> {
   if (!hasEnteredApp() || needsConsent(consent) || !hasFirstFrame()) return
   const asked = askHomeAhead()
+  // The wait is the network's: it starts once the requests have left, not while the cipher they need is
+  // still loading. On a busy start that loading took most of the wait, and the frame then drew no rows.
+  await within(answersWait, loadWire())
   const answers = await within(answersWait, Promise.all([asked.rows, asked.hotWords, asked.carousel]))
   const shell = showFirstFrame()
   if (!shell) return
