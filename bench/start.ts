@@ -7,7 +7,9 @@ import { gzipSync } from 'node:zlib'
 import { firstPaint, openPhone, paintOf, probe, throttle } from './browser'
 import { median, pending, report } from './report'
 
-export const rounds = 15
+// Fifteen rounds read one and the same build from 1.25 to 1.38 × on a busy day: the median of 31 rounds
+// moves about a third less.
+export const rounds = 31
 
 export interface Target {
   name: string
