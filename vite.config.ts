@@ -57,13 +57,17 @@ function noDevtools(): Plugin {
   }
 }
 
-// The start's own code (the home tab with it) comes in one chunk: a returning start fetches one file, not
-// forty small ones each with its own preload link. The loaders of every page and widget past the home, with
-// their files' lists, come in one chunk fetched after the first page has drawn.
+// The start's own code comes in two chunks. The home's first frame ('start', free of Vue) is what a
+// returning start runs before its rows are drawn; the app with the home tab ('app') is fetched once they
+// are, each one file, not forty small ones with their preload links. The app's styles stay in the start
+// sheet: the frame is drawn with them. The loaders of every page and widget past the home, with their
+// files' lists, come in one chunk fetched after the first page has drawn.
 const laterTables = ['/src/pageTable.ts', '/src/components/widgetTable.ts']
 type ModuleGraph = { getModuleInfo: (id: string) => { importedIds: readonly string[]; isEntry: boolean } | null }
 function startChunks(): (id: string, meta: ModuleGraph) => string | undefined {
-  let start: Set<string> | undefined
+  const entry = resolve(import.meta.dirname, 'src/main.ts')
+  let frame: Set<string> | undefined
+  let app: Set<string> | undefined
   const reach = (roots: string[], meta: ModuleGraph) => {
     const seen = new Set<string>()
     const todo = [...roots]
@@ -76,8 +80,13 @@ function startChunks(): (id: string, meta: ModuleGraph) => string | undefined {
     return seen
   }
   return (id, meta) => {
-    start ??= reach([resolve(import.meta.dirname, 'src/main.ts')], meta)
-    if (start.has(id)) return 'app'
+    frame ??= reach([entry], meta)
+    app ??= reach([resolve(import.meta.dirname, 'src/launch.ts')], meta)
+    // The entry stays in its own chunk: it awaits the app's, which imports the frame's code, so the two
+    // together would wait on each other.
+    if (id === entry) return undefined
+    if (frame.has(id)) return 'start'
+    if (app.has(id)) return /\.css($|\?)|[?&]type=style/.test(id) ? 'start' : 'app'
     return laterTables.some((t) => id.endsWith(t)) ? 'tables' : undefined
   }
 }
@@ -153,7 +162,7 @@ export default defineConfig(({ mode, command }) => ({
     Icons({ compiler: 'vue3', scale: 1, defaultClass: 'vl-icon', customCollections: { 'icon-park': iconParkSvg } }),
     staticFiles(),
     preloadStart(),
-    compileHints(['app', 'wire']),
+    compileHints(['start', 'wire', 'app']),
   ],
   css: { postcss: { plugins: [rpx() as never] } },
   build: {

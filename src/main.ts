@@ -1,31 +1,11 @@
-// Start-up, in its fixed order: the tool set (which switches dates to Chinese), the store, toasts and
-// highlighting, the request client, then the app.
-// First, so that the home tab is handed to the shell before the app launches (see warmStart.ts).
-import './warmStart'
-import { createApp } from 'vue'
-import { appTool } from './services/tool'
-import { store } from './store'
-import { message } from './utils/message'
-import { setKeywordLight, keywordLight, richTextsplice } from './utils/highlight'
-import { apiBase, request } from './api/request'
-import { pushStreamUrl } from './api/frame'
-import { askHomeAhead } from './api/notice'
+// Start-up. A returning start draws the home's first frame before anything else: its markup with its first
+// answers, by code free of Vue (this file's imports). The app itself (launch.ts) is fetched and run once
+// that frame has been painted: its code took about a tenth of a returning start before the rows.
 import { drawHomeFrame } from './components/home/homeFrame'
-import { hasEnteredApp } from './services/enteredApp'
-import { registerGlobals } from './components/registry'
-// The shell's own modules, not its index: the start carries only the platform parts it uses.
-import { startApp, bindBrowserHistory, whenIdle, onLaunch } from './shell/app'
-import { connectGateway } from './shell/push'
-import { onFirstPageReady } from './shell/navigation'
-import { setCloudBase } from './shell/cloud'
 import { restrictConnections } from './shell/contentPolicy'
+import { applyPanelInsets } from './shell/deviceState'
 import { config } from './utils/config'
-import { applyPanelInsets, exposeDevice } from './shell/device'
-import { consent } from './consent'
-import { setTrustedOrigins } from './shell/webFrame'
-import App from './App.vue'
-import { homePath, routeTable } from './routes'
-import { loadPageTable } from './pageModules'
+// The start sheet holds the app's styles too (vite.config.ts): the frame is drawn with the live home's.
 import './styles/tokens.css'
 import './styles/controls.css'
 import './style/global.css'
@@ -33,41 +13,6 @@ import './style/global.css'
 applyPanelInsets()
 // Before any request: the app talks to its configured servers only.
 restrictConnections([config.mainFormal, config.mainTest, config.serviceBase, config.fileBase])
-// A returning start draws the home from its markup first, with its rows if they come at once: the app's
-// own first render takes longer than both.
-await drawHomeFrame()
-
-const app = createApp(App)
-registerGlobals(app)
-Object.assign(app.config.globalProperties, {
-  $tool: appTool,
-  $setKeywordLight: setKeywordLight,
-  $keywordLight: keywordLight,
-  $richTextsplice: richTextsplice,
-  $request: request,
-  $message: message,
-})
-// The push handlers and the tool set reach these outside any component.
-Object.assign(globalThis, { $request: request, $message: message })
-app.use(store)
-app.mount('#app')
-if (import.meta.env.MODE === 'test') void import('./testing/widgetStage').then((m) => m.installWidgetStage(app))
-
-// Tests read the store through the device hooks.
-exposeDevice({ appState: () => JSON.parse(JSON.stringify(store.state)) })
-
-// Frames and web views open pages of our own servers only.
-setTrustedOrigins(() => [config.mainFormal, config.mainTest, config.serviceBase, config.fileBase, store.state.proxyUrl])
-bindBrowserHistory()
-// The push stream holds a connection for good: it opens once the first page has drawn, not beside its requests.
-onFirstPageReady(() => connectGateway(pushStreamUrl()))
-// The other pages' loaders come at the first idle moment after that: in place before a finger can reach
-// another page, yet not competing with the home's first rows.
-onFirstPageReady(() => whenIdle(() => void loadPageTable().catch(() => {})))
-setCloudBase(apiBase)
-// After the consent and the app's own launch work: the home's rows are asked for before the home is built.
-onLaunch(() => {
-  if (hasEnteredApp()) askHomeAhead()
-})
-// A returning start goes to the home, as the start page would send it, without drawing the start page first.
-void startApp({ routes: routeTable, consent, firstPage: () => (hasEnteredApp() ? homePath : undefined) })
+// A frame that cannot be drawn leaves the start to the app.
+await drawHomeFrame().catch(() => {})
+await import('./launch')

@@ -12,9 +12,8 @@ import {
   type TransportFailure,
   type DownloadTask,
 } from '../shell/transport'
-import { getCurrentPages, redirectTo } from '../shell/navigation'
 import { getStorageSync, setStorageSync } from '../shell/storage'
-import { store } from '../store'
+import { session } from '../store/session'
 import { config } from '../utils/config'
 import { message } from '../utils/message'
 import { buildUrl, decodeQuery } from '../utils/url'
@@ -36,8 +35,8 @@ export const networkToastDelay = 2000
 export const identityRejectDelay = 1000
 export const storageLogSize = 61
 
-/** Fixed at start-up from the store's environment. */
-export const apiBase = store.state.envir === 'formal' ? config.mainFormal : config.mainTest
+/** Fixed at start-up from the configured environment. */
+export const apiBase = config.envir === 'formal' ? config.mainFormal : config.mainTest
 export const serviceBase = config.serviceBase
 export const fileBase = config.fileBase
 
@@ -73,14 +72,14 @@ export function buildHeaders(): Record<string, string> {
     from: 'APP',
     version: config.versionName,
   }
-  const user = store.getters.user
+  const user = session.user()
   if (user?.token) header.token = String(user.token)
   header.ticket = needWire().makeTicket(config.ticketPrefix, config.ticketPass)
   return header
 }
 
 /** The log-in requests go out under now ('' for none): an answer asked for ahead is taken only under the same one. */
-export const sendingAs = (): string => String(store.getters.user?.token ?? '')
+export const sendingAs = (): string => String(session.user()?.token ?? '')
 
 /** Form encoding: nested keys in brackets, indexed arrays, RFC 3986 escapes, empty lists left out. */
 export function encodeBody(body: Body): string {
@@ -97,7 +96,7 @@ const originOf = (address: string): string | undefined => {
 
 /** Origins a request may go to with our headers: tokens and tickets never leave them. */
 function trustedOrigins(): Set<string> {
-  const list = [config.mainFormal, config.mainTest, config.serviceBase, config.fileBase, store.state.proxyUrl]
+  const list = [config.mainFormal, config.mainTest, config.serviceBase, config.fileBase, session.proxyUrl()]
   const out = new Set<string>()
   for (const base of list) {
     const origin = originOf(base)
@@ -148,7 +147,9 @@ export function buildRequestOptions(path: string, method: Method, body: Body | u
 
 const isZeroLogin = (v: unknown) => v === 0 || v === '0' || v === ''
 
-function identityCheckRedirect(reply: ServerReply): void {
+// The pages' stack loads with the app, after the home's first frame: its requests come before it.
+async function identityCheckRedirect(reply: ServerReply): Promise<void> {
+  const { getCurrentPages, redirectTo } = await import('../shell/navigation')
   const pages = getCurrentPages()
   const top = pages[pages.length - 1]
   const allData = JSON.stringify({ AllPhone: reply.ph, bidkey: reply.bidkey })
@@ -177,11 +178,9 @@ export function handleSuccess(
   }
   const reply = answer.data as ServerReply
   const record = reply && typeof reply === 'object' && !Array.isArray(reply) ? reply : undefined
-  if (record && 'isLogin' in record && isZeroLogin(record.isLogin) && store.getters.user) {
-    store.commit('setUser', null)
-  }
+  if (record && 'isLogin' in record && isZeroLogin(record.isLogin) && session.user()) session.logOut()
   if (record && (record.state === 11 || record.state === '11')) {
-    identityCheckRedirect(record)
+    void identityCheckRedirect(record).catch(() => {})
     setTimeout(() => reject(), identityRejectDelay)
     return
   }
@@ -217,7 +216,7 @@ export function transportText(failure: Failure): string {
 }
 
 export function handleException(failure: Failure, reject: (e?: unknown) => void, path: string, _body?: Body): void {
-  if (!store.state.isNetwork) {
+  if (!session.isNetwork()) {
     if (!pendingNetworkToast) {
       pendingNetworkToast = setTimeout(() => {
         pendingNetworkToast = null

@@ -3,7 +3,11 @@ import { reactive } from 'vue'
 import { device, exposeDevice } from './device'
 import { entryRoute, installRoutes, routeTable, type RouteTable } from './routeTable'
 import { reLaunch, topPage, navigateBack, callHook, onTopChange, onFirstPageReady } from './navigation'
-import { getStorageSync, setStorageSync } from './storage'
+import { setStorageSync } from './storage'
+import { afterPaint, whenIdle } from './frames'
+import { consentKey, needsConsent, type ConsentTemplate } from './consentGate'
+
+export { afterPaint, whenIdle, needsConsent, type ConsentTemplate }
 
 export interface LaunchOptions {
   path: string
@@ -30,13 +34,6 @@ function options(): LaunchOptions {
   return { path: entryRoute().name, query: {}, args: runtime.arguments }
 }
 
-export interface ConsentTemplate {
-  version: string
-  ask: (step: 'first' | 'second') => Promise<'accept' | 'refuse'>
-}
-
-const consentKey = 'shell:consent'
-
 export function quitApp(): void {
   device.closed = true
 }
@@ -47,11 +44,6 @@ export interface StartOptions {
   consent?: ConsentTemplate
   /** The page a launch opens in place of the entry page, when the app knows it already (none: the entry page). */
   firstPage?: () => string | undefined
-}
-
-/** Whether this start asks for the consent before anything else runs (Android, until this version is given). */
-export function needsConsent(consent: ConsentTemplate | undefined): consent is ConsentTemplate {
-  return !!consent && device.platform === 'android' && getStorageSync(consentKey) !== consent.version
 }
 
 /**
@@ -95,18 +87,6 @@ function newIntent(args: string) {
   enterForeground()
 }
 
-/** Runs fn once, after the next frame has been painted (or after a second where frames do not come). */
-export function afterPaint(fn: () => void): void {
-  let done = false
-  const once = () => {
-    if (done) return
-    done = true
-    fn()
-  }
-  requestAnimationFrame(() => setTimeout(once, 0))
-  setTimeout(once, 1000)
-}
-
 /** The browser's back button is the system back key; the address bar and title show the top page. */
 export function bindBrowserHistory(): void {
   if (typeof window === 'undefined') return
@@ -147,12 +127,6 @@ export function bindBrowserHistory(): void {
       showAddress()
     }),
   )
-}
-
-/** Runs fn at the first idle moment (after the next paint where the browser has no idle callbacks). */
-export function whenIdle(fn: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => fn(), { timeout: 1000 })
-  else afterPaint(fn)
 }
 
 exposeDevice({ back: systemBack, enterBackground, enterForeground, newIntent })

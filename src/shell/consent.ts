@@ -1,6 +1,6 @@
-import { reactive } from 'vue'
-import type { ConsentTemplate } from './app'
-import { lazyOverlay, overlayOnFirstUse, registerOverlay } from './overlays'
+// The shell's consent template. Free of Vue: the app's start reads its version before the app's own code
+// has run; the dialog's code loads with the first question (consentDialog.ts).
+import type { ConsentTemplate } from './consentGate'
 
 export type ConsentPart = string | { link: string; href: string }
 
@@ -10,18 +10,6 @@ export interface ConsentDialog {
   accept: string
   refuse: string
 }
-
-export const consentState = /*#__PURE__*/ reactive({
-  dialog: null as ConsentDialog | null,
-  answer: null as null | ((a: 'accept' | 'refuse') => void),
-  /** A legal page opened from a link, drawn over the dialog. */
-  page: '',
-})
-
-// Asked only on a first start: the dialog joins the screen with the first question.
-const useDialog = /*#__PURE__*/ overlayOnFirstUse(() =>
-  registerOverlay('consent', lazyOverlay(() => !!consentState.dialog, () => import('./overlays/ConsentDialog.vue')), 25),
-)
 
 export interface ConsentTexts {
   first: ConsentDialog
@@ -33,16 +21,8 @@ export function consentTemplate(version: string, texts: () => Promise<ConsentTex
   return {
     version,
     ask: async (step) => {
-      const { first, second } = await texts()
-      return new Promise((resolve) => {
-        useDialog()
-        consentState.dialog = step === 'first' ? first : second
-        consentState.answer = (a) => {
-          consentState.dialog = null
-          consentState.answer = null
-          resolve(a)
-        }
-      })
+      const [{ first, second }, dialog] = await Promise.all([texts(), import('./consentDialog')])
+      return dialog.askConsent(step === 'first' ? first : second)
     },
   }
 }

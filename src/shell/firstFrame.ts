@@ -1,9 +1,9 @@
 // The first page drawn from markup before the app runs: the page's own markup, kept in the start document,
 // shown above the app until the live page takes its place. A tap on it is held and replayed on the live
 // page's element at the same place in the tree; its scroll is carried over.
-import { device } from './device'
+import { deviceState } from './deviceState'
 import { exposeDevice } from './hooks'
-import { afterPaint, whenIdle } from './app'
+import { afterPaint, whenIdle } from './frames'
 
 const frameClass = 'shell-first-frame'
 // The templates the build puts in the start document (vite.config.ts).
@@ -60,8 +60,8 @@ export function showFirstFrame(): HTMLElement | undefined {
   const template = document.getElementById(templateId)
   const shell = template instanceof HTMLTemplateElement ? template.content.firstElementChild?.cloneNode(true) : undefined
   if (!(shell instanceof HTMLElement)) return undefined
-  shell.classList.replace('shell--android', `shell--${device.platform}`)
-  shell.classList.replace('shell--ios', `shell--${device.platform}`)
+  shell.classList.replace('shell--android', `shell--${deviceState.platform}`)
+  shell.classList.replace('shell--ios', `shell--${deviceState.platform}`)
   // Its pictures load once it has been painted: a dozen of them fetched and taken in on the main thread held
   // that paint back by two frames. Pictures of its own loading are left as they are.
   const pictures = [...shell.querySelectorAll('img:not([loading])')]

@@ -1,5 +1,6 @@
 // HTTP transport over fetch: the record shape the request client expects of the platform.
-import { device } from './device'
+// Read without Vue: the home's first frame sends its requests before the app's own code has run.
+import { deviceState } from './deviceState'
 export interface RequestOptions {
   url: string
   method?: 'GET' | 'POST' | 'PUT' | 'DELETE'
@@ -35,7 +36,7 @@ function parseBody(text: string): unknown {
 
 export async function request(opt: RequestOptions): Promise<TransportAnswer> {
   // A phone without a connection fails at once, also when loopback would still answer.
-  if (!device.online) throw { errMsg: 'request:fail network is down' } satisfies TransportFailure
+  if (!deviceState.online) throw { errMsg: 'request:fail network is down' } satisfies TransportFailure
   const ctrl = new AbortController()
   const timer = setTimeout(() => ctrl.abort(), opt.timeout ?? appTimeout)
   try {
@@ -68,7 +69,7 @@ export interface UploadOptions {
 }
 
 export async function uploadFile(opt: UploadOptions): Promise<TransportAnswer> {
-  if (!device.online) throw { errMsg: 'uploadFile:fail network is down' } satisfies TransportFailure
+  if (!deviceState.online) throw { errMsg: 'uploadFile:fail network is down' } satisfies TransportFailure
   const ctrl = new AbortController()
   const timer = setTimeout(() => ctrl.abort(), opt.timeout ?? appTimeout)
   try {

@@ -13,7 +13,7 @@ import 'vant/es/dialog/index.css'
 
 import { showToast, closeToast, showLoadingToast } from 'vant/es/toast'
 import { showDialog, showConfirmDialog } from 'vant/es/dialog'
-import type { ModalOptions, ToastIcon } from './ui'
+import type { ModalOptions, ToastIcon } from './toast'
 
 export { closeToast }
 

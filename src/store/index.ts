@@ -3,6 +3,7 @@
 import { toRaw } from 'vue'
 import { createStore, useStore, type GetterTree, type MutationTree, type Store } from 'vuex'
 import { getStorageSync, setStorageSync, removeStorageSync } from '../shell/storage'
+import { bindSession, firstValues, reviewIsLogin, savedUser } from './session'
 import { getCurrentPages, navigateTo } from '../shell/navigation'
 import { config } from '../utils/config'
 import { storageKeys } from '../utils/storageKeys'
@@ -43,17 +44,14 @@ function readStoredTree(): AreaTree {
 
 /** Loads the stored user into the state when none is held yet. */
 function loadUser(state: State): UserRecord | null {
-  if (!state.user) {
-    const stored = getStorageSync<UserRecord>(storageKeys.user)
-    state.user = stored && typeof stored === 'object' ? stored : null
-  }
+  if (!state.user) state.user = savedUser()
   return state.user
 }
 
 export const getters = {
   // Getters that load the stored user write it into the state: a read that fills a cache.
   user: (state) => loadUser(state),
-  getReviewIsLogin: (state) => (loadUser(state) ? true : !state.isReview),
+  getReviewIsLogin: (state) => reviewIsLogin(loadUser(state), state.isReview),
   getStorDetails: (state) => {
     const map: Record<string, DetailReply> = {}
     for (const entry of state.storageDetails) map[entry.storageId] = entry
@@ -122,19 +120,19 @@ export function createAppStore(): AppStore {
     strict: false,
     state: () => ({
       user: null,
-      isNetwork: true,
+      isNetwork: firstValues.isNetwork,
       storageDetails: [],
       biddingType: [],
       projectType: [],
       allBiddingType: [],
       signBool: true,
       lostFocus: true,
-      phone: config.hotline,
-      proxyUrl: config.mainTest,
+      phone: firstValues.phone,
+      proxyUrl: firstValues.proxyUrl,
       allCityList: readStoredTree(),
       keyboardHeight: 0,
       envir: config.envir,
-      isReview: false,
+      isReview: firstValues.isReview,
       downloadProgress: null,
       isOpenRecommend: true,
       conferenceBool: true,
@@ -160,3 +158,11 @@ export const useAppStore = (): AppStore => useStore<State>() as unknown as AppSt
 
 /** The one store of the app, created at start-up. */
 export const store = createAppStore()
+bindSession({
+  user: () => store.getters.user,
+  proxyUrl: () => store.state.proxyUrl,
+  isNetwork: () => store.state.isNetwork,
+  isReview: () => store.state.isReview,
+  phone: () => store.state.phone,
+  logOut: () => store.commit('setUser', null),
+})

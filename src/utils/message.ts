@@ -1,5 +1,5 @@
 // The app's short toasts, 1500 ms unless a caller says otherwise.
-import { showToast as shellToast, type ToastIcon } from '../shell/ui'
+import { showToast as shellToast, type ToastIcon } from '../shell/toast'
 
 const defaultDuration = 1500
 

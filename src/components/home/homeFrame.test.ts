@@ -16,7 +16,7 @@ vi.mock('../../api/notice', async (original) => ({
   askHomeAhead: () => ({ rows: start.rows, hotWords: Promise.resolve([]), carousel: Promise.resolve({ lunBo: [], search: '' }) }),
 }))
 vi.mock('../../services/enteredApp', () => ({ hasEnteredApp: () => true }))
-vi.mock('../../shell/app', async (original) => ({ ...(await original<object>()), needsConsent: () => false }))
+vi.mock('../../shell/consentGate', async (original) => ({ ...(await original<object>()), needsConsent: () => false }))
 
 const same = (a: Element, b: Element) => frameMarkup(a).isEqualNode(frameMarkup(b))
 

@@ -7,14 +7,14 @@ import { loadWire } from '../../api/request'
 import { consent } from '../../consent'
 import type { CarouselItem, NoticeRow } from '../../contract/notice'
 import { hasEnteredApp } from '../../services/enteredApp'
-import { afterPaint, needsConsent } from '../../shell/app'
-import { device } from '../../shell/device'
+import { needsConsent } from '../../shell/consentGate'
+import { deviceState } from '../../shell/deviceState'
+import { afterPaint } from '../../shell/frames'
 import { firstFrameParts, firstFrameShown, hasFirstFrame, releaseFirstFrame, showFirstFrame } from '../../shell/firstFrame'
-import { store } from '../../store'
+import { reviewIsLogin, session } from '../../store/session'
 import { amountText, isCollected } from '../../utils/noticeRow'
 import { drawHtml, highlightColor, type Drawing, type Piece } from '../../utils/richText'
 import { rpx } from '../../utils/rpx'
-import HomeCarousel from './HomeCarousel.vue'
 import { statusStrip } from '../public/quickMenu'
 import { safePicture, toHomeRow } from './homeRules'
 
@@ -23,8 +23,6 @@ import { safePicture, toHomeRow } from './homeRules'
  * network answers well within it; on a slow one the live home is not held up for long.
  */
 export const answersWait = 120
-
-const scopeOf = (c: unknown) => (c as { __scopeId?: string }).__scopeId ?? ''
 
 type Attrs = Record<string, string>
 function el(tag: string, attrs: Attrs, ...children: (Node | string)[]): HTMLElement {
@@ -126,18 +124,18 @@ export function drawAnswers(shell: Element, a: Answers, parts?: ParentNode): fal
   }
   const items = a.carousel.lunBo
   if (items.length) {
-    const own = scopeOf(HomeCarousel)
+    // The carousel's styles are its classes' own (no scope): the frame need not load it to draw it.
     const banner = safePicture(items[0]?.imgsrc)
     const children: Node[] = []
-    if (banner) children.push(el('img', scoped(own, { src: banner, alt: '', class: 'home-carousel__banner', loading: 'lazy' })))
+    if (banner) children.push(el('img', { src: banner, alt: '', class: 'home-carousel__banner', loading: 'lazy' }))
     if (items.length > 1) {
-      const dots = items.map((_, i) => el('i', scoped(own, { class: `van-swipe__indicator${i === 0 ? ' van-swipe__indicator--active' : ''}` })))
-      children.push(el('div', scoped(own, { class: 'van-swipe__indicators' }), ...dots))
+      const dots = items.map((_, i) => el('i', { class: `van-swipe__indicator${i === 0 ? ' van-swipe__indicator--active' : ''}` }))
+      children.push(el('div', { class: 'van-swipe__indicators' }, ...dots))
     }
-    grid.after(el('div', { ...scoped(own), ...scoped(scope), class: 'van-swipe home-carousel' }, ...children))
+    grid.after(el('div', scoped(scope, { class: 'van-swipe home-carousel' }), ...children))
   }
   const star = parts?.querySelector('[data-part="star"] > svg') ?? undefined
-  const showStar = store.getters.getReviewIsLogin as boolean
+  const showStar = reviewIsLogin(session.user(), session.isReview())
   const draw = (r: NoticeRow) => drawRow(r, { scope, showStar, star })
   const all = el('button', scoped(scope, { type: 'button', class: 'home__all' }), '查看更多 ')
   // The first rows are laid out with the page: left to their content-visibility, the browser would lay the
@@ -157,13 +155,13 @@ export function drawAnswers(shell: Element, a: Answers, parts?: ParentNode): fal
 function fitDevice(shell: Element) {
   const strip = shell.querySelector<HTMLElement>('.navbar__strip')
   if (strip) {
-    const n = statusStrip(device.platform, device.statusBarHeight)
+    const n = statusStrip(deviceState.platform, deviceState.statusBarHeight)
     strip.dataset.strip = String(n)
     strip.style.height = rpx(n)
   }
   const phone = shell.querySelector('.home__phone')
   const text = phone?.lastChild
-  if (text?.nodeType === Node.TEXT_NODE) text.textContent = ` 招标咨询热线：${store.state.phone}`
+  if (text?.nodeType === Node.TEXT_NODE) text.textContent = ` 招标咨询热线：${session.phone()}`
 }
 
 const within = <T>(ms: number, p: Promise<T>) =>

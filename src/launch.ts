@@ -1,0 +1,62 @@
+// The app's own start, once the home's first frame has been painted (main.ts), in its fixed order: the tool
+// set (which switches dates to Chinese), the store, toasts and highlighting, the request client, then the
+// app.
+// First, so that the home tab is handed to the shell before the app launches (see warmStart.ts).
+import './warmStart'
+import { createApp } from 'vue'
+import { appTool } from './services/tool'
+import { store } from './store'
+import { message } from './utils/message'
+import { setKeywordLight, keywordLight, richTextsplice } from './utils/highlight'
+import { apiBase, request } from './api/request'
+import { pushStreamUrl } from './api/frame'
+import { askHomeAhead } from './api/notice'
+import { hasEnteredApp } from './services/enteredApp'
+import { registerGlobals } from './components/registry'
+// The shell's own modules, not its index: the start carries only the platform parts it uses.
+import { startApp, bindBrowserHistory, whenIdle, onLaunch } from './shell/app'
+import { connectGateway } from './shell/push'
+import { onFirstPageReady } from './shell/navigation'
+import { setCloudBase } from './shell/cloud'
+import { config } from './utils/config'
+import { exposeDevice } from './shell/device'
+import { consent } from './consent'
+import { setTrustedOrigins } from './shell/webFrame'
+import App from './App.vue'
+import { homePath, routeTable } from './routes'
+import { loadPageTable } from './pageModules'
+
+const app = createApp(App)
+registerGlobals(app)
+Object.assign(app.config.globalProperties, {
+  $tool: appTool,
+  $setKeywordLight: setKeywordLight,
+  $keywordLight: keywordLight,
+  $richTextsplice: richTextsplice,
+  $request: request,
+  $message: message,
+})
+// The push handlers and the tool set reach these outside any component.
+Object.assign(globalThis, { $request: request, $message: message })
+app.use(store)
+app.mount('#app')
+if (import.meta.env.MODE === 'test') void import('./testing/widgetStage').then((m) => m.installWidgetStage(app))
+
+// Tests read the store through the device hooks.
+exposeDevice({ appState: () => JSON.parse(JSON.stringify(store.state)) })
+
+// Frames and web views open pages of our own servers only.
+setTrustedOrigins(() => [config.mainFormal, config.mainTest, config.serviceBase, config.fileBase, store.state.proxyUrl])
+bindBrowserHistory()
+// The push stream holds a connection for good: it opens once the first page has drawn, not beside its requests.
+onFirstPageReady(() => connectGateway(pushStreamUrl()))
+// The other pages' loaders come at the first idle moment after that: in place before a finger can reach
+// another page, yet not competing with the home's first rows.
+onFirstPageReady(() => whenIdle(() => void loadPageTable().catch(() => {})))
+setCloudBase(apiBase)
+// After the consent and the app's own launch work: the home's rows are asked for before the home is built.
+onLaunch(() => {
+  if (hasEnteredApp()) askHomeAhead()
+})
+// A returning start goes to the home, as the start page would send it, without drawing the start page first.
+void startApp({ routes: routeTable, consent, firstPage: () => (hasEnteredApp() ? homePath : undefined) })
