@@ -169,7 +169,7 @@ export default defineConfig(({ mode, command }) => ({
     target: 'es2022',
     // The device panel comes with demo and test builds only; a release build has none.
     rollupOptions: {
-      input: mode === 'production' ? { app: 'index.html' } : { app: 'index.html', device: 'device.html' },
+      input: mode === 'production' ? { index: 'index.html' } : { index: 'index.html', device: 'device.html' },
       // Only the modules a group names go to its chunk, not all that they import.
       output: { codeSplitting: { includeDependenciesRecursively: false, groups: [{ name: startChunks(), debugName: 'start chunks' }] } },
       // The home tab is imported by the start (to mount at once) and also has its loader among the pages':

@@ -97,16 +97,22 @@ export const tests: E2ETest[] = [
     },
   },
   {
-    name: 'a returning start fetches its own two scripts, each marked to compile as it streams in',
+    name: 'a returning start preloads the first frame\'s code and the cipher, not the app, and each script is marked to compile as it streams in',
     async run(ctx) {
       const { page } = await ctx.phone({ returning: true })
       await page.goto(ctx.mainUrl + '/')
       await visible(page).locator(rows).first().waitFor()
+      // As the start document has them: the app's own loading adds its links later.
+      const startDocument = await (await page.request.get(ctx.mainUrl + '/')).text()
+      const preloaded = [...startDocument.matchAll(/<link rel="modulepreload"[^>]*href="[^"]*\/([^"/]+)"/g)].map((m) => m[1])
+      assert.ok(preloaded.some((n) => n.startsWith('start-')) && preloaded.some((n) => n.startsWith('wire-')), preloaded.join(' '))
+      // The app's code is fetched once the frame has been painted: fetched beside it, it held the frame back.
+      assert.ok(!preloaded.some((n) => n.startsWith('app-')), preloaded.join(' '))
       const scripts = (await page.evaluate(() =>
         performance.getEntriesByType('resource').map((r) => r.name).filter((n) => n.endsWith('.js')),
       )) as string[]
-      const start = scripts.filter((n) => /\/(app|wire)-[\w-]+\.js$/.test(n))
-      assert.ok(start.some((n) => n.includes('/wire-')), 'the cipher comes with the start')
+      const start = scripts.filter((n) => /\/(start|wire|app)-[\w-]+\.js$/.test(n))
+      assert.equal(start.length, 3, start.join(' '))
       for (const url of start) {
         const text = await (await page.request.get(url)).text()
         assert.ok(text.startsWith('//# allFunctionsCalledOnLoad\n'), `${url.split('/').pop()} starts with the compile hint`)

@@ -1,20 +1,8 @@
 // The shell's consent template. Free of Vue: the app's start reads its version before the app's own code
 // has run; the dialog's code loads with the first question (consentDialog.ts).
-import type { ConsentTemplate } from './consentGate'
+import type { ConsentTemplate, ConsentTexts } from './consentGate'
 
-export type ConsentPart = string | { link: string; href: string }
-
-export interface ConsentDialog {
-  title: string
-  message: ConsentPart[]
-  accept: string
-  refuse: string
-}
-
-export interface ConsentTexts {
-  first: ConsentDialog
-  second: ConsentDialog
-}
+export type { ConsentPart, ConsentDialog, ConsentTexts } from './consentGate'
 
 /** The shell's template dialog, filled with the app's texts (loaded when first asked). */
 export function consentTemplate(version: string, texts: () => Promise<ConsentTexts>): ConsentTemplate {

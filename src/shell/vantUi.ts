@@ -1,4 +1,4 @@
-// Vant's toast and dialog with their styles, loaded by the shell's ui module on the first toast or modal.
+// Vant's toast and dialog with their styles, loaded by the shell's toast module on the first toast or modal.
 // Styles without Vant's icon font (28 KB): the toast's two icons are drawn by the shell.
 import 'vant/es/style/base.css'
 import 'vant/es/badge/index.css'
