@@ -1,6 +1,6 @@
 // The home's first frame is drawn before the app's own code runs: what main.ts reaches by its static
 // imports must not bring Vue, the store or a component with it, or the frame waits for them again.
-import { readFileSync, existsSync } from 'node:fs'
+import { readFileSync, statSync } from 'node:fs'
 import { dirname, resolve } from 'node:path'
 import { expect, it } from 'vitest'
 
@@ -16,7 +16,8 @@ function importsOf(file: string): string[] {
 
 function resolveLocal(from: string, spec: string): string | undefined {
   const base = resolve(dirname(from), spec)
-  return [base, `${base}.ts`, `${base}/index.ts`].find((p) => existsSync(p) && !p.endsWith('/'))
+  // A folder's import is its index file.
+  return [base, `${base}.ts`, `${base}/index.ts`].find((p) => statSync(p, { throwIfNoEntry: false })?.isFile())
 }
 
 it('the first frame reaches neither Vue nor the app', () => {

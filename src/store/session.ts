@@ -30,7 +30,8 @@ export const firstValues = { proxyUrl: config.mainTest, isNetwork: true, isRevie
 /** Whether the parts for a logged-in user show: always with a log-in, else unless the app is in review. */
 export const reviewIsLogin = (user: UserRecord | null, isReview: boolean): boolean => (user ? true : !isReview)
 
-let bound: Session = {
+/** The session: the store's own once it is made, read through this binding by every importer. */
+export let session: Session = {
   user: savedUser,
   proxyUrl: () => firstValues.proxyUrl,
   isNetwork: () => firstValues.isNetwork,
@@ -39,16 +40,7 @@ let bound: Session = {
   logOut: () => removeStorageSync(storageKeys.user),
 }
 
-export const session: Session = {
-  user: () => bound.user(),
-  proxyUrl: () => bound.proxyUrl(),
-  isNetwork: () => bound.isNetwork(),
-  isReview: () => bound.isReview(),
-  phone: () => bound.phone(),
-  logOut: () => bound.logOut(),
-}
-
 /** The store, once made, answers for the session. */
 export function bindSession(store: Session): void {
-  bound = store
+  session = store
 }
