@@ -166,6 +166,16 @@ export function needsSanitizer(html: unknown): boolean {
   return html !== null && html !== undefined && html !== '' && !readHighlightForm(String(html))
 }
 
+/**
+ * The markup parsed as a template's content: inert (nothing in it runs or loads), and far cheaper than a
+ * document of its own, which a start paid for a home title with markup before its first paint.
+ */
+function inert(html: string): DocumentFragment {
+  const t = document.createElement('template')
+  t.innerHTML = html
+  return t.content
+}
+
 // Elements whose text is never shown, and a red span of the server (any spelling of its style).
 const unseen = 'script, style, template, noscript, title, textarea'
 const redStyle = new RegExp(`(^|;)\\s*color\\s*:\\s*${escapeRegExp(highlightColor)}\\s*(;|$)`, 'i')
@@ -175,11 +185,11 @@ const redStyle = new RegExp(`(^|;)\\s*color\\s*:\\s*${escapeRegExp(highlightColo
  * where it sits in one of the server's red spans. Line breaks and blocks become spaces: one line of text.
  */
 export function lineText(html: string): Piece[] {
-  const doc = new DOMParser().parseFromString(html, 'text/html')
-  for (const el of doc.body.querySelectorAll(unseen)) el.remove()
-  for (const el of doc.body.querySelectorAll('br, p, div, li, tr, td, th, h1, h2, h3, h4, h5, h6')) el.before(' ')
+  const content = inert(html)
+  for (const el of content.querySelectorAll(unseen)) el.remove()
+  for (const el of content.querySelectorAll('br, p, div, li, tr, td, th, h1, h2, h3, h4, h5, h6')) el.before(' ')
   const pieces: Piece[] = []
-  const walker = doc.createTreeWalker(doc.body, NodeFilter.SHOW_TEXT)
+  const walker = document.createTreeWalker(content, NodeFilter.SHOW_TEXT)
   for (let n = walker.nextNode(); n; n = walker.nextNode()) {
     const text = (n as Text).data
     if (!text) continue
@@ -225,9 +235,9 @@ export function drawHtml(html: unknown, keywords: readonly unknown[] | undefined
 // Until the sanitiser has arrived, markup shows as its text: read by an inert parser, which runs and loads nothing.
 function textOf(html: string): Piece[] {
   void loadSanitizer().catch(() => {})
-  const doc = new DOMParser().parseFromString(html, 'text/html')
-  for (const el of doc.body.querySelectorAll('script, style, template, noscript')) el.remove()
-  return [{ text: doc.body.textContent ?? '', marked: false }]
+  const content = inert(html)
+  for (const el of content.querySelectorAll('script, style, template, noscript, title')) el.remove()
+  return [{ text: content.textContent ?? '', marked: false }]
 }
 
 /** Server or user HTML reduced to the allowed markup. */

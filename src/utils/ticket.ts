@@ -1,5 +1,7 @@
 // The request ticket: prefix + millisecond time, AES-256-CBC in OpenSSL's salted layout, Base64.
-import { cbc } from '@noble/ciphers/aes.js'
+// noble's own block primitives, encrypting only: its cbc mode also builds the decryption tables when it is
+// imported, about half of the cipher's cost before a start's first request can leave.
+import { _encryptBlock, _expandKeyLE } from '@noble/ciphers/aes.js'
 import { md5 } from '@noble/hashes/legacy.js'
 import { randomBytes } from '@noble/hashes/utils.js'
 
@@ -27,6 +29,21 @@ export function bytesToKey(pass: Uint8Array, salt: Uint8Array): { key: Uint8Arra
   return { key: derived.slice(0, 32), iv: derived.slice(32, 48) }
 }
 
+/** AES-CBC with PKCS#7 padding, as OpenSSL enciphers. */
+function cbcEncrypt(key: Uint8Array, iv: Uint8Array, plain: Uint8Array): Uint8Array {
+  const fill = 16 - (plain.length % 16)
+  const out = new Uint8Array(plain.length + fill).fill(fill)
+  out.set(plain)
+  const xk = _expandKeyLE(key)
+  for (let at = 0; at < out.length; at += 16) {
+    const block = out.subarray(at, at + 16)
+    const prev = at ? out.subarray(at - 16, at) : iv
+    for (let i = 0; i < 16; i++) block[i] ^= prev[i]
+    _encryptBlock(xk, block)
+  }
+  return out
+}
+
 function toBase64(bytes: Uint8Array): string {
   let s = ''
   for (const b of bytes) s += String.fromCharCode(b)
@@ -35,7 +52,7 @@ function toBase64(bytes: Uint8Array): string {
 
 export function encryptSalted(plain: string, passPhrase: string, salt: Uint8Array = randomBytes(8)): string {
   const { key, iv } = bytesToKey(encoder.encode(passPhrase), salt)
-  const cipher = cbc(key, iv).encrypt(encoder.encode(plain))
+  const cipher = cbcEncrypt(key, iv, encoder.encode(plain))
   return toBase64(concat(saltedMarker, salt, cipher))
 }
 

@@ -13,7 +13,7 @@ import { afterPaint } from '../../shell/frames'
 import { firstFrameParts, firstFrameShown, hasFirstFrame, releaseFirstFrame, showFirstFrame } from '../../shell/firstFrame'
 import { reviewIsLogin, session } from '../../store/session'
 import { amountText, isCollected } from '../../utils/noticeRow'
-import { drawHtml, highlightColor, type Drawing, type Piece } from '../../utils/richText'
+import { drawHtml, highlightColor, type Piece } from '../../utils/richText'
 import { rpx } from '../../utils/rpx'
 import { statusStrip } from '../public/quickMenu'
 import { safePicture, toHomeRow } from './homeRules'
@@ -39,27 +39,18 @@ function titlePieces(pieces: Piece[]): (Node | string)[] {
   return pieces.map((p) => (p.marked ? el('span', { style: `color:${highlightColor}` }, p.text) : p.text))
 }
 
-const titles = new WeakMap<NoticeRow, Drawing>()
-
 /**
- * The row's title as the home's list draws it: one line, marked only where the server marked it. Read once
- * per row: a title with markup takes a parser, and `drawable` reads it before `drawRow` does.
+ * Whether `drawRow` draws the row as the list does: no excerpt, no attachment marker. Any title is drawn, as
+ * one line: its markup shows as its text.
  */
-function titleDrawing(row: NoticeRow): Drawing {
-  let drawing = titles.get(row)
-  if (!drawing) titles.set(row, (drawing = drawHtml(row.stitle || row.title || '', [], { all: true, ignoreCase: false, line: true })))
-  return drawing
-}
-
-/** Whether `drawRow` draws the row as the list does: a title drawn as text, no excerpt, no attachment marker. */
 export function drawable(row: NoticeRow): boolean {
-  if (row.inAttachment || (String(row.is_title ?? '') !== '1' && row.highlight_content)) return false
-  return !!titleDrawing(row).pieces
+  return !row.inAttachment && !(String(row.is_title ?? '') !== '1' && row.highlight_content)
 }
 
 /** One home row as NoticeRowItem draws it in the home (`scope`: the home's own, on the root and the times). */
 export function drawRow(row: NoticeRow, opts: { scope: string; showStar: boolean; star?: Element }): HTMLElement {
-  const { pieces = [] } = titleDrawing(row)
+  // The home's list draws its titles as one line, marked only where the server marked them.
+  const { pieces = [] } = drawHtml(row.stitle || row.title || '', [], { all: true, ignoreCase: false, line: true })
   const parts: Node[] = [
     el('div', { class: 'notice-row__title', elementtiming: 'notice-row' }, el('span', { class: 'rich-text' }, ...titlePieces(pieces))),
   ]

@@ -1,0 +1,38 @@
+// @vitest-environment node
+import { createDecipheriv, createHash } from 'node:crypto'
+import { describe, expect, it } from 'vitest'
+import { encryptSalted } from './ticket'
+
+// Node's OpenSSL reads the salted layout back: EVP_BytesToKey with MD5, then AES-256-CBC.
+function decipher(text: string, pass: string): string {
+  const raw = Buffer.from(text, 'base64')
+  expect(raw.subarray(0, 8).toString('latin1')).toBe('Salted__')
+  const salt = raw.subarray(8, 16)
+  let block = Buffer.alloc(0)
+  let derived = Buffer.alloc(0)
+  while (derived.length < 48) {
+    block = createHash('md5').update(Buffer.concat([block, Buffer.from(pass), salt])).digest()
+    derived = Buffer.concat([derived, block])
+  }
+  const d = createDecipheriv('aes-256-cbc', derived.subarray(0, 32), derived.subarray(32, 48))
+  return Buffer.concat([d.update(raw.subarray(16)), d.final()]).toString('utf8')
+}
+
+describe('salted encipherment', () => {
+  // Around the block's 16 bytes: a whole padding block, one byte short and over, several chained blocks.
+  it.each(['', 'a', 'x'.repeat(15), 'x'.repeat(16), 'x'.repeat(17), 'VRNLO1797724800000', '招标'.repeat(11)])(
+    'reads back with OpenSSL: %j',
+    (plain) => {
+      const text = encryptSalted(plain, 'bidinfo')
+      expect(Buffer.from(text, 'base64').length).toBe(16 + (Math.floor(Buffer.byteLength(plain) / 16) + 1) * 16)
+      expect(decipher(text, 'bidinfo')).toBe(plain)
+    },
+  )
+
+  it('matches the openssl command line tool for a given salt', () => {
+    // printf VRNLO1797724800000 | openssl enc -aes-256-cbc -md md5 -pass pass:bidinfo -a -salt
+    const fromOpenssl = 'U2FsdGVkX1/6DMw/jhKEgPZJka0Xk1fqrzkpsMJC5gA7MjZG2Zw/Y83yO0OXd+XB'
+    const salt = Buffer.from(fromOpenssl, 'base64').subarray(8, 16)
+    expect(encryptSalted('VRNLO1797724800000', 'bidinfo', new Uint8Array(salt))).toBe(fromOpenssl)
+  })
+})
