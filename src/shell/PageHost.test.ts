@@ -8,6 +8,7 @@ import { installRoutes, type PageModuleLoader } from './routeTable'
 import { reLaunch, topPage } from './navigation'
 import { onLoad, onReady, onShow } from './lifecycle'
 import { rememberPage } from './pageCache'
+import { afterPaint } from './frames'
 import { routeTable as appRoutes } from '../routes'
 
 const log: string[] = []
@@ -84,5 +85,26 @@ describe('page host', () => {
     expect(w.find('[data-testid="splash"]').exists()).toBe(false)
     expect(log).toEqual(['load b', 'show', 'widget mounted with b', 'ready'])
     expect(calls).toBe(0)
+  })
+
+  it('a page opened before shows the waiting view for a frame, then mounts without asking its loader again', async () => {
+    let calls = 0
+    const table = () => () => {
+      calls++
+      return Promise.resolve({ default: Page })
+    }
+    installRoutes({ ...appRoutes, pageLoader: table })
+    await reLaunch('/pages/search/SearchResult?type=a')
+    mount(PageHost, { props: { page: topPage()! } })
+    await flushPromises()
+    await reLaunch('/pages/search/SearchResult?type=b')
+    const page = topPage()!
+    const w = mount(PageHost, { props: { page } })
+    expect(w.find('[data-testid="splash"]').exists()).toBe(true)
+    await new Promise<void>((r) => afterPaint(r))
+    await flushPromises()
+    expect(page.ready).toBe(true)
+    expect(log.slice(-4)).toEqual(['load b', 'show', 'widget mounted with b', 'ready'])
+    expect(calls).toBe(1)
   })
 })
