@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict'
-import { advance, appState, device, type E2ETest, installClock, settle, swipe, toasts, waitRoute } from '../helpers'
+import { addressOf, advance, appState, device, type E2ETest, installClock, settle, swipe, toasts, waitRoute } from '../helpers'
 
 export const tests: E2ETest[] = [
   {
@@ -84,6 +84,8 @@ export const tests: E2ETest[] = [
       const { page } = await ctx.phone({ platform: 'ios' })
       await page.goto(ctx.mainUrl + '/')
       await waitRoute(page, 'pages/LeadPage')
+      // Back goes to the start page once the guide has its own entry: the shell writes it after the guide's first paint.
+      await addressOf(page, 'pages/LeadPage')
       await page.goBack()
       await waitRoute(page, 'pages/LeadPage')
       const pages = await page.locator('#app .shell-page').count()

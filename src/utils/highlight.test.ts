@@ -90,6 +90,15 @@ describe('keywordLight', () => {
 })
 
 describe('richTextsplice and the sanitiser', () => {
+  it('draws markup drawn before the same again, and with other keywords their own marks', () => {
+    const html = '<p>医疗设备<b>采购</b></p>'
+    const once = markKeywords(html, ['设备'], { all: true, ignoreCase: false })
+    expect(markKeywords(html, ['采购'], { all: true, ignoreCase: false })).toBe('<p>医疗设备<b><span style="color:#F83D66">采购</span></b></p>')
+    for (let i = 0; i < 10; i++) markKeywords(`<p>${i}</p>`, [], { all: true, ignoreCase: false })
+    expect(markKeywords(html, ['设备'], { all: true, ignoreCase: false })).toBe(once)
+    expect(once).toBe('<p>医疗<span style="color:#F83D66">设备</span><b>采购</b></p>')
+  })
+
   it('wraps sanitised html in the rich-text class', () => {
     expect(richTextsplice('<p>正文</p><script>alert(1)</script>')).toBe('<div class="rich-text-splice"><p>正文</p></div>')
   })

@@ -228,8 +228,24 @@ export function drawHtml(html: unknown, keywords: readonly unknown[] | undefined
   const text = String(html)
   const pieces = readHighlightForm(text) ?? (opt.line ? lineText(text) : undefined)
   if (pieces) return { pieces: markPieces(pieces, keywords, opt) }
-  if (sanitizer) return { markup: sanitizer.markMarkup(text, keywordList(keywords), opt) }
+  if (sanitizer) return { markup: sanitized(sanitizer, text, keywordList(keywords), opt) }
   return { pieces: markPieces(textOf(text), keywords, opt), waiting: true }
+}
+
+// The last markups drawn: a details page opened again from the detail cache draws the same text, and
+// sanitising a notice's text took a good part of that opening.
+const drawnMarkup = new Map<string, string>()
+const drawnMarkupKept = 8
+
+function sanitized(s: typeof Sanitizer, html: string, keywords: string[], opt: MarkOptions): string {
+  const key = JSON.stringify([html, keywords, opt.all, opt.ignoreCase])
+  let markup = drawnMarkup.get(key)
+  if (markup === undefined) {
+    markup = s.markMarkup(html, keywords, opt)
+    if (drawnMarkup.size >= drawnMarkupKept) drawnMarkup.delete(drawnMarkup.keys().next().value!)
+  } else drawnMarkup.delete(key)
+  drawnMarkup.set(key, markup)
+  return markup
 }
 
 // Until the sanitiser has arrived, markup shows as its text: read by an inert parser, which runs and loads nothing.
