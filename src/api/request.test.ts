@@ -1,5 +1,4 @@
 import { describe, it, expect, vi, beforeAll, beforeEach, afterEach } from 'vitest'
-import { createDecipheriv, createHash } from 'node:crypto'
 import { request, encodeBody, buildHeaders, apiBase, serviceBase, fileBase, loadWire } from './request'
 import { message } from '../utils/message'
 import { store } from '../store'
@@ -7,21 +6,7 @@ import { config } from '../utils/config'
 import { reLaunch, navigateTo, getCurrentPages, setStorageSync, getStorageSync, clearStorageSync } from '../shell'
 import { device } from '../shell/device'
 import { parseUrl } from '../shell/navigation'
-
-// Deciphers a ticket with Node's own crypto: OpenSSL salted layout, EVP_BytesToKey with MD5.
-function decipherTicket(ticket: string, pass: string): string {
-  const raw = Buffer.from(ticket, 'base64')
-  expect(raw.subarray(0, 8).toString('latin1')).toBe('Salted__')
-  const salt = raw.subarray(8, 16)
-  let derived = Buffer.alloc(0)
-  let block = Buffer.alloc(0)
-  while (derived.length < 48) {
-    block = createHash('md5').update(Buffer.concat([block, Buffer.from(pass), salt])).digest()
-    derived = Buffer.concat([derived, block])
-  }
-  const d = createDecipheriv('aes-256-cbc', derived.subarray(0, 32), derived.subarray(32, 48))
-  return Buffer.concat([d.update(raw.subarray(16)), d.final()]).toString('utf8')
-}
+import { decipherSalted as decipherTicket } from '../testing/openssl'
 
 beforeAll(() => loadWire())
 

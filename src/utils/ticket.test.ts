@@ -1,22 +1,7 @@
 // @vitest-environment node
-import { createDecipheriv, createHash } from 'node:crypto'
 import { describe, expect, it } from 'vitest'
+import { decipherSalted } from '../testing/openssl'
 import { encryptSalted } from './ticket'
-
-// Node's OpenSSL reads the salted layout back: EVP_BytesToKey with MD5, then AES-256-CBC.
-function decipher(text: string, pass: string): string {
-  const raw = Buffer.from(text, 'base64')
-  expect(raw.subarray(0, 8).toString('latin1')).toBe('Salted__')
-  const salt = raw.subarray(8, 16)
-  let block = Buffer.alloc(0)
-  let derived = Buffer.alloc(0)
-  while (derived.length < 48) {
-    block = createHash('md5').update(Buffer.concat([block, Buffer.from(pass), salt])).digest()
-    derived = Buffer.concat([derived, block])
-  }
-  const d = createDecipheriv('aes-256-cbc', derived.subarray(0, 32), derived.subarray(32, 48))
-  return Buffer.concat([d.update(raw.subarray(16)), d.final()]).toString('utf8')
-}
 
 describe('salted encipherment', () => {
   // Around the block's 16 bytes: a whole padding block, one byte short and over, several chained blocks.
@@ -25,7 +10,7 @@ describe('salted encipherment', () => {
     (plain) => {
       const text = encryptSalted(plain, 'bidinfo')
       expect(Buffer.from(text, 'base64').length).toBe(16 + (Math.floor(Buffer.byteLength(plain) / 16) + 1) * 16)
-      expect(decipher(text, 'bidinfo')).toBe(plain)
+      expect(decipherSalted(text, 'bidinfo')).toBe(plain)
     },
   )
 
