@@ -1,5 +1,8 @@
 // Timing a page from outside it. Nothing runs in the measured page while it works: the browser's own paint
 // and element timings are read after the fact, and the DOM probe is an evaluation sent over the protocol.
+// Every look is the protocol's own evaluation, not the driver's: the driver's first evaluation in a document
+// installs its helper script there, 10 ms of the main thread at 4× in mid-start, and the reference's start
+// read 6 to 13 % later for it.
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
 
 export const throttle = 4
@@ -27,12 +30,20 @@ export async function openPhone(browser: Browser, origin: string, storage: Recor
   return { context, page, cdp }
 }
 
+/** Evaluates an expression in the page's main world (awaiting a promise) and answers its value. */
+export async function evaluate<T = unknown>(cdp: CDPSession, expression: string): Promise<T> {
+  const r = await cdp.send('Runtime.evaluate', { expression, awaitPromise: true, returnByValue: true })
+  if (r.exceptionDetails) throw new Error(r.exceptionDetails.exception?.description ?? r.exceptionDetails.text)
+  return r.result.value as T
+}
+
 /**
  * Paint time (ms since the page's time origin) of the first element marked `elementtiming="<id>"`, as the
  * browser reports it. The observer is buffered, so it is set up once, whenever, and reads what already happened.
  */
-export function paintOf(page: Page, id: string, after = 0, timeout = 20000): Promise<number> {
-  return page.evaluate(
+export function paintOf(cdp: CDPSession, id: string, after = 0, timeout = 20000): Promise<number> {
+  return evaluate<number>(
+    cdp,
     `new Promise((resolve, reject) => {
       const give = setTimeout(() => reject(new Error('no paint of ${id}')), ${timeout})
       new PerformanceObserver((list, obs) => {
@@ -40,7 +51,7 @@ export function paintOf(page: Page, id: string, after = 0, timeout = 20000): Pro
         if (hit) { clearTimeout(give); obs.disconnect(); resolve(hit.renderTime) }
       }).observe({ type: 'element', buffered: true })
     })`,
-  ) as Promise<number>
+  )
 }
 
 /**
@@ -48,8 +59,9 @@ export function paintOf(page: Page, id: string, after = 0, timeout = 20000): Pro
  * browser keeps only 150 such records, so a long session cannot rely on the buffered ones); read it
  * with `paintSeen`.
  */
-export async function watchPaint(page: Page, id: string): Promise<void> {
-  await page.evaluate(
+export async function watchPaint(cdp: CDPSession, id: string): Promise<void> {
+  await evaluate(
+    cdp,
     `window.__benchPaint = new Promise((resolve) => {
       const from = performance.now()
       new PerformanceObserver((list, obs) => {
@@ -61,20 +73,22 @@ export async function watchPaint(page: Page, id: string): Promise<void> {
 }
 
 /** The paint time that the last `watchPaint` saw. */
-export function paintSeen(page: Page, timeout = 20000): Promise<number> {
-  return page.evaluate(
+export function paintSeen(cdp: CDPSession, timeout = 20000): Promise<number> {
+  return evaluate<number>(
+    cdp,
     `Promise.race([window.__benchPaint, new Promise((_, reject) => setTimeout(() => reject(new Error('no paint seen')), ${timeout}))])`,
-  ) as Promise<number>
+  )
 }
 
 /** The browser's first contentful paint of the page. */
-export async function firstPaint(page: Page): Promise<number> {
-  return (await page.evaluate(
+export function firstPaint(cdp: CDPSession): Promise<number> {
+  return evaluate<number>(
+    cdp,
     `new Promise((resolve) => new PerformanceObserver((list, obs) => {
       const hit = list.getEntries().find((e) => e.name === 'first-contentful-paint')
       if (hit) { obs.disconnect(); resolve(hit.startTime) }
     }).observe({ type: 'paint', buffered: true }))`,
-  )) as number
+  )
 }
 
 /** Time between two looks of the DOM probe: back to back, the protocol's evaluations would starve the page. */
@@ -84,10 +98,10 @@ export const probeGap = 5
  * The DOM probe: evaluates `test` (an expression) over the protocol until it holds, and answers the page's
  * clock at that evaluation. Its resolution is a round trip and the gap.
  */
-export async function probe(page: Page, test: string, timeout = 20000): Promise<number> {
+export async function probe(cdp: CDPSession, test: string, timeout = 20000): Promise<number> {
   const until = Date.now() + timeout
   for (;;) {
-    const at = (await page.evaluate(`(${test}) ? performance.now() : 0`).catch(() => 0)) as number
+    const at = await evaluate<number>(cdp, `(${test}) ? performance.now() : 0`).catch(() => 0)
     if (at) return at
     if (Date.now() > until) throw new Error(`probe timed out: ${test}`)
     await new Promise((r) => setTimeout(r, probeGap))

@@ -2,7 +2,7 @@
 // server, then from the detail cache (the same row again). The text is server markup in nested blocks, which
 // the browser's element timing cannot mark as one. The tap's time comes from one capturing listener.
 import type { Browser } from 'playwright-core'
-import { openPhone, pause, probe, tapGuard, throttle } from './browser'
+import { evaluate, openPhone, pause, probe, tapGuard, throttle } from './browser'
 import { median, pending, report } from './report'
 import { atQuietPace, homeRows, quietReferenceStart, referenceStart, returning, type Target } from './start'
 
@@ -16,7 +16,7 @@ export async function detailsFigures(browser: Browser, mainUrl: string, user: un
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
     await page.goto(mainUrl + '/')
     try {
-      await probe(page, homeRows.inDom, 8000)
+      await probe(cdp, homeRows.inDom, 8000)
     } catch {
       pending(`tap on a notice row to the notice text drawn, ${throttle}× CPU (budget 300 ms)`, 'the home tab draws no rows yet')
       return
@@ -24,7 +24,7 @@ export async function detailsFigures(browser: Browser, mainUrl: string, user: un
     const row = (i: number) => page.locator(`${top}[data-route="pages/index/Index"] [data-test="notice-row"]`).nth(i)
     await row(0).tap()
     try {
-      await probe(page, detailsText, 8000)
+      await probe(cdp, detailsText, 8000)
     } catch {
       pending(`tap on a notice row to the notice text drawn, ${throttle}× CPU (budget 300 ms)`, 'the details page shows no notice text')
       return
@@ -34,10 +34,10 @@ export async function detailsFigures(browser: Browser, mainUrl: string, user: un
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle })
 
     const tapToText = async (i: number) => {
-      await page.evaluate(`document.addEventListener('click', () => (window.__tapAt = performance.now()), { capture: true, once: true })`)
+      await evaluate(cdp, `document.addEventListener('click', () => (window.__tapAt = performance.now()), { capture: true, once: true })`)
       await row(i).tap()
-      const drawn = await probe(page, detailsText)
-      const tapAt = (await page.evaluate('window.__tapAt')) as number
+      const drawn = await probe(cdp, detailsText)
+      const tapAt = await evaluate<number>(cdp, 'window.__tapAt')
       await pause(tapGuard)
       await page.goBack()
       await page.locator(`${top}[data-route="pages/index/Index"]`).waitFor()

@@ -1,7 +1,7 @@
 // The results page: from the tap on "搜索" to 30 rows in the document with their keywords marked (DOM
 // probe), and to the first frame that paints a row. The tap's time comes from one capturing listener.
 import type { Browser } from 'playwright-core'
-import { openPhone, paintSeen, pause, probe, tapGuard, throttle, watchPaint } from './browser'
+import { evaluate, openPhone, paintSeen, pause, probe, tapGuard, throttle, watchPaint } from './browser'
 import { median, report } from './report'
 import { atQuietPace, quietReferenceStart, referenceStart, returning, type Target } from './start'
 
@@ -41,13 +41,13 @@ export async function resultsFigures(browser: Browser, mainUrl: string, user: un
     const starts: number[] = []
     for (let i = 0; i < rounds + 1; i++) {
       const ref = await referenceStart(browser, reference)
-      await page.evaluate(`document.addEventListener('click', () => (window.__tapAt = performance.now()), { capture: true, once: true })`)
-      await watchPaint(page, 'notice-row')
+      await evaluate(cdp, `document.addEventListener('click', () => (window.__tapAt = performance.now()), { capture: true, once: true })`)
+      await watchPaint(cdp, 'notice-row')
       await page.locator(go).tap()
       const rows = `${top}[data-route="pages/search/SearchResult"] [data-test="notice-row"]`
-      const inDom = await probe(page, `document.querySelectorAll('${rows}').length >= 30 && !!document.querySelector('${rows} .rich-text span[style*="color"]')`)
-      const tapAt = (await page.evaluate('window.__tapAt')) as number
-      const painted = await paintSeen(page)
+      const inDom = await probe(cdp, `document.querySelectorAll('${rows}').length >= 30 && !!document.querySelector('${rows} .rich-text span[style*="color"]')`)
+      const tapAt = await evaluate<number>(cdp, 'window.__tapAt')
+      const painted = await paintSeen(cdp)
       if (i > 0) {
         dom.push(inDom - tapAt)
         drawn.push(painted - tapAt)

@@ -4,7 +4,7 @@ import type { Browser } from 'playwright-core'
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
-import { firstPaint, openPhone, paintOf, probe, throttle } from './browser'
+import { evaluate, firstPaint, openPhone, paintOf, probe, throttle } from './browser'
 import { median, pending, report } from './report'
 
 // Fifteen rounds read one and the same build from 1.25 to 1.38 × on a busy day: the median of 31 rounds
@@ -43,16 +43,17 @@ interface Start {
 }
 
 async function startOnce(browser: Browser, t: Target): Promise<Start> {
-  const { context, page } = await openPhone(browser, new URL(t.url).origin, t.storage)
+  const { context, page, cdp } = await openPhone(browser, new URL(t.url).origin, t.storage)
   try {
     await page.goto(t.url, { waitUntil: 'commit' })
-    const drawn = await paintOf(page, t.drawn)
+    const drawn = await paintOf(cdp, t.drawn)
     // Read after the fact from the browser's own resource timing: what had arrived by the drawn frame,
     // not what came in while the figure was being read.
-    const loaded = (await page.evaluate(
+    const loaded = await evaluate<string[]>(
+      cdp,
       `performance.getEntriesByType('resource').filter((r) => r.responseEnd <= ${drawn}).map((r) => new URL(r.name).pathname)`,
-    )) as string[]
-    return { drawn, firstPaint: await firstPaint(page), loaded: loaded.filter((p) => /\.(js|css)$/.test(p)) }
+    )
+    return { drawn, firstPaint: await firstPaint(cdp), loaded: loaded.filter((p) => /\.(js|css)$/.test(p)) }
   } finally {
     await context.close()
   }
@@ -61,7 +62,9 @@ async function startOnce(browser: Browser, t: Target): Promise<Start> {
 /**
  * The reference's start on a quiet machine of this kind at 4× (ms, median of interleaved runs). Figures that
  * are single times (a tap to a page) are taken beside a reference start in each round and scaled by it to
- * this pace, so that a slow spell of the shared machine does not move them.
+ * this pace, so that a slow spell of the shared machine does not move them. It was read while the driver's
+ * helper script still ran in each page, which made the reference start 6 to 13 % later: the scaled figures
+ * now read that much high, on the safe side.
  */
 export const quietReferenceStart = 215
 
@@ -72,10 +75,10 @@ export const referenceStart = async (browser: Browser, reference: Target) => (aw
 export const atQuietPace = (times: number[], starts: number[]) => median(times.map((t, i) => (t * quietReferenceStart) / starts[i]))
 
 async function probeOnce(browser: Browser, t: Target): Promise<number> {
-  const { context, page } = await openPhone(browser, new URL(t.url).origin, t.storage)
+  const { context, page, cdp } = await openPhone(browser, new URL(t.url).origin, t.storage)
   try {
     await page.goto(t.url, { waitUntil: 'commit' })
-    return await probe(page, t.inDom)
+    return await probe(cdp, t.inDom)
   } finally {
     await context.close()
   }
@@ -88,10 +91,10 @@ function gzipKB(dir: string, paths: string[], kind: string): number {
 
 /** Whether the app draws what the figures wait for (the home tab's rows). */
 async function draws(browser: Browser, t: Target): Promise<boolean> {
-  const { context, page } = await openPhone(browser, new URL(t.url).origin, t.storage)
+  const { context, page, cdp } = await openPhone(browser, new URL(t.url).origin, t.storage)
   try {
     await page.goto(t.url)
-    await probe(page, t.inDom, 8000)
+    await probe(cdp, t.inDom, 8000)
     return true
   } catch {
     return false
