@@ -1,6 +1,7 @@
 // The app's page routes, in their fixed order. Every page opens only through one of these.
 import { pageLoader } from './pageModules'
 import type { ShellRoute } from './shell/routeTable'
+import { homePath } from './homePath'
 /** A route as the shell takes it; test pages never open from outside links. */
 export type RouteRecord = ShellRoute
 
@@ -106,7 +107,7 @@ export interface TabItem {
   selectedIcon: string
 }
 
-export const homePath = '/pages/index/Index'
+export { homePath }
 
 const tabIcon = (n: string) => [`/static/img/common/${n}_icon.png`, `/static/img/common/${n}_icon_hover.png`]
 

@@ -7,6 +7,7 @@ import { fetchLoginState } from '../api/account'
 import { readUserRecord } from '../contract/account'
 import { storageKeys } from '../utils/storageKeys'
 import type { PageName } from '../shell/bus'
+import { homePath } from '../homePath'
 
 export interface LoginReturn {
   /** Listens for the next return only (for pages that listen from the moment they send to log-in). */
@@ -71,7 +72,7 @@ export async function finishLogin(eventName: string): Promise<boolean> {
       setStorageSync(storageKeys.loginSuccess, 1)
       void navigateBack().then(() => isPageName(eventName) && bus.emit(eventName), () => {})
     } else {
-      void switchTab('/pages/index/Index').catch(() => {})
+      void switchTab(homePath).catch(() => {})
     }
   }, returnDelay)
   return true

@@ -3,8 +3,7 @@
 import { addInterceptor, getStorageSync, onShow, removeInterceptor, removeStorageSync, switchTab } from '../shell'
 import { store } from '../store'
 import { storageKeys } from '../utils/storageKeys'
-
-export const homeTabPath = '/pages/index/Index'
+import { homePath } from '../homePath'
 
 /** Refuses every tab switch while a visitor stands on a gated tab. */
 export const tabSwitchLock = { invoke: () => false }
@@ -46,7 +45,7 @@ export function useTabLoginGate(gate: TabLoginGate): void {
       return
     }
     unlockTabSwitch()
-    void switchTab(homeTabPath)
+    void switchTab(homePath)
     sendToLogin = true
   })
 }

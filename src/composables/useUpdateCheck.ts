@@ -1,5 +1,7 @@
 // When the home tab offers an update, and when its tab guard keeps the user on the home tab.
 
+import { homePath } from '../homePath'
+
 export interface UpdateRecord {
   versionCode: number | string
   androidType?: unknown
@@ -35,14 +37,12 @@ export function updateDecision(
 /** What the guard knows: the check has not answered yet, it found nothing, or the newest record. */
 export type CheckState = { kind: 'pending' } | { kind: 'none' } | { kind: 'record'; record: UpdateRecord }
 
-export const homeTabPath = '/pages/index/Index'
-
 /**
  * Whether a switch to the tab at `url` passes. Only a pending forced update keeps the user on the
  * home tab: a check on its way, a failed check or an empty list never locks the tabs.
  */
 export function tabSwitchPasses(url: string, platform: string, state: CheckState): boolean {
   if (platform !== 'android') return true
-  if (url.split('?')[0] === homeTabPath) return true
+  if (url.split('?')[0] === homePath) return true
   return !(state.kind === 'record' && state.record.forceUpdates)
 }

@@ -9,7 +9,8 @@ import { storageKeys } from '../../utils/storageKeys'
 import { tool } from '../../utils/tool'
 import { fetchVersionList } from '../../api/frame'
 import type { VersionRecord } from '../../contract/frame'
-import { homeTabPath, tabSwitchPasses, updateDecision, type CheckState } from '../../composables/useUpdateCheck'
+import { tabSwitchPasses, updateDecision, type CheckState } from '../../composables/useUpdateCheck'
+import { homePath } from '../../homePath'
 
 // One guard for the app run: a home tab opened again by a relaunch shares it.
 let state: CheckState = { kind: 'pending' }
@@ -18,7 +19,7 @@ let installed = false
 const guard = {
   invoke({ url }: { url: string }): boolean | void {
     if (tabSwitchPasses(url, getSystemInfoSync().platform, state)) return
-    void switchTab(homeTabPath)
+    void switchTab(homePath)
     return false
   },
 }
