@@ -7,6 +7,9 @@ import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
 
 export const throttle = 4
 
+/** The phone every figure is taken on. */
+export const phoneScreen = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, locale: 'zh-CN' }
+
 export interface Phone {
   context: BrowserContext
   page: Page
@@ -16,11 +19,11 @@ export interface Phone {
 /** A fresh phone-sized context (empty cache) holding the given local storage, CPU throttled. */
 export async function openPhone(browser: Browser, origin: string, storage: Record<string, string> = {}): Promise<Phone> {
   const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
+    viewport: phoneScreen.viewport,
+    deviceScaleFactor: phoneScreen.deviceScaleFactor,
     isMobile: true,
     hasTouch: true,
-    locale: 'zh-CN',
+    locale: phoneScreen.locale,
     // Storage is handed to the browser before the page exists: no script is added to it.
     storageState: { cookies: [], origins: [{ origin, localStorage: Object.entries(storage).map(([name, value]) => ({ name, value })) }] },
   })
@@ -30,8 +33,13 @@ export async function openPhone(browser: Browser, origin: string, storage: Recor
   return { context, page, cdp }
 }
 
+/** A protocol session of a page: the driver's, or one of the bench's own browser (pipe.ts). */
+export interface Session {
+  send(method: 'Runtime.evaluate', params: { expression: string; awaitPromise: boolean; returnByValue: boolean }): Promise<any>
+}
+
 /** Evaluates an expression in the page's main world (awaiting a promise) and answers its value. */
-export async function evaluate<T = unknown>(cdp: CDPSession, expression: string): Promise<T> {
+export async function evaluate<T = unknown>(cdp: Session, expression: string): Promise<T> {
   const r = await cdp.send('Runtime.evaluate', { expression, awaitPromise: true, returnByValue: true })
   if (r.exceptionDetails) throw new Error(r.exceptionDetails.exception?.description ?? r.exceptionDetails.text)
   return r.result.value as T
@@ -41,7 +49,7 @@ export async function evaluate<T = unknown>(cdp: CDPSession, expression: string)
  * Paint time (ms since the page's time origin) of the first element marked `elementtiming="<id>"`, as the
  * browser reports it. The observer is buffered, so it is set up once, whenever, and reads what already happened.
  */
-export function paintOf(cdp: CDPSession, id: string, after = 0, timeout = 20000): Promise<number> {
+export function paintOf(cdp: Session, id: string, after = 0, timeout = 20000): Promise<number> {
   return evaluate<number>(
     cdp,
     `new Promise((resolve, reject) => {
@@ -59,7 +67,7 @@ export function paintOf(cdp: CDPSession, id: string, after = 0, timeout = 20000)
  * browser keeps only 150 such records, so a long session cannot rely on the buffered ones); read it
  * with `paintSeen`.
  */
-export async function watchPaint(cdp: CDPSession, id: string): Promise<void> {
+export async function watchPaint(cdp: Session, id: string): Promise<void> {
   await evaluate(
     cdp,
     `window.__benchPaint = new Promise((resolve) => {
@@ -73,7 +81,7 @@ export async function watchPaint(cdp: CDPSession, id: string): Promise<void> {
 }
 
 /** The paint time that the last `watchPaint` saw. */
-export function paintSeen(cdp: CDPSession, timeout = 20000): Promise<number> {
+export function paintSeen(cdp: Session, timeout = 20000): Promise<number> {
   return evaluate<number>(
     cdp,
     `Promise.race([window.__benchPaint, new Promise((_, reject) => setTimeout(() => reject(new Error('no paint seen')), ${timeout}))])`,
@@ -81,7 +89,7 @@ export function paintSeen(cdp: CDPSession, timeout = 20000): Promise<number> {
 }
 
 /** The browser's first contentful paint of the page. */
-export function firstPaint(cdp: CDPSession): Promise<number> {
+export function firstPaint(cdp: Session): Promise<number> {
   return evaluate<number>(
     cdp,
     `new Promise((resolve) => new PerformanceObserver((list, obs) => {
@@ -98,7 +106,7 @@ export const probeGap = 5
  * The DOM probe: evaluates `test` (an expression) over the protocol until it holds, and answers the page's
  * clock at that evaluation. Its resolution is a round trip and the gap.
  */
-export async function probe(cdp: CDPSession, test: string, timeout = 20000): Promise<number> {
+export async function probe(cdp: Session, test: string, timeout = 20000): Promise<number> {
   const until = Date.now() + timeout
   for (;;) {
     const at = await evaluate<number>(cdp, `(${test}) ? performance.now() : 0`).catch(() => 0)

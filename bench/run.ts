@@ -50,7 +50,7 @@ const browser = await chromium.launch({ executablePath: ensureChromium(), args: 
 
 try {
   const ref = { name: 'reference', url: reference.url, dir: referenceDir, storage: {}, drawn: 'home-drawn', inDom: `document.querySelector('h1.title')` }
-  await startFigures(browser, ref, { name: 'the app', url: servers.mainUrl + '/', dir: appDir, storage: returning, ...homeRows })
+  await startFigures(ref, { name: 'the app', url: servers.mainUrl + '/', dir: appDir, storage: returning, ...homeRows })
   const minted = (await (
     await fetch(servers.mainUrl + '/__test/user', {
       method: 'POST',
