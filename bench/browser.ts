@@ -1,39 +1,15 @@
 // Timing a page from outside it. Nothing runs in the measured page while it works: the browser's own paint
 // and element timings are read after the fact, and the DOM probe is an evaluation sent over the protocol.
-// Every look is the protocol's own evaluation, not the driver's: the driver's first evaluation in a document
+// Every look is the protocol's own evaluation, not a test driver's: a driver's first evaluation in a document
 // installs its helper script there, 10 ms of the main thread at 4× in mid-start, and the reference's start
 // read 6 to 13 % later for it.
-import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
 
 export const throttle = 4
 
 /** The phone every figure is taken on. */
 export const phoneScreen = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, locale: 'zh-CN' }
 
-export interface Phone {
-  context: BrowserContext
-  page: Page
-  cdp: CDPSession
-}
-
-/** A fresh phone-sized context (empty cache) holding the given local storage, CPU throttled. */
-export async function openPhone(browser: Browser, origin: string, storage: Record<string, string> = {}): Promise<Phone> {
-  const context = await browser.newContext({
-    viewport: phoneScreen.viewport,
-    deviceScaleFactor: phoneScreen.deviceScaleFactor,
-    isMobile: true,
-    hasTouch: true,
-    locale: phoneScreen.locale,
-    // Storage is handed to the browser before the page exists: no script is added to it.
-    storageState: { cookies: [], origins: [{ origin, localStorage: Object.entries(storage).map(([name, value]) => ({ name, value })) }] },
-  })
-  const page = await context.newPage()
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle })
-  return { context, page, cdp }
-}
-
-/** A protocol session of a page: the driver's, or one of the bench's own browser (pipe.ts). */
+/** A protocol session of a page (pipe.ts). */
 export interface Session {
   send(method: 'Runtime.evaluate', params: { expression: string; awaitPromise: boolean; returnByValue: boolean }): Promise<any>
 }

@@ -1,8 +1,8 @@
 // Notice details: from the tap on a home row to the notice text in the document (DOM probe), first from the
 // server, then from the detail cache (the same row again). The text is server markup in nested blocks, which
 // the browser's element timing cannot mark as one. The tap's time comes from one capturing listener.
-import type { Browser } from 'playwright-core'
-import { evaluate, openPhone, pause, probe, tapGuard, throttle } from './browser'
+import { evaluate, pause, probe, tapGuard, throttle } from './browser'
+import type { PipeBrowser } from './pipe'
 import { median, pending, report } from './report'
 import { atQuietPace, homeRows, quietReferenceStart, referenceStart, returning, type Target } from './start'
 
@@ -10,19 +10,20 @@ const rounds = 9
 const top = '.shell-page:not([style*="display: none"])'
 const detailsText = `(document.querySelector('${top}[data-route="pages/index/TenderDetails"] [data-testid="notice-text"]')?.textContent ?? '').length > 0`
 
-export async function detailsFigures(browser: Browser, mainUrl: string, user: unknown, reference: Target): Promise<void> {
-  const { context, page, cdp } = await openPhone(browser, mainUrl, { ...returning, 'varnelo:user': JSON.stringify(user) })
+export async function detailsFigures(browser: PipeBrowser, mainUrl: string, user: unknown, reference: Target): Promise<void> {
+  const phone = await browser.openPhone(mainUrl, { ...returning, 'varnelo:user': JSON.stringify(user) })
+  const cdp = phone.session
+  const rows = `${top}[data-route="pages/index/Index"] [data-test="notice-row"]`
   try {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
-    await page.goto(mainUrl + '/')
+    await phone.go(mainUrl + '/')
     try {
       await probe(cdp, homeRows.inDom, 8000)
     } catch {
       pending(`tap on a notice row to the notice text drawn, ${throttle}× CPU (budget 300 ms)`, 'the home tab draws no rows yet')
       return
     }
-    const row = (i: number) => page.locator(`${top}[data-route="pages/index/Index"] [data-test="notice-row"]`).nth(i)
-    await row(0).tap()
+    await phone.tap(rows, 0)
     try {
       await probe(cdp, detailsText, 8000)
     } catch {
@@ -30,24 +31,24 @@ export async function detailsFigures(browser: Browser, mainUrl: string, user: un
       return
     }
     await pause(tapGuard)
-    await page.goBack()
+    await phone.back()
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle })
 
     const tapToText = async (i: number) => {
       await evaluate(cdp, `document.addEventListener('click', () => (window.__tapAt = performance.now()), { capture: true, once: true })`)
-      await row(i).tap()
+      await phone.tap(rows, i)
       const drawn = await probe(cdp, detailsText)
       const tapAt = await evaluate<number>(cdp, 'window.__tapAt')
       await pause(tapGuard)
-      await page.goBack()
-      await page.locator(`${top}[data-route="pages/index/Index"]`).waitFor()
+      await phone.back()
+      await probe(cdp, `!!document.querySelector('${top}[data-route="pages/index/Index"]')`)
       return drawn - tapAt
     }
     const fresh: number[] = []
     const cached: number[] = []
     const starts: number[] = []
     // Rows 1… are new to the cache once; the same row right after comes from it.
-    const shown = Math.min(rounds, (await row(0).locator('xpath=..').locator('[data-test="notice-row"]').count()) - 1)
+    const shown = Math.min(rounds, (await evaluate<number>(cdp, `document.querySelector('${rows}').parentElement.querySelectorAll('[data-test="notice-row"]').length`)) - 1)
     for (let i = 1; i <= shown; i++) {
       starts.push(await referenceStart(browser, reference))
       fresh.push(await tapToText(i))
@@ -60,6 +61,6 @@ export async function detailsFigures(browser: Browser, mainUrl: string, user: un
     report(`  as measured: from the cache`, median(cached), 'ms')
     report(`  reference start in these rounds (quiet: ${quietReferenceStart} ms)`, median(starts), 'ms')
   } finally {
-    await context.close()
+    await phone.close()
   }
 }

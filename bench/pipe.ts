@@ -1,8 +1,8 @@
-// A browser of the bench's own, spoken to over the protocol pipe, for the start figures. The driver attaches
-// its network agent to every page it opens, and that agent records each request the page makes, with the
-// script stack that made it: 40 ms of a start of ours at 4× (it fetches some twenty files and answers), next
-// to nothing for the reference (two files). A page opened here has only the page agent that its navigation
-// needs, and is looked at by the protocol's own evaluation.
+// The bench's own browser, spoken to over the protocol pipe. A test driver attaches its network agent to
+// every page it opens, and that agent records each request the page makes, with the script stack that made
+// it: 40 ms of a start of ours at 4× (some twenty files and answers), next to nothing for the reference (two
+// files). A page opened here has only the page agent that its navigation needs; it is looked at by the
+// protocol's own evaluation and tapped with touches sent over the protocol.
 import { spawn } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -10,7 +10,7 @@ import { join } from 'node:path'
 import type { Readable, Writable } from 'node:stream'
 import { ensureChromium } from '../e2e/chromium'
 import { chromiumArgs } from '../e2e/harness'
-import { phoneScreen, throttle } from './browser'
+import { evaluate, phoneScreen, probe, throttle } from './browser'
 
 // The switches the driver launches the other browser with, where they bear on how a page runs and paints:
 // headless, no background throttling of timers or renderers, no paint holding, hover and pointer as on a
@@ -62,6 +62,15 @@ export interface PipePhone {
   session: PipeSession
   /** Navigates and resolves once the new document has been committed. */
   go(url: string): Promise<void>
+  /**
+   * Taps the `index`th element that `selector` finds (waiting for it), at its centre, as a finger does: a
+   * touch start and end, from which the browser makes the click. Scrolled into view first where it is not.
+   */
+  tap(selector: string, index?: number): Promise<void>
+  /** Types `text` into the field that `selector` finds, in place of what it holds. */
+  fill(selector: string, text: string): Promise<void>
+  /** The system back action: one step back in the page's history. */
+  back(): Promise<void>
   close(): Promise<void>
 }
 
@@ -161,9 +170,34 @@ export async function launchPipe(): Promise<PipeBrowser> {
       }
       const tab = await openTab(browserContextId)
       await tab.session.send('Emulation.setCPUThrottlingRate', { rate: throttle })
+      const { session } = tab
+      const found = (selector: string, index: number) => `document.querySelectorAll(${JSON.stringify(selector)})[${index}]`
       return {
-        session: tab.session,
+        session,
         go: tab.go,
+        async tap(selector, index = 0) {
+          await probe(session, `!!${found(selector, index)}`)
+          // Where it stands once the page has drawn a frame after the scroll.
+          const at = await evaluate<{ x: number; y: number }>(
+            session,
+            `(async () => {
+              const el = ${found(selector, index)}
+              const r = el.getBoundingClientRect()
+              if (r.top < 0 || r.bottom > innerHeight) el.scrollIntoView({ block: 'center' })
+              await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))
+              const b = el.getBoundingClientRect()
+              return { x: b.left + b.width / 2, y: b.top + b.height / 2 }
+            })()`,
+          )
+          await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] })
+          await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+        },
+        async fill(selector, text) {
+          await probe(session, `!!${found(selector, 0)}`)
+          await evaluate(session, `(() => { const el = ${found(selector, 0)}; el.focus(); el.select() })()`)
+          await session.send('Input.insertText', { text })
+        },
+        back: () => evaluate(session, 'history.back()'),
         close: async () => void (await send('Target.disposeBrowserContext', { browserContextId })),
       }
     },

@@ -1,7 +1,7 @@
 // The results page: from the tap on "搜索" to 30 rows in the document with their keywords marked (DOM
 // probe), and to the first frame that paints a row. The tap's time comes from one capturing listener.
-import type { Browser } from 'playwright-core'
-import { evaluate, openPhone, paintSeen, pause, probe, tapGuard, throttle, watchPaint } from './browser'
+import { evaluate, paintSeen, pause, probe, tapGuard, throttle, watchPaint } from './browser'
+import type { PipeBrowser } from './pipe'
 import { median, report } from './report'
 import { atQuietPace, quietReferenceStart, referenceStart, returning, type Target } from './start'
 
@@ -9,30 +9,32 @@ const rounds = 9
 const keyword = '工程'
 const top = '.shell-page:not([style*="display: none"])'
 
-export async function resultsFigures(browser: Browser, mainUrl: string, user: unknown, reference: Target): Promise<void> {
-  const { context, page, cdp } = await openPhone(browser, mainUrl, {
+export async function resultsFigures(browser: PipeBrowser, mainUrl: string, user: unknown, reference: Target): Promise<void> {
+  const phone = await browser.openPhone(mainUrl, {
     ...returning,
     'varnelo:user': JSON.stringify(user),
   })
+  const cdp = phone.session
+  const present = (selector: string) => probe(cdp, `!!document.querySelector(${JSON.stringify(selector)})`)
   try {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
     // A release build takes no launch arguments from the address: the home's search box leads to the quick
     // search, whose "搜索" opens the results (the advanced-search tab does where the home has no box yet).
-    await page.goto(mainUrl + '/')
+    await phone.go(mainUrl + '/')
     const home = `${top}[data-route="pages/index/Index"]`
-    await page.locator(home).waitFor()
-    const quick = (await page.locator(`${home} [data-testid="home-search"]`).count()) > 0
+    await present(home)
+    const quick = await evaluate<boolean>(cdp, `!!document.querySelector(${JSON.stringify(`${home} [data-testid="home-search"]`)})`)
     let form: string
     let go: string
     if (quick) {
-      await page.locator(`${home} [data-testid="home-search"]`).tap()
+      await phone.tap(`${home} [data-testid="home-search"]`)
       form = `${top}[data-route="pages/search/Search"]`
-      await page.locator(`${form} [data-testid="header-input"]`).fill(keyword)
+      await phone.fill(`${form} [data-testid="header-input"]`, keyword)
       go = `${form} [data-testid="header-search"]`
     } else {
-      await page.locator('.shell-tabbar__item', { hasText: '搜索' }).click()
+      await phone.tap('.shell-tabbar__item[data-tab="2"]')
       form = `${top}[data-route="pages/search/HightSearch"]`
-      await page.locator(`${form} textarea`).first().fill(keyword)
+      await phone.fill(`${form} textarea`, keyword)
       go = `${form} [data-test="go"]`
     }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle })
@@ -43,7 +45,7 @@ export async function resultsFigures(browser: Browser, mainUrl: string, user: un
       const ref = await referenceStart(browser, reference)
       await evaluate(cdp, `document.addEventListener('click', () => (window.__tapAt = performance.now()), { capture: true, once: true })`)
       await watchPaint(cdp, 'notice-row')
-      await page.locator(go).tap()
+      await phone.tap(go)
       const rows = `${top}[data-route="pages/search/SearchResult"] [data-test="notice-row"]`
       const inDom = await probe(cdp, `document.querySelectorAll('${rows}').length >= 30 && !!document.querySelector('${rows} .rich-text span[style*="color"]')`)
       const tapAt = await evaluate<number>(cdp, 'window.__tapAt')
@@ -54,8 +56,8 @@ export async function resultsFigures(browser: Browser, mainUrl: string, user: un
         starts.push(ref)
       }
       await pause(tapGuard)
-      await page.goBack()
-      await page.locator(form).waitFor()
+      await phone.back()
+      await present(form)
     }
     const from = quick ? 'quick search' : 'advanced search'
     report(
@@ -69,6 +71,6 @@ export async function resultsFigures(browser: Browser, mainUrl: string, user: un
     report(`  as measured: first frame with rows`, median(drawn), 'ms')
     report(`  reference start in these rounds (quiet: ${quietReferenceStart} ms)`, median(starts), 'ms')
   } finally {
-    await context.close()
+    await phone.close()
   }
 }

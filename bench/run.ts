@@ -5,13 +5,11 @@ import { createReadStream, existsSync, mkdtempSync, rmSync, statSync } from 'nod
 import { createServer, type Server } from 'node:http'
 import { tmpdir } from 'node:os'
 import { extname, join, normalize } from 'node:path'
-import { chromium } from 'playwright-core'
 import { startServers } from '../server/app'
 import { testKeyHeader } from '../server/routes/testing/key'
-import { ensureChromium } from '../e2e/chromium'
-import { chromiumArgs } from '../e2e/harness'
 import { detailsFigures } from './details'
 import { buildReference } from './reference/build'
+import { launchPipe } from './pipe'
 import { overBudget } from './report'
 import { resultsFigures } from './results'
 import { searchFigures } from './search'
@@ -46,11 +44,11 @@ const notices = Number(process.env.BENCH_NOTICES ?? 100000)
 console.log(`seeding ${notices} notices …`)
 const servers = await startServers({ port: 0, dbPath: join(dataDir, 'bench.db'), mode: 'test', appDir, quiet: true, notices })
 const reference = await serveDir(referenceDir)
-const browser = await chromium.launch({ executablePath: ensureChromium(), args: chromiumArgs })
+const browser = await launchPipe()
 
 try {
   const ref = { name: 'reference', url: reference.url, dir: referenceDir, storage: {}, drawn: 'home-drawn', inDom: `document.querySelector('h1.title')` }
-  await startFigures(ref, { name: 'the app', url: servers.mainUrl + '/', dir: appDir, storage: returning, ...homeRows })
+  await startFigures(browser, ref, { name: 'the app', url: servers.mainUrl + '/', dir: appDir, storage: returning, ...homeRows })
   const minted = (await (
     await fetch(servers.mainUrl + '/__test/user', {
       method: 'POST',

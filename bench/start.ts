@@ -1,11 +1,10 @@
 // Start-up: the bytes a returning start loads until the home tab is drawn, and its time as a ratio to the
 // reference app, interleaved in one run.
-import type { Browser } from 'playwright-core'
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
-import { evaluate, firstPaint, openPhone, paintOf, probe, throttle, type Session } from './browser'
-import { launchPipe } from './pipe'
+import { evaluate, firstPaint, paintOf, probe, throttle } from './browser'
+import type { PipeBrowser } from './pipe'
 import { median, pending, report } from './report'
 
 // Fifteen rounds read one and the same build from 1.25 to 1.38 × on a busy day: the median of 31 rounds
@@ -43,18 +42,8 @@ interface Start {
   loaded: string[]
 }
 
-/** A fresh phone, from the driver's browser or from the bench's own (pipe.ts). */
-type Opener = (origin: string, storage: Record<string, string>) => Promise<{ session: Session; go(url: string): Promise<void>; close(): Promise<void> }>
-
-const throughDriver =
-  (browser: Browser): Opener =>
-  async (origin, storage) => {
-    const { context, page, cdp } = await openPhone(browser, origin, storage)
-    return { session: cdp, go: async (url) => void (await page.goto(url, { waitUntil: 'commit' })), close: () => context.close() }
-  }
-
-async function startOnce(open: Opener, t: Target): Promise<Start> {
-  const { session: cdp, go, close } = await open(new URL(t.url).origin, t.storage)
+async function startOnce(browser: PipeBrowser, t: Target): Promise<Start> {
+  const { session: cdp, go, close } = await browser.openPhone(new URL(t.url).origin, t.storage)
   try {
     await go(t.url)
     const drawn = await paintOf(cdp, t.drawn)
@@ -79,14 +68,14 @@ async function startOnce(open: Opener, t: Target): Promise<Start> {
  */
 export const quietReferenceStart = 215
 
-/** One start of the reference app, in the driver's browser as the tap figures it scales: when its home was drawn. */
-export const referenceStart = async (browser: Browser, reference: Target) => (await startOnce(throughDriver(browser), reference)).drawn
+/** One start of the reference app: when its home was drawn. */
+export const referenceStart = async (browser: PipeBrowser, reference: Target) => (await startOnce(browser, reference)).drawn
 
 /** Times each taken beside a reference start (`starts[i]`), at the reference's quiet pace: their median. */
 export const atQuietPace = (times: number[], starts: number[]) => median(times.map((t, i) => (t * quietReferenceStart) / starts[i]))
 
-async function probeOnce(open: Opener, t: Target): Promise<number> {
-  const { session, go, close } = await open(new URL(t.url).origin, t.storage)
+async function probeOnce(browser: PipeBrowser, t: Target): Promise<number> {
+  const { session, go, close } = await browser.openPhone(new URL(t.url).origin, t.storage)
   try {
     await go(t.url)
     return await probe(session, t.inDom)
@@ -101,8 +90,8 @@ function gzipKB(dir: string, paths: string[], kind: string): number {
 }
 
 /** Whether the app draws what the figures wait for (the home tab's rows). */
-async function draws(open: Opener, t: Target): Promise<boolean> {
-  const { session, go, close } = await open(new URL(t.url).origin, t.storage)
+async function draws(browser: PipeBrowser, t: Target): Promise<boolean> {
+  const { session, go, close } = await browser.openPhone(new URL(t.url).origin, t.storage)
   try {
     await go(t.url)
     await probe(session, t.inDom, 8000)
@@ -114,28 +103,18 @@ async function draws(open: Opener, t: Target): Promise<boolean> {
   }
 }
 
-/** The start figures, in the bench's own browser: no driver agent in the pages they time. */
-export async function startFigures(reference: Target, app: Target): Promise<void> {
-  const pipe = await launchPipe()
-  try {
-    await startFiguresIn((origin, storage) => pipe.openPhone(origin, storage), reference, app)
-  } finally {
-    await pipe.close()
-  }
-}
-
-async function startFiguresIn(open: Opener, reference: Target, app: Target): Promise<void> {
-  if (!(await draws(open, app))) {
+export async function startFigures(browser: PipeBrowser, reference: Target, app: Target): Promise<void> {
+  if (!(await draws(browser, app))) {
     pending('start figures', `${app.name} draws no "${app.drawn}" on its home tab yet`)
     return
   }
   // Bytes: what one returning start fetched until the home tab was drawn.
-  const bytes = await startOnce(open, app)
+  const bytes = await startOnce(browser, app)
   report('start-up JavaScript (gzip, until the home tab is drawn)', gzipKB(app.dir, bytes.loaded, '.js'), 'KB', 75)
   report('start-up CSS (gzip)', gzipKB(app.dir, bytes.loaded, '.css'), 'KB', 12)
   const each = [...new Set(bytes.loaded)].map((p) => [p.split('/').pop()!, gzipKB(app.dir, [p], '')] as const)
   console.log('       loaded: ' + each.sort((a, b) => b[1] - a[1]).map(([f, kb]) => `${f} ${kb.toFixed(1)}`).join(', '))
-  const refBytes = await startOnce(open, reference)
+  const refBytes = await startOnce(browser, reference)
   report('  reference JavaScript (gzip)', gzipKB(reference.dir, refBytes.loaded, '.js'), 'KB')
 
   const ref: Start[] = []
@@ -144,8 +123,8 @@ async function startFiguresIn(open: Opener, reference: Target, app: Target): Pro
   const ourDom: number[] = []
   // One warm-up each, then pairs in turn A B, B A, …: a slow spell of the machine hits both, and neither
   // always goes first.
-  await startOnce(open, reference)
-  await startOnce(open, app)
+  await startOnce(browser, reference)
+  await startOnce(browser, app)
   for (let i = 0; i < rounds; i++) {
     const pair = async <T>(run: (t: Target) => Promise<T>): Promise<[T, T]> => {
       if (i % 2) {
@@ -155,10 +134,10 @@ async function startFiguresIn(open: Opener, reference: Target, app: Target): Pro
       const a = await run(reference)
       return [a, await run(app)]
     }
-    const [a, b] = await pair((t) => startOnce(open, t))
+    const [a, b] = await pair((t) => startOnce(browser, t))
     ref.push(a)
     ours.push(b)
-    const [da, db] = await pair((t) => probeOnce(open, t))
+    const [da, db] = await pair((t) => probeOnce(browser, t))
     refDom.push(da)
     ourDom.push(db)
   }
