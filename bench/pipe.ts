@@ -177,16 +177,22 @@ export async function launchPipe(): Promise<PipeBrowser> {
         go: tab.go,
         async tap(selector, index = 0) {
           await probe(session, `!!${found(selector, index)}`)
-          // Where it stands once the page has drawn a frame after the scroll.
+          // Its centre once a frame has been drawn, scrolled to the middle where something else (the tab bar, a
+          // fixed bar) would take the touch.
           const at = await evaluate<{ x: number; y: number }>(
             session,
             `(async () => {
               const el = ${found(selector, index)}
-              const r = el.getBoundingClientRect()
-              if (r.top < 0 || r.bottom > innerHeight) el.scrollIntoView({ block: 'center' })
-              await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))
-              const b = el.getBoundingClientRect()
-              return { x: b.left + b.width / 2, y: b.top + b.height / 2 }
+              const frame = () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))
+              const centre = () => { const b = el.getBoundingClientRect(); return { x: b.left + b.width / 2, y: b.top + b.height / 2 } }
+              await frame()
+              let c = centre()
+              if (!el.contains(document.elementFromPoint(c.x, c.y))) {
+                el.scrollIntoView({ block: 'center' })
+                await frame()
+                c = centre()
+              }
+              return c
             })()`,
           )
           await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] })
