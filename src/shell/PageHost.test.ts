@@ -33,8 +33,11 @@ const Page = defineComponent({
   },
 })
 
+/** Installs a page loader table that answers `loader` for every route; returns the table (the page caches' key). */
 function withLoader(loader: () => ReturnType<PageModuleLoader>) {
-  installRoutes({ ...appRoutes, pageLoader: () => loader })
+  const table = () => loader
+  installRoutes({ ...appRoutes, pageLoader: table })
+  return table
 }
 
 afterEach(() => {
@@ -74,11 +77,10 @@ describe('page host', () => {
 
   it('a page whose code was fetched ahead mounts at once, load still before its widgets', async () => {
     let calls = 0
-    const table = () => () => {
+    const table = withLoader(() => {
       calls++
       return Promise.resolve({ default: Page })
-    }
-    installRoutes({ ...appRoutes, pageLoader: table })
+    })
     rememberPage(table, 'pages/search/SearchResult', Page)
     await reLaunch('/pages/search/SearchResult?type=b')
     const w = mount(PageHost, { props: { page: topPage()! } })
@@ -89,11 +91,10 @@ describe('page host', () => {
 
   it('a page opened before shows the waiting view for a frame, then mounts without asking its loader again', async () => {
     let calls = 0
-    const table = () => () => {
+    withLoader(() => {
       calls++
       return Promise.resolve({ default: Page })
-    }
-    installRoutes({ ...appRoutes, pageLoader: table })
+    })
     await reLaunch('/pages/search/SearchResult?type=a')
     mount(PageHost, { props: { page: topPage()! } })
     await flushPromises()
