@@ -11,7 +11,7 @@ export const phoneScreen = { viewport: { width: 390, height: 844 }, deviceScaleF
 
 /** A protocol session of a page (pipe.ts). */
 export interface Session {
-  send(method: 'Runtime.evaluate', params: { expression: string; awaitPromise: boolean; returnByValue: boolean }): Promise<any>
+  send(method: string, params?: object): Promise<any>
 }
 
 /** Evaluates an expression in the page's main world (awaiting a promise) and answers its value. */
@@ -74,6 +74,9 @@ export function firstPaint(cdp: Session): Promise<number> {
     }).observe({ type: 'paint', buffered: true }))`,
   )
 }
+
+/** Waits until the page holds an element that `selector` finds; answers the page's clock then. */
+export const present = (cdp: Session, selector: string) => probe(cdp, `!!document.querySelector(${JSON.stringify(selector)})`)
 
 /** Time between two looks of the DOM probe: back to back, the protocol's evaluations would starve the page. */
 export const probeGap = 5

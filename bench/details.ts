@@ -1,7 +1,7 @@
 // Notice details: from the tap on a home row to the notice text in the document (DOM probe), first from the
 // server, then from the detail cache (the same row again). The text is server markup in nested blocks, which
 // the browser's element timing cannot mark as one. The tap's time comes from one capturing listener.
-import { evaluate, pause, probe, tapGuard, throttle } from './browser'
+import { evaluate, pause, present, probe, tapGuard, throttle } from './browser'
 import type { PipeBrowser } from './pipe'
 import { median, pending, report } from './report'
 import { atQuietPace, homeRows, quietReferenceStart, referenceStart, returning, type Target } from './start'
@@ -41,7 +41,7 @@ export async function detailsFigures(browser: PipeBrowser, mainUrl: string, user
       const tapAt = await evaluate<number>(cdp, 'window.__tapAt')
       await pause(tapGuard)
       await phone.back()
-      await probe(cdp, `!!document.querySelector('${top}[data-route="pages/index/Index"]')`)
+      await present(cdp, `${top}[data-route="pages/index/Index"]`)
       return drawn - tapAt
     }
     const fresh: number[] = []

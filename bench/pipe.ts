@@ -10,7 +10,7 @@ import { join } from 'node:path'
 import type { Readable, Writable } from 'node:stream'
 import { ensureChromium } from '../e2e/chromium'
 import { chromiumArgs } from '../e2e/harness'
-import { evaluate, phoneScreen, probe, throttle } from './browser'
+import { evaluate, phoneScreen, probe, throttle, type Session } from './browser'
 
 // The switches the driver launches the other browser with, where they bear on how a page runs and paints:
 // headless, no background throttling of timers or renderers, no paint holding, hover and pointer as on a
@@ -53,13 +53,8 @@ interface Message {
   sessionId?: string
 }
 
-/** One protocol session of a page (or of the browser, without `sessionId`). */
-export interface PipeSession {
-  send(method: string, params?: object): Promise<any>
-}
-
 export interface PipePhone {
-  session: PipeSession
+  session: Session
   /** Navigates and resolves once the new document has been committed. */
   go(url: string): Promise<void>
   /**
@@ -136,7 +131,7 @@ export async function launchPipe(): Promise<PipeBrowser> {
   async function openTab(browserContextId: string) {
     const { targetId } = (await send('Target.createTarget', { url: 'about:blank', browserContextId })) as { targetId: string }
     const { sessionId } = (await send('Target.attachToTarget', { targetId, flatten: true })) as { sessionId: string }
-    const session: PipeSession = { send: (method, params) => send(method, params, sessionId) }
+    const session: Session = { send: (method, params) => send(method, params, sessionId) }
     await session.send('Page.enable')
     await session.send('Emulation.setDeviceMetricsOverride', { ...phoneScreen.viewport, deviceScaleFactor: phoneScreen.deviceScaleFactor, mobile: true })
     await session.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 })

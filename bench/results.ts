@@ -1,6 +1,6 @@
 // The results page: from the tap on "搜索" to 30 rows in the document with their keywords marked (DOM
 // probe), and to the first frame that paints a row. The tap's time comes from one capturing listener.
-import { evaluate, paintSeen, pause, probe, tapGuard, throttle, watchPaint } from './browser'
+import { evaluate, paintSeen, pause, present, probe, tapGuard, throttle, watchPaint } from './browser'
 import type { PipeBrowser } from './pipe'
 import { median, report } from './report'
 import { atQuietPace, quietReferenceStart, referenceStart, returning, type Target } from './start'
@@ -15,14 +15,13 @@ export async function resultsFigures(browser: PipeBrowser, mainUrl: string, user
     'varnelo:user': JSON.stringify(user),
   })
   const cdp = phone.session
-  const present = (selector: string) => probe(cdp, `!!document.querySelector(${JSON.stringify(selector)})`)
   try {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
     // A release build takes no launch arguments from the address: the home's search box leads to the quick
     // search, whose "搜索" opens the results (the advanced-search tab does where the home has no box yet).
     await phone.go(mainUrl + '/')
     const home = `${top}[data-route="pages/index/Index"]`
-    await present(home)
+    await present(cdp, home)
     const quick = await evaluate<boolean>(cdp, `!!document.querySelector(${JSON.stringify(`${home} [data-testid="home-search"]`)})`)
     let form: string
     let go: string
@@ -57,7 +56,7 @@ export async function resultsFigures(browser: PipeBrowser, mainUrl: string, user
       }
       await pause(tapGuard)
       await phone.back()
-      await present(form)
+      await present(cdp, form)
     }
     const from = quick ? 'quick search' : 'advanced search'
     report(
