@@ -69,6 +69,37 @@ export function pageNumber(v: unknown): number {
   return n >= 1 ? n : 1
 }
 
+/** One page of a list: `page` from 1, `size` rows, and the SQL `offset` of its first row. */
+export interface Paging {
+  page: number
+  size: number
+  offset: number
+}
+
+export interface PagingRule {
+  /** Rows of a page when the caller names none. */
+  size?: number
+  /** Most rows a caller may ask for in one page. */
+  maxSize?: number
+  /** Deepest page a caller may ask for; deeper reads as this one. */
+  maxPage?: number
+}
+
+/**
+ * The page a list request asks for, from its `page` and `size` values: a missing, blank, zero, negative or
+ * broken page reads as 1, a size outside 1…maxSize is held to the nearest bound.
+ */
+export function paging(page: unknown, size: unknown, { size: fallback = 10, maxSize = 50, maxPage = 1000 }: PagingRule = {}): Paging {
+  const p = Math.min(pageNumber(page), maxPage)
+  const s = Math.min(Math.max(int(size, fallback), 1), maxSize)
+  return { page: p, size: s, offset: (p - 1) * s }
+}
+
+/** The usual list answer: `{state: 1, list, ...fields}`, each row shaped by `shape`. */
+export function listAnswer<R, T = R>(rows: readonly R[], shape?: (row: R) => T, fields: Fields = {}): { state: 1; list: T[] } & Fields {
+  return { state: 1, ...fields, list: shape ? rows.map(shape) : (rows as unknown as T[]) }
+}
+
 /** Ends the request with a 400 and a message the app can show. */
 export function badInput(message: string): never {
   throw new Answer({ state: 0, message }, 400)
