@@ -6,7 +6,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify'
 import { verifyPassword, type SessionRow } from './auth'
 import type { ServerContext } from '../../context'
 import type { UserRow } from './tables'
-import { bare, input, int, noTicket, plainRoute, text, type Fields, Answer } from '../../http'
+import { bare, input, int, listAnswer, noTicket, plainRoute, text, type Fields, Answer } from '../../http'
 import { captchaSvg } from './captcha'
 import { LoginProofs, type Purpose } from './loginProofs'
 import {
@@ -229,8 +229,7 @@ export function register(ctx: ServerContext): LoginArea {
     .filter((n) => companyEndings.some((e) => n.endsWith(e)))
   main.post('/tianyancha/tianyan_data.php', async (req) => {
     const name = text(input(req).infoname).trim().slice(0, 50)
-    if (!name) return { state: 1, list: [] }
-    return { state: 1, list: companies.filter((c) => c.includes(name)).slice(0, 10) }
+    return listAnswer(name ? companies.filter((c) => c.includes(name)).slice(0, 10) : [])
   })
 
   main.post('/login/registeryanzheng.php', async (req, reply) => {

@@ -3,14 +3,12 @@ import type { FastifyRequest } from 'fastify'
 import type { ServerContext } from '../../context'
 import type { Db } from '../../db'
 import type { UserRow } from './tables'
-import { badInput, input, int, list, ok, text } from '../../http'
+import { badInput, input, int, list, listAnswer, ok, paging, text } from '../../http'
 import { tokenUser } from './accountProofs'
 import { ensureSamples } from './personalTables'
 
 const historyDays = 30
 const day = 24 * 3600 * 1000
-const maxPageSize = 50
-const maxPage = 1000
 
 /** Collected-list tabs and the notice kinds each one holds. */
 const moduleWhere: Record<string, string> = {
@@ -20,8 +18,6 @@ const moduleWhere: Record<string, string> = {
   VIP追踪: `c.infotype LIKE 'vip%'`,
 }
 
-const pageOf = (v: unknown) => Math.min(Math.max(int(v, 1), 1), maxPage)
-const sizeOf = (v: unknown, fallback: number) => Math.min(Math.max(int(v, fallback), 1), maxPageSize)
 const likeText = (s: string) => '%' + s.replace(/[\\%_]/g, (c) => '\\' + c) + '%'
 
 /** Comma-separated words of a search box, blanks trimmed, empties and excess dropped. */
@@ -150,10 +146,10 @@ export function register(ctx: ServerContext): void {
     const user = caller(req)
     if (!user) return { ...notSignedIn, list: [] }
     const q = input(req)
-    const size = sizeOf(q.size, 10)
+    const { size, offset } = paging(q.page, q.size)
     const w = words(q.keyword)
     const where = w.map((_, i) => `company LIKE @w${i} ESCAPE '\\'`).join(' OR ')
-    const params: Record<string, unknown> = { u: user.id, size, offset: (pageOf(q.page) - 1) * size }
+    const params: Record<string, unknown> = { u: user.id, size, offset }
     w.forEach((x, i) => (params[`w${i}`] = likeText(x)))
     const rows = db
       .prepare(
@@ -161,19 +157,17 @@ export function register(ctx: ServerContext): void {
          ORDER BY created_at DESC, uniseq DESC LIMIT @size OFFSET @offset`,
       )
       .all(params) as Array<Record<string, unknown>>
-    return ok({
-      list: rows.map((r) => ({
-        company: r.company,
-        alink: r.alink,
-        infotype: r.infotype,
-        city: r.city,
-        newest_zhaobiao_count: r.tenders,
-        sjtype: r.sjtype,
-        from_type: r.from_type,
-        uniseq: r.uniseq,
-        sjid: r.sjid,
-      })),
-    })
+    return listAnswer(rows, (r) => ({
+      company: r.company,
+      alink: r.alink,
+      infotype: r.infotype,
+      city: r.city,
+      newest_zhaobiao_count: r.tenders,
+      sjtype: r.sjtype,
+      from_type: r.from_type,
+      uniseq: r.uniseq,
+      sjid: r.sjid,
+    }))
   })
 
   ctx.main.post('/searchCompany/guanzhuQiyeQuxiao.php', async (req) => {
@@ -190,12 +184,12 @@ export function register(ctx: ServerContext): void {
     const user = caller(req)
     if (!user) return { ...notSignedIn, list: [] }
     const q = input(req)
-    const size = sizeOf(q.size, 10)
+    const { size, offset } = paging(q.page, q.size)
     const mod = text(q.module)
     if (mod !== '' && !moduleWhere[mod]) badInput('参数错误')
     const w = words(q.keyword)
     const codes = list(q.city).flatMap((c) => c.split(',')).map((c) => c.trim()).filter((c) => /^\d{6}$/.test(c)).slice(0, 50)
-    const params: Record<string, unknown> = { u: user.id, size, offset: (pageOf(q.page) - 1) * size }
+    const params: Record<string, unknown> = { u: user.id, size, offset }
     const conds = ['c.user_id = @u']
     if (mod) conds.push(moduleWhere[mod])
     if (w.length) {
@@ -215,23 +209,21 @@ export function register(ctx: ServerContext): void {
          ORDER BY c.created_at DESC LIMIT @size OFFSET @offset`,
       )
       .all(params) as Array<Record<string, unknown>>
-    return ok({
-      list: rows.map((r) => ({
-        title: r.title,
-        link: r.link,
-        infotype: r.infotype,
-        infoname: r.infoname ?? '',
-        shengstr: r.shengstr ?? '',
-        citystr: r.citystr ?? '',
-        genjin_count: r.genjin_count ?? 0,
-        fuj: r.fuj,
-        is_history: r.is_history ? 'true' : 'false',
-        investscaleStr: r.investscale ? String(Math.round(Number(r.investscale) / 100) / 100) : '',
-        jointime: r.jointime,
-        item_id: r.uniseq,
-        uniseq: r.uniseq,
-      })),
-    })
+    return listAnswer(rows, (r) => ({
+      title: r.title,
+      link: r.link,
+      infotype: r.infotype,
+      infoname: r.infoname ?? '',
+      shengstr: r.shengstr ?? '',
+      citystr: r.citystr ?? '',
+      genjin_count: r.genjin_count ?? 0,
+      fuj: r.fuj,
+      is_history: r.is_history ? 'true' : 'false',
+      investscaleStr: r.investscale ? String(Math.round(Number(r.investscale) / 100) / 100) : '',
+      jointime: r.jointime,
+      item_id: r.uniseq,
+      uniseq: r.uniseq,
+    }))
   })
 
   ctx.main.post('/myself/wk_index.php', async (req) => {
@@ -240,40 +232,39 @@ export function register(ctx: ServerContext): void {
     const b = input(req)
     const kind = int(b.infoType, 1)
     if (kind < 1 || kind > 4) badInput('参数错误')
-    const size = 20
+    // The history's page size is fixed: the app sends no size.
+    const { size, offset } = paging(b.page, undefined, { size: 20 })
     const rows = db
       .prepare(
         `SELECT * FROM look_history WHERE user_id = @u AND kind = @k AND seen_at > @since
          ORDER BY seen_at DESC, id DESC LIMIT @size OFFSET @offset`,
       )
-      .all({ u: user.id, k: kind, since: Date.now() - historyDays * day, size, offset: (pageOf(b.page) - 1) * size }) as Array<
+      .all({ u: user.id, k: kind, since: Date.now() - historyDays * day, size, offset }) as Array<
       Record<string, unknown>
     >
     const stamp = (ms: number) => {
       const d = new Date(ms + 8 * 3600 * 1000)
       return d.toISOString().slice(0, 19).replace('T', ' ')
     }
-    return ok({
-      list: rows.map((r) => ({
-        title: r.title,
-        link: r.link,
-        uniseq: r.uniseq,
-        infotype: r.infotype,
-        infotypename: r.infotypename,
-        infoname: r.infoname,
-        shengstr: r.shengstr,
-        citystr: r.citystr,
-        areastr: r.areastr,
-        fuj: r.fuj,
-        genjin_count: r.genjin_count,
-        is_history: r.is_history,
-        buyer: r.buyer,
-        jointime: r.jointime,
-        money_offer: r.money_offer ?? '',
-        investscaleStr: r.investscale ? String(Math.round(Number(r.investscale) / 100) / 100) : '',
-        ...(kind === 4 ? { newest_zhaobiao_count: r.tenders } : {}),
-        create_time: stamp(Number(r.seen_at)),
-      })),
-    })
+    return listAnswer(rows, (r) => ({
+      title: r.title,
+      link: r.link,
+      uniseq: r.uniseq,
+      infotype: r.infotype,
+      infotypename: r.infotypename,
+      infoname: r.infoname,
+      shengstr: r.shengstr,
+      citystr: r.citystr,
+      areastr: r.areastr,
+      fuj: r.fuj,
+      genjin_count: r.genjin_count,
+      is_history: r.is_history,
+      buyer: r.buyer,
+      jointime: r.jointime,
+      money_offer: r.money_offer ?? '',
+      investscaleStr: r.investscale ? String(Math.round(Number(r.investscale) / 100) / 100) : '',
+      ...(kind === 4 ? { newest_zhaobiao_count: r.tenders } : {}),
+      create_time: stamp(Number(r.seen_at)),
+    }))
   })
 }

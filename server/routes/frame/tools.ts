@@ -3,7 +3,7 @@
 import { Readable } from 'node:stream'
 import type { ServerContext } from '../../context'
 import type { UserRow } from '../account/tables'
-import { input, noTicket, ok, text } from '../../http'
+import { input, listAnswer, noTicket, ok, text } from '../../http'
 import { ScenarioError } from '../../scenarios'
 import type { VersionRecord } from '../../../src/contract/frame'
 import type { ServiceRecord } from '../../../src/contract/service'
@@ -162,7 +162,7 @@ export function register(ctx: ServerContext): void {
   ctx.main.get('/messages/message_app.php', async (req) => {
     const user = ctx.requireUser(req)
     const type = text(input(req).type)
-    if (type !== 'no_read') return ok({ list: [] })
+    if (type !== 'no_read') return listAnswer([])
     return ok({ no_read: unreadCount(user, ctx.scenarios.value('unreadCount', ctx.scopesOf(req))) })
   })
 }

@@ -1,5 +1,6 @@
 // Notice search: from the list form to one parameterised SQL query, plus the excerpt and highlight the rows carry.
 import { ftsMinLength, ftsPhrase } from '../../db'
+import { paging } from '../../http'
 import { shortWordMatch } from './noticeIndex'
 
 /** The information types; with the "all" entry in front the advanced search offers twelve. Keys match the seeded notices. */
@@ -157,10 +158,10 @@ export function buildNoticeQuery(q: NoticeQuery): BuiltQuery {
   const matchWhere = where.length ? 'WHERE ' + where.join(' AND ') : ''
   const all = area ? [...where, area] : where
   const clause = all.length ? 'WHERE ' + all.join(' AND ') : ''
-  const limit = Math.min(Math.max(Math.trunc(q.limit) || 30, 1), 100)
-  const page = Math.max(Math.trunc(q.page) || 1, 1)
-  params.limit = limit
-  params.offset = (page - 1) * limit
+  // The page's depth is checked where the request is read; here it only bounds the size.
+  const { size, offset } = paging(q.page, q.limit || undefined, { size: 30, maxSize: 100, maxPage: Infinity })
+  params.limit = size
+  params.offset = offset
   return {
     where: clause,
     matchWhere,

@@ -4,7 +4,7 @@ import type { ServerContext } from '../../context'
 import type { Db } from '../../db'
 import type { UserRow } from '../account/tables'
 import type { NoticeDbRow } from './tables'
-import { badInput, input, int, list, ok, pageNumber, text } from '../../http'
+import { badInput, input, int, list, listAnswer, ok, pageNumber, text } from '../../http'
 import type { NoticeRow } from '../../../src/contract/notice'
 import type { AreaTree, FilterOption, ListReply } from '../../../src/contract/search'
 import { buildAreaTree, regionRows } from './regions'
@@ -132,7 +132,7 @@ export function register(ctx: ServerContext): void {
       const last = db.prepare('SELECT word FROM search_history WHERE user_id = @u ORDER BY at DESC, id DESC LIMIT 1').pluck().get({ u: user.id })
       if (word && word !== last) db.prepare('INSERT INTO search_history (user_id, word, at) VALUES (@u, @w, @at)').run({ u: user.id, w: word, at: Date.now() })
     }
-    return { state: 1, list: rows.map((r) => rowOut(r, q.keyword, collected, kind === 'customer')), cityCodeList, count }
+    return listAnswer(rows, (r) => rowOut(r, q.keyword, collected, kind === 'customer'), { cityCodeList, count })
   }
 
   ctx.main.post('/searchZhaobiao/searchZhaobiao.php', async (req) => search(req, int(input(req).is_winbid) === 1 ? 'award' : 'tender'))
@@ -162,9 +162,9 @@ export function register(ctx: ServerContext): void {
 
   ctx.main.post('/myself/wk_select.php', async (req) => {
     const user = ctx.userFromRequest(req)
-    if (!user) return ok({ list: [] })
+    if (!user) return listAnswer([])
     const rows = db.prepare('SELECT word FROM search_history WHERE user_id = @u ORDER BY at DESC, id DESC LIMIT 50').all({ u: user.id }) as Array<{ word: string }>
-    return ok({ list: rows.map((r) => ({ searchKeywordOr: r.word })) })
+    return listAnswer(rows, (r) => ({ searchKeywordOr: r.word }))
   })
 
   ctx.main.post('/myself/wk_delete_sousuojilu.php', async (req) => {
