@@ -215,6 +215,56 @@ export const tests: E2ETest[] = [
     },
   },
   {
+    name: 'a result collected on its notice keeps that flag when a notice of its timeline, not collected, closes first',
+    async run(ctx) {
+      const { user } = await ctx.user('member')
+      const { page, shot } = await openQuickSearch(ctx, { user })
+      // A result not collected whose notice has another notice on its timeline.
+      const title = await page.evaluate(async () => {
+        const req = window.$request!
+        const body = { page: 1, limit: 30, 'result-keyword-or-form': '工程' }
+        const { list } = (await req.post('/sousuolist/searched_app_new.php', body)) as { list: Array<{ uniseq: string; title: string; is_shoucang?: unknown }> }
+        for (const r of list) {
+          if (String(r.is_shoucang) === '1') continue
+          const linked: unknown = await req.get('/getLinkedInfos.php?uniseq=' + r.uniseq)
+          if (Array.isArray(linked) && linked.length > 1) return r.title
+        }
+        return ''
+      })
+      assert.ok(title, 'a result with a timeline')
+      await searchFromBox(page, title)
+      const at = (await waitRows(page, (r) => r.some((x) => x.title === title), 'holding the notice')).findIndex((x) => x.title === title)
+      assert.equal((await drawnRows(page))[at].starred, false)
+      const starOn = () => visible(page).locator('[data-testid="footer-collect"] .footer-bar__icon').evaluate((e) => e.classList.contains('is-on'))
+      const detailsOpen = (n: number) =>
+        page.waitForFunction((n) => document.querySelectorAll('.shell-page[data-route="pages/index/TenderDetails"]').length === n, n)
+
+      await visible(page).locator('[data-test="notice-row"]').nth(at).locator('.notice-row__title').click()
+      await waitRoute(page, 'pages/index/TenderDetails')
+      await visible(page).getByTestId('notice-text').waitFor()
+      await visible(page).getByTestId('footer-collect').click()
+      await page.getByText('收藏成功').waitFor()
+      await visible(page).locator('[data-testid="footer-collect"] .footer-bar__icon.is-on').waitFor()
+
+      await visible(page).getByTestId('tab-timeline').click()
+      await visible(page).locator('[data-testid="timeline-entry"]:not(.is-new)').first().click()
+      await detailsOpen(2)
+      await visible(page).getByTestId('notice-text').waitFor()
+      assert.equal(await starOn(), false, 'the timeline notice is not collected')
+      await shot('timeline-entry')
+
+      // The timeline notice closes first with its flag 0; the list waits on for the notice it opened.
+      await device(page, 'back')
+      await detailsOpen(1)
+      assert.equal(await starOn(), true, 'the outer notice stays collected')
+      assert.equal(await device(page, 'listeners', 'collect'), 1)
+      await device(page, 'back')
+      await waitRoute(page, 'pages/search/SearchResult')
+      assert.equal((await drawnRows(page))[at].starred, true, "the row takes its own notice's flag")
+      assert.equal(await device(page, 'listeners', 'collect'), 0)
+    },
+  },
+  {
     name: 'an advanced search with an excluded word draws no row holding it',
     async run(ctx) {
       const { user } = await ctx.user('member')

@@ -4,7 +4,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { findRoute } from '../routes'
 import { bus } from '../shell'
 import { pageKey } from '../shell/lifecycle'
-import type { PageInstance } from '../shell/navigation'
+import { parseUrl, type PageInstance } from '../shell/navigation'
 import { store } from '../store'
 import { useDetails } from './useDetails'
 
@@ -13,16 +13,17 @@ interface Answer {
   data?: Array<{ id: string; is_shoucang?: number }>
 }
 
-function page(id: number): PageInstance {
+function page(id: number, link = ''): PageInstance {
   const route = findRoute('/pages/index/TenderDetails')!
+  const query = 'link=' + encodeURIComponent(link)
   const hooks = Object.fromEntries(
     ['load', 'show', 'ready', 'hide', 'unload', 'pageScroll', 'reachBottom', 'pullDownRefresh', 'backPress', 'tabItemTap'].map((k) => [k, []]),
   ) as unknown as PageInstance['hooks']
-  return { id, route, routeName: route.name, path: route.path, fullPath: route.path, options: {}, hooks, status: 'loaded', ready: true, visible: true, scrollTop: 0 }
+  return { id, route, routeName: route.name, path: route.path, fullPath: `${route.path}?${query}`, options: parseUrl(query).options, hooks, status: 'loaded', ready: true, visible: true, scrollTop: 0 }
 }
 
 function open(link: string, fetch: (link: string) => Promise<Answer>, id = 1) {
-  const p = page(id)
+  const p = page(id, link)
   let details!: ReturnType<typeof useDetails<Answer, { id: string; is_shoucang?: number }>>
   const Page = defineComponent(() => {
     details = useDetails<Answer, { id: string; is_shoucang?: number }>({
@@ -90,15 +91,18 @@ describe('details loader', () => {
     expect(a.details.state.value).toBe('incomplete')
   })
 
-  it('reports the collected flag on unload, and no value before any record', async () => {
+  it('reports its route, link and collected flag on unload, and no flag before any record', async () => {
     const seen: unknown[] = []
     bus.on('collect', (v) => seen.push(v))
-    const shown = open('/n/c', async () => answer('c', 1))
+    const shown = open('/n/c?id=1&k=中', async () => answer('c', 1))
     await flushPromises()
     shown.unload()
     const never = open('/n/never', () => new Promise<Answer>(() => {}), 2)
     never.unload()
-    expect(seen).toEqual([1, undefined])
+    expect(seen).toEqual([
+      { route: '/pages/index/TenderDetails', link: '/n/c?id=1&k=中', flag: 1 },
+      { route: '/pages/index/TenderDetails', link: '/n/never' },
+    ])
   })
 
   it('reloads after a log-in, and a page closing leaves the lower page listening', async () => {

@@ -1,10 +1,11 @@
 // The details pages' loader: the store's detail cache first, then the server; the limit and
 // network states; the reload when a log-in comes back; the collected flag reported on unload.
 import { computed, ref, shallowRef, type Ref } from 'vue'
-import { bus, onUnload } from '../shell'
+import { bus, onUnload, usePage } from '../shell'
 import { store } from '../store'
 import type { DetailReply } from '../contract/notice'
 import { useLoginReturn } from './useLoginReturn'
+import { collectEvent, detailsIdentity, type DetailsIdentity } from './useCollectReturn'
 
 export type DetailsState = 'loading' | 'shown' | 'limited' | 'network' | 'incomplete'
 
@@ -17,13 +18,11 @@ export interface DetailsOptions<A extends object, R extends object> {
   isLimited: (answer: A) => boolean
   /** The page's own steps on an applied answer (cache hits included). */
   apply?: (answer: A, record: R) => void
-  /** The flag the opening list copies to its row when this page closes. */
+  /** The flag the opening list copies to its row when this page closes (see useCollectReturn). */
   collected: (record: R) => number | string | undefined
   /** A link the page may request at all; anything else shows the incomplete state and sends nothing. */
   acceptLink?: (link: string) => boolean
 }
-
-export const collectEvent = 'collect' as const
 
 export function useDetails<A extends object, R extends object>(opts: DetailsOptions<A, R>) {
   const link = ref('')
@@ -84,9 +83,12 @@ export function useDetails<A extends object, R extends object>(opts: DetailsOpti
 
   // Each details page drops only its own listener, so one lower in the stack still reloads.
   useLoginReturn(() => void loadDetail(), { ownOnly: true })
+  // The page is named by the address it was opened with, as its opener named it.
+  const page = usePage()
+  const identity = (): DetailsIdentity => (page ? detailsIdentity(page.fullPath) : { route: '', link: link.value })
   onUnload(() => {
-    if (record.value) bus.emit(collectEvent, opts.collected(record.value))
-    else bus.emit(collectEvent)
+    const flag = record.value ? opts.collected(record.value) : undefined
+    bus.emit(collectEvent, { ...identity(), ...(flag === undefined ? {} : { flag }) })
   })
 
   return { link, loading, limit, answer, record, state, start, reload: loadDetail }

@@ -65,26 +65,37 @@ describe('collect', () => {
 })
 
 describe('open and the collect return', () => {
+  // What the details page opened for row a reports when it closes.
+  const fromA = (flag?: number) => ({ route: '/pages/index/TenderDetails', link: '/a', ...(flag === undefined ? {} : { flag }) })
+
   it('marks the row opened and copies the returned flag into that row only, once', () => {
     actions().open(0)
     expect(rows.value[0].is_look).toBe(1)
     expect(navigateTo.mock.calls[0][0]).toContain('/pages/index/TenderDetails?')
-    bus.emit('collect', 1)
+    bus.emit('collect', fromA(1))
     expect(rows.value.map((r) => r.is_shoucang)).toEqual([1, 1])
     expect(bus.count('collect')).toBe(0)
   })
 
   it('a return without a value leaves the flag alone', () => {
-    actions().open(1)
-    bus.emit('collect')
-    expect(rows.value[1].is_shoucang).toBe(1)
+    actions().open(0)
+    bus.emit('collect', fromA())
+    expect(rows.value[0].is_shoucang).toBe(0)
     expect(bus.count('collect')).toBe(0)
+  })
+
+  it('a page opened from the details page does not answer the list', () => {
+    actions().open(0)
+    bus.emit('collect', { route: '/pages/index/TenderDetails', link: '/timeline-entry', flag: 1 })
+    expect(rows.value[0].is_shoucang).toBe(0)
+    bus.emit('collect', fromA(1))
+    expect(rows.value[0].is_shoucang).toBe(1)
   })
 
   it('finds the opened row by key after the list was reloaded', () => {
     actions().open(0)
     rows.value = [{ uniseq: 'new', is_shoucang: 0 }, { ...rows.value[0] }]
-    bus.emit('collect', 1)
+    bus.emit('collect', fromA(1))
     expect(rows.value.map((r) => r.is_shoucang)).toEqual([0, 1])
   })
 })

@@ -1,14 +1,12 @@
 // Opening a row (with the collected flag coming back from the details page) and collecting a row.
 import type { Ref } from 'vue'
 import type { ServerReply } from '../contract/frame'
-import { bus, navigateTo } from '../shell'
 import { store } from '../store'
 import { toggleCollect } from '../api/notice'
 import { message } from '../utils/message'
 import { tool } from '../utils/tool'
 import { collectDone, detailUrl, isCollected, type NoticeRow } from '../utils/noticeRow'
-
-export const collectEvent = 'collect'
+import { useCollectReturn } from './useCollectReturn'
 
 export function useNoticeActions(opts: {
   rows: Ref<NoticeRow[]>
@@ -20,6 +18,8 @@ export function useNoticeActions(opts: {
   /** Called instead of collecting when no user is stored. */
   needLogin: () => void
 }) {
+  const collectReturn = useCollectReturn()
+
   function open(index: number) {
     tool.antiShake(() => {
       const row = opts.rows.value[index]
@@ -27,13 +27,10 @@ export function useNoticeActions(opts: {
       row.is_look = 1
       // Remembered by key, not position: the list may have been reloaded while the details page was up.
       const key = opts.rowKey(row, index)
-      bus.on(collectEvent, (flag) => {
-        bus.off(collectEvent)
-        if (flag === undefined || flag === null || flag === '') return
+      void collectReturn.open(detailUrl(row, opts.source()), (flag) => {
         const at = opts.rows.value.findIndex((r, i) => opts.rowKey(r, i) === key)
-        if (at >= 0) opts.rows.value[at].is_shoucang = flag as number | string
+        if (at >= 0) opts.rows.value[at].is_shoucang = flag
       })
-      void navigateTo(detailUrl(row, opts.source()))
     })
   }
 

@@ -75,10 +75,19 @@ export type PageName =
   | 'pdf'
   | 'test1'
 
+/**
+ * A details page closing: which page it was (its route path and the `link` of its address, decoded)
+ * and its record's collected flag (1 or 0, "1" or "0"), absent when no record was shown.
+ */
+export interface CollectReport {
+  route: string
+  link: string
+  flag?: number | string
+}
+
 /** Every event the app emits, with its payload. */
 export interface AppEvents extends Omit<Record<PageName, undefined>, 'Subscribe'> {
-  /** A details page closing: the record's collected flag (1 or 0, "1" or "0"), absent when none was shown. */
-  collect: number | string | undefined
+  collect: CollectReport
   /** The group editor saved (an empty record); also the subscription tab's log-in return (none). */
   Subscribe: Record<string, never> | undefined
   /** The push settings closing, with the switch as saved. */

@@ -12,7 +12,7 @@ export type { RouteTable, ShellRoute, ShellTabBar, ShellTabItem } from './routeT
 export { registerOverlay } from './overlays'
 export * from './push'
 export { bus } from './bus'
-export type { AppEvents, EventName, PageName } from './bus'
+export type { AppEvents, CollectReport, EventName, PageName } from './bus'
 export { request, uploadFile, downloadFile, timeoutMessage } from './transport'
 export type { RequestOptions, TransportAnswer, TransportFailure, DownloadTask, DownloadProgress } from './transport'
 export { device } from './device'
