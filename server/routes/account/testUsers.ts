@@ -8,7 +8,7 @@ import { demoPassword } from './seed'
 import { askPhoneCheck } from './loginQueries'
 import type { UserRow } from './tables'
 
-export const testUserKinds = ['visitor', 'free', 'member', 'vip', 'quota', 'multi', 'phonecheck'] as const
+export const testUserKinds = ['visitor', 'free', 'member', 'vip', 'quota', 'multi', 'phonecheck', 'robot'] as const
 export type TestUserKind = (typeof testUserKinds)[number]
 
 export interface MintedUser {
@@ -42,6 +42,8 @@ const shapes: Record<Exclude<TestUserKind, 'visitor'>, Shape[]> = {
   multi: [{ kind: 'member', enddateDays: 90, bound: true }, { kind: 'free' }, { kind: 'free', enddateDays: -30 }],
   // A free account whose password log-in asks for the phone check.
   phonecheck: [{ kind: 'free' }],
+  // A free account that the chat's robot answers (the chat area links it).
+  robot: [{ kind: 'free' }],
 }
 
 const levels = { free: '免费会员', member: '付费会员', vip: 'VIP会员' } as const

@@ -3,6 +3,8 @@
 import { Readable } from 'node:stream'
 import type { ServerContext } from '../../context'
 import type { UserRow } from '../account/tables'
+import type { Db } from '../../db'
+import { ensureConversation, lastRecord, memberIdOf } from '../chat/conversation'
 import { input, listAnswer, noTicket, ok, text } from '../../http'
 import { ScenarioError } from '../../scenarios'
 import type { VersionRecord } from '../../../src/contract/frame'
@@ -94,24 +96,23 @@ export function packageBody(): Buffer {
 
 const chunkSize = 512 * 1024
 
-/** The conversation record of the user's customer service; free accounts have no specialist of their own. */
-export function serviceRecord(user: UserRow): ServiceRecord {
-  const own = user.is_robot === 0
-  const base = {
-    member_id: String(100000 + user.id),
-    member_name: user.infoname,
-    type: 'text',
-    send_time: '',
-    is_read: 1,
-    dialogue_type: own ? 1 : 0,
-  }
-  if (!own) return { ...base, service_id: '', service_name: '在线客服', online_state: 'online', content: '' }
+/** The user's conversation as its last record shows it; an account without a specialist has no `service_id` of its own. */
+export function serviceRecord(db: Db, user: UserRow): ServiceRecord {
+  const s = ensureConversation(db, user)
+  const base = { member_id: memberIdOf(user), member_name: user.infoname }
+  if (!s) return { ...base, service_id: '', service_name: '在线客服', online_state: 'online', type: 'txt', content: '', send_time: '', is_read: 'Y', dialogue_type: 'service' }
+  const last = lastRecord(db, user.id)
+  const kind = last && ['txt', 'img', 'file', 'mp3'].includes(last.type) ? last.type : 'txt'
   return {
     ...base,
-    service_id: String(900 + (user.id % 50)),
-    service_name: user.salename,
+    service_id: s.service_id,
+    service_name: s.service_name,
     online_state: 'online',
-    content: `您好，我是您的专属客服${user.salename}，有问题随时联系我`,
+    type: kind,
+    content: last?.content ?? '',
+    send_time: last?.send_time ?? '',
+    is_read: last?.is_read === 'N' ? 'N' : 'Y',
+    dialogue_type: last?.dialogue_type === 'member' ? 'member' : 'service',
   }
 }
 
@@ -157,7 +158,7 @@ export function register(ctx: ServerContext): void {
     return reply.send(Readable.from(chunks()))
   })
 
-  ctx.main.get('/messages/message_service.php', async (req) => ok({ list: serviceRecord(ctx.requireUser(req)) }))
+  ctx.main.get('/messages/message_service.php', async (req) => ok({ list: serviceRecord(ctx.db, ctx.requireUser(req)) }))
 
   ctx.main.get('/messages/message_app.php', async (req) => {
     const user = ctx.requireUser(req)

@@ -112,18 +112,18 @@ function chunk(type: string, data: Buffer): Buffer {
   return Buffer.concat([len, body, crc])
 }
 
-/** A picture of soft diagonal bands in the given colour: a stand-in photo or plan. */
-export function samplePng(width: number, height: number, rgb: [number, number, number]): Buffer {
+/** A PNG of `width`×`height` whose pixels `rgbAt` gives (RGB, no transparency). */
+export function pixelPng(width: number, height: number, rgbAt: (x: number, y: number) => readonly [number, number, number]): Buffer {
   const raw = Buffer.alloc((width * 3 + 1) * height)
   for (let y = 0; y < height; y++) {
     const row = y * (width * 3 + 1)
     raw[row] = 0
     for (let x = 0; x < width; x++) {
-      const band = Math.floor((x + y) / 40) % 2 ? 1 : 0.86
+      const [r, g, b] = rgbAt(x, y)
       const at = row + 1 + x * 3
-      raw[at] = Math.round(255 - (255 - rgb[0]) * band)
-      raw[at + 1] = Math.round(255 - (255 - rgb[1]) * band)
-      raw[at + 2] = Math.round(255 - (255 - rgb[2]) * band)
+      raw[at] = r
+      raw[at + 1] = g
+      raw[at + 2] = b
     }
   }
   const head = Buffer.alloc(13)
@@ -137,6 +137,14 @@ export function samplePng(width: number, height: number, rgb: [number, number, n
     chunk('IDAT', deflateSync(raw)),
     chunk('IEND', Buffer.alloc(0)),
   ])
+}
+
+/** A picture of soft diagonal bands in the given colour: a stand-in photo or plan. */
+export function samplePng(width: number, height: number, rgb: [number, number, number]): Buffer {
+  return pixelPng(width, height, (x, y) => {
+    const band = Math.floor((x + y) / 40) % 2 ? 1 : 0.86
+    return [Math.round(255 - (255 - rgb[0]) * band), Math.round(255 - (255 - rgb[1]) * band), Math.round(255 - (255 - rgb[2]) * band)]
+  })
 }
 
 // ---- Word ---------------------------------------------------------------------------

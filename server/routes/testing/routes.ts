@@ -8,6 +8,7 @@ import { mintUser, type TestUserKind, testUserKinds } from '../account/testUsers
 import type { CodeKind } from '../../codes'
 import { ScenarioError } from '../../scenarios'
 import { requireTestKey } from './key'
+import { linkRobot } from '../chat/conversation'
 
 const badRequest = (message: string) => new Answer({ state: 0, message }, 400)
 
@@ -19,7 +20,9 @@ export function register(ctx: ServerContext): void {
   main.post('/__test/user', route, async (req) => {
     const kind = text(input(req).kind) as TestUserKind
     if (!testUserKinds.includes(kind)) throw badRequest(`用户类型应为 ${testUserKinds.join('、')} 之一`)
-    return ok({ ...mintUser(ctx.db, ctx.auth, kind) })
+    const minted = mintUser(ctx.db, ctx.auth, kind)
+    if (kind === 'robot') linkRobot(ctx.db, Number(minted.accounts[0].uid))
+    return ok({ ...minted })
   })
 
   // The caller's own switches: its scope cookie, else the user of its token.
