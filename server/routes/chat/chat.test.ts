@@ -51,7 +51,7 @@ describe('rights', () => {
     for (const [path, body] of cases) {
       const res = await post(a.c, path, body)
       expect(res.status, path).toBe(403)
-      expect((await res.json()).message).toMatch(/[\u4e00-\u9fa5]/)
+      expect(((await res.json()) as Loose).message).toMatch(/[\u4e00-\u9fa5]/)
     }
     // Nothing reached b's conversation.
     const bRows = (await history(b)).data as Loose[]
