@@ -3,6 +3,7 @@ import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypt
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { Db } from '../../db'
 import type { UserRow } from './tables'
+import { membershipOf } from '../member/membership'
 import { Answer } from '../../http'
 import type { UserRecord } from '../../../src/contract/account'
 
@@ -193,7 +194,7 @@ export function userRecord(user: UserRow, token: string): Omit<UserRecord, 'isRo
     tel: infoa.tel,
     salename: infoa.salename,
     infoa,
-    isFee: user.is_fee ? '1' : '0',
+    isFee: String(membershipOf(user).isFee),
     enddate: user.enddate,
     info_size: user.info_size,
     头像: user.avatar,

@@ -4,6 +4,7 @@
 import { verifyPassword } from './auth'
 import type { ServerContext } from '../../context'
 import type { UserRow } from './tables'
+import { membershipOf } from '../member/membership'
 import { input, ok, text } from '../../http'
 import { RateLimit } from './accountProofs'
 import { codeFlow, sendSms, smsMatches } from './passwords'
@@ -27,7 +28,7 @@ export function register(ctx: ServerContext): void {
     const row = db.prepare('SELECT user_id FROM wechat_bindings WHERE identity = @i').get({ i: identity }) as { user_id: number } | undefined
     return row ? ctx.auth.userById(row.user_id) : null
   }
-  const record = (u: UserRow) => ({ infoname: u.infoname, is_fee: u.is_fee ? 1 : 0 })
+  const record = (u: UserRow) => ({ infoname: u.infoname, is_fee: membershipOf(u).isFee })
   const bind = (identity: string, u: UserRow) =>
     db
       .prepare('INSERT INTO wechat_bindings (identity, user_id, bound_at) VALUES (@i, @u, @t) ON CONFLICT(identity) DO UPDATE SET user_id = @u, bound_at = @t')
@@ -46,7 +47,7 @@ export function register(ctx: ServerContext): void {
     if (!checkSession.take(identity) || !checkName.take(name)) return { state: 0, message: '尝试次数过多，请10分钟后再试' }
     const user = byName(name)
     if (!user || !verifyPassword(text(b.pwd), user.password_hash)) return { state: 0, message: '用户名或密码错误' }
-    if (!user.is_fee) {
+    if (!membershipOf(user).paying) {
       bind(identity, user)
       return { state: 3, message: '绑定成功' }
     }
@@ -95,7 +96,7 @@ export function register(ctx: ServerContext): void {
     const reason = text(b.reason).trim()
     if (!reason) return { state: 0, message: '请填写解绑原因' }
     if (reason.length > 500) return { state: 0, message: '解绑原因不能超过500字' }
-    if (user.is_fee) {
+    if (membershipOf(user).paying) {
       if (text(b.tel).replace(blanks, '') !== user.phone) return { state: 0, message: '手机号与账号备案手机号不一致' }
       if (!smsMatches(ctx, limits, 'unbind', user.phone, identity, text(b.code))) return { state: 0, message: '验证码错误或已失效' }
     }

@@ -6,6 +6,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify'
 import { verifyPassword, type SessionRow } from './auth'
 import type { ServerContext } from '../../context'
 import type { UserRow } from './tables'
+import { membershipOf } from '../member/membership'
 import { bare, input, int, listAnswer, noTicket, plainRoute, text, type Fields, Answer } from '../../http'
 import { captchaSvg } from './captcha'
 import { LoginProofs, type Purpose } from './loginProofs'
@@ -89,7 +90,7 @@ export function register(ctx: ServerContext): LoginArea {
 
   const choice = (u: UserRow) => ({
     infoname: u.infoname,
-    is_vip: u.is_fee ? 1 : 0,
+    is_vip: membershipOf(u).isFee,
     created_time: u.created_time,
     vip_bd: u.vip_bd,
     vip_created_time: u.vip_created_time,

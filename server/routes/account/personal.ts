@@ -3,6 +3,7 @@ import type { FastifyRequest } from 'fastify'
 import type { ServerContext } from '../../context'
 import type { Db } from '../../db'
 import type { UserRow } from './tables'
+import { membershipOf } from '../member/membership'
 import { badInput, input, int, list, listAnswer, ok, paging, text } from '../../http'
 import { tokenUser } from './accountProofs'
 import { ensureSamples } from './personalTables'
@@ -63,7 +64,7 @@ export function register(ctx: ServerContext): void {
     if (!user) return { state: '0' }
     return {
       state: '1',
-      userInfo: { imgSrc: '/static/img/my/avatar.png', infoname: user.infoname, isFee: user.is_fee ? '1' : '0', enddate: user.enddate },
+      userInfo: { imgSrc: '/static/img/my/avatar.png', infoname: user.infoname, isFee: String(membershipOf(user).isFee), enddate: user.enddate },
       count_Arr: counts(db, user.id),
       infoa: serviceInfo(user),
     }
@@ -84,7 +85,7 @@ export function register(ctx: ServerContext): void {
         infoman: p?.infoman ?? '',
         infounit: p?.infounit ?? '',
         BA_mobile: user.phone,
-        Vip_mobile: user.is_fee ? user.phone : '',
+        Vip_mobile: membershipOf(user).paying ? user.phone : '',
         infotel: p?.infotel ?? '',
         infofax: p?.infofax ?? '',
         email: p?.email ?? '',

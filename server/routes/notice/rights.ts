@@ -1,6 +1,7 @@
 // What a caller may see of one notice. Fields without the right are left out of the answer,
 // not only hidden by the app.
 import type { UserRow } from '../account/tables'
+import { membershipOf } from '../member/membership'
 import type { NoticeDbRow } from '../search/tables'
 import type { NoticeDetail, NoticeRecord } from '../../../src/contract/notice'
 
@@ -21,21 +22,20 @@ export interface NoticeRights {
 
 /** A paying account whose membership has not run out. */
 export function isPaying(user: UserRow | null, today: string): boolean {
-  if (!user || user.kind === 'free' || !user.is_fee) return false
-  return !user.enddate || user.enddate >= today
+  return membershipOf(user, today).paying
 }
 
 export function noticeRights(user: UserRow | null, notice: Pick<NoticeDbRow, 'is_free' | 'is_vip'>, today: string): NoticeRights {
   const free = notice.is_free === 1
-  const paying = isPaying(user, today)
+  const member = membershipOf(user, today)
   // VIP-tracked notices are for VIP accounts only.
-  const view = paying && (notice.is_vip !== 1 || user?.kind === 'vip')
+  const view = member.paying && (notice.is_vip !== 1 || member.vip)
   return { view, free, download: !!user && (view || free) }
 }
 
-/** A free account that used up its day's queries gets the limit answer instead of the notice. */
+/** An account that does not pay and used up its day's queries gets the limit answer instead of the notice. */
 export function atDailyLimit(user: UserRow | null): boolean {
-  return !!user && user.kind === 'free' && user.quota_used >= user.daily_quota
+  return !!user && !membershipOf(user).paying && user.quota_used >= user.daily_quota
 }
 
 export function readFiles(n: Pick<NoticeDbRow, 'fuj_arr'>): AttachmentFile[] {

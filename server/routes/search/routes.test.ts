@@ -53,7 +53,9 @@ describe('search routes', () => {
     ['free', 3, { kind: 'free', quota_used: 0, daily_quota: 20 }, 0],
     ['free', 4, { kind: 'free', quota_used: 0, daily_quota: 20 }, -2],
     ['free at quota', 1, { kind: 'free', quota_used: 20, daily_quota: 20 }, -3],
-    ['member', 50, { kind: 'member', quota_used: 999, daily_quota: 500 }, 0],
+    ['member', 50, { kind: 'member', is_fee: 1, enddate: '2027-06-01', quota_used: 999, daily_quota: 500 }, 0],
+    // The membership record decides, not the kind alone: a member whose end date passed is limited again.
+    ['lapsed member', 1, { kind: 'member', is_fee: 1, enddate: '2026-01-01', quota_used: 20, daily_quota: 20 }, -3],
   ])('limit for a %s on page %i', (_who, page, user, code) => {
     expect(limitFor(user as UserRow | null, page)).toBe(code)
   })

@@ -3,6 +3,7 @@ import type { FastifyRequest } from 'fastify'
 import type { ServerContext } from '../../context'
 import type { Db } from '../../db'
 import type { UserRow } from '../account/tables'
+import { membershipOf } from '../member/membership'
 import type { NoticeDbRow } from './tables'
 import { badInput, input, int, list, listAnswer, ok, pageNumber, text } from '../../http'
 import type { NoticeRow } from '../../../src/contract/notice'
@@ -52,7 +53,7 @@ function noticeQuery(body: Record<string, unknown>, kind: Kind): NoticeQuery {
 /** A refusal code for this page, or 0 when the user may see it. */
 export function limitFor(user: UserRow | null, page: number): number {
   if (!user) return page > visitorPages ? -1 : 0
-  if (user.kind !== 'free') return 0
+  if (membershipOf(user).paying) return 0
   if (user.quota_used >= user.daily_quota) return -3
   return page > freePages ? -2 : 0
 }
@@ -126,7 +127,7 @@ export function register(ctx: ServerContext): void {
     if (user) {
       // Every answered search spends one of a free account's daily queries, whatever page it asks for:
       // a right must not hang on a field the client may leave out.
-      if (user.kind === 'free') db.prepare('UPDATE users SET quota_used = quota_used + 1 WHERE id = @u').run({ u: user.id })
+      if (!membershipOf(user).paying) db.prepare('UPDATE users SET quota_used = quota_used + 1 WHERE id = @u').run({ u: user.id })
       // The history keeps each search once: paging through it adds nothing new.
       const word = q.keyword.trim()
       const last = db.prepare('SELECT word FROM search_history WHERE user_id = @u ORDER BY at DESC, id DESC LIMIT 1').pluck().get({ u: user.id })
