@@ -13,6 +13,8 @@ export const settings = {
   ticketPass: pick('VITE_TICKET_PASS', settingDefaults.ticketPass),
   messageKey: pick('VITE_MESSAGE_KEY', settingDefaults.messageKey),
   hotline: pick('VITE_HOTLINE', settingDefaults.hotline),
+  // The simulated payment provider's signing key, shared by the member area and the provider only.
+  payKey: pick('VARNELO_PAY_KEY', 'vrn-paysim-5b7e21c94d0a'),
   // The app takes its version from the build itself, not from the env.
   versionName: settingDefaults.versionName,
   versionCode: settingDefaults.versionCode,

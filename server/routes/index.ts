@@ -9,9 +9,10 @@ import * as search from './search/index'
 import * as testing from './testing/index'
 import * as units from './units/index'
 import * as notice from './notice/index'
+import * as member from './member/index'
 import * as chat from './chat/index'
 
-export const areas: readonly Area[] = [account, search, notice, frame, units, chat, testing]
+export const areas: readonly Area[] = [account, search, notice, frame, units, chat, member, testing]
 
 export const allTables: readonly string[] = areas.flatMap((a) => (a.tables ? [a.tables] : []))
 
