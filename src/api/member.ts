@@ -10,7 +10,7 @@ export const fetchMemberRecord = (): Promise<MemberRecord> => request.get('/myse
 /** Only the plan key and the pay type: the server prices the order itself. */
 export const requestPay = (body: PayBody): Promise<PayReply> => request.post('/myself/fw_pay.php', { pay_type: body.pay_type, fuwu_key: body.fuwu_key })
 
-export const fetchOrders = (): Promise<OrderListReply> => request.get('/myself/fw_order.php')
+export const fetchOrders = (): Promise<OrderListReply> => request.get('/myself/fw_order.php') as Promise<OrderListReply>
 
 export const fetchOrderDetail = (id: string): Promise<OrderDetailReply> => request.post('/myself/fw_order.php', { id, type: 'detail' })
 
