@@ -89,7 +89,7 @@ describe('the pay request', () => {
     const c = await clientAs(s, 'free')
     const res = await c.call('/myself/fw_pay.php', { method: 'POST', body })
     expect(res.status).toBe(400)
-    expect((await res.json()).message).toMatch(/[\u4e00-\u9fa5]/)
+    expect(((await res.json()) as Loose).message).toMatch(/[\u4e00-\u9fa5]/)
   })
 
   it('a visitor gets the not-logged-in answer and no order', async () => {
