@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { beforeAll, describe, expect, it } from 'vitest'
 import { setKeywordLight, keywordLight, richTextsplice } from './highlight'
-import { drawHtml, sanitizeHtml, isSafeUrl, loadSanitizer, markKeywords, needsSanitizer } from './richText'
+import { isSafeUrl } from './markupRules'
+import { drawHtml, sanitizeHtml, loadSanitizer, markKeywords, needsSanitizer } from './richText'
 import { markMarkup } from './sanitize'
 
 beforeAll(() => loadSanitizer())

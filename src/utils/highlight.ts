@@ -1,6 +1,7 @@
 // Keyword highlighting for list rows and the wrapper of rich-text snippets. All output goes through
 // the sanitiser; matches are found in the visible text only.
-import { markKeywords, sanitizeHtml, richTextClass } from './richText'
+import { richTextClass } from './markupRules'
+import { markKeywords, sanitizeHtml } from './richText'
 
 /** Marks every occurrence of every keyword (case-sensitive, literal); overlapping matches form one mark. */
 export function setKeywordLight(text: string, keywords: readonly unknown[] = []): string {

@@ -2,40 +2,7 @@
 // text in red spans), are read here and drawn directly; anything else goes through the sanitiser, loaded
 // on first use. Keyword marks touch text only, so a keyword can never add or break markup.
 import type * as Sanitizer from './sanitize'
-
-export const highlightColor = '#F83D66'
-export const richTextClass = 'rich-text-splice'
-
-const hasScheme = /^[a-z][a-z0-9+.-]*:/i
-const ignoredInUrls = /[\u0000-\u0020\u007f-\u00a0\u1680\u180e\u2000-\u2029\u205f\u3000\ufeff]/g
-
-/** http(s), or an address without a scheme (relative, root-relative, fragment). */
-export function isSafeUrl(url: string): boolean {
-  // Browsers drop these characters inside a scheme, so "java\tscript:" must count as a scheme too.
-  const bare = url.replace(ignoredInUrls, '')
-  return /^https?:\/\//i.test(bare) || !hasScheme.test(bare)
-}
-
-export interface MarkOptions {
-  /** Every occurrence (true) or only the first of each keyword in the whole text. */
-  all: boolean
-  ignoreCase: boolean
-}
-
-export type Range = [start: number, end: number]
-
-export const escapeRegExp = (s: string) => s.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')
-
-export function mergeRanges(ranges: Range[]): Range[] {
-  const sorted = [...ranges].sort((a, b) => a[0] - b[0] || b[1] - a[1])
-  const out: Range[] = []
-  for (const r of sorted) {
-    const last = out[out.length - 1]
-    if (last && r[0] < last[1]) last[1] = Math.max(last[1], r[1])
-    else out.push([r[0], r[1]])
-  }
-  return out
-}
+import { escapeRegExp, highlightColor, keywordList, mergeRanges, type MarkOptions, type Range } from './markupRules'
 
 let sanitizer: typeof Sanitizer | undefined
 let loading: Promise<void> | undefined
@@ -103,10 +70,6 @@ export function readHighlightForm(html: string): Piece[] | undefined {
 
 // As the browser writes a text node back out: quotes stay as they are.
 const escapeText = (s: string) => s.replace(/[&<>\u00a0]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '\u00a0': '&nbsp;' })[c]!)
-
-function keywordList(keywords: readonly unknown[] | undefined): string[] {
-  return (keywords ?? []).map((k) => (k === null || k === undefined ? '' : String(k))).filter((k) => k !== '')
-}
 
 // A list draws the same few words in every row: each pattern is made once.
 const patterns = new Map<string, RegExp>()

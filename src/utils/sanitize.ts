@@ -1,7 +1,7 @@
 // The sanitiser: DOMPurify under our allowlist, and keyword marks that touch text nodes only. Loaded on the
 // first markup that needs it; text and the server's own highlight form are drawn without it.
 import DOMPurify from 'dompurify'
-import { escapeRegExp, highlightColor, isSafeUrl, mergeRanges, richTextClass, type MarkOptions, type Range } from './richText'
+import { escapeRegExp, highlightColor, isSafeUrl, keywordList, mergeRanges, richTextClass, type MarkOptions, type Range } from './markupRules'
 
 const allowedTags = [
   'a', 'b', 'strong', 'i', 'em', 'u', 's', 'del', 'ins', 'mark', 'small', 'sub', 'sup', 'br', 'hr',
@@ -136,7 +136,7 @@ function wrapRanges(node: Text, ranges: Range[]): void {
 export function markMarkup(html: unknown, keywords: readonly unknown[] | undefined, opt: MarkOptions): string {
   if (html === null || html === undefined || html === '') return ''
   const fragment = toFragment(String(html))
-  const words = (keywords ?? []).map((k) => (k === null || k === undefined ? '' : String(k))).filter((k) => k !== '')
+  const words = keywordList(keywords)
   if (words.length) {
     const nodes = textNodes(fragment)
     const found = new Map<Text, Range[]>()
