@@ -2,7 +2,7 @@
 import type { AppStore } from './store'
 import type { RequestClient } from './api/request'
 import type { Message } from './utils/message'
-import type { Tool } from './services/tool'
+import type { Tool } from './services/appTool'
 import type { setKeywordLight, keywordLight, richTextsplice } from './utils/highlight'
 
 declare module 'vue' {

@@ -4,7 +4,7 @@
 // First, so that the home tab is handed to the shell before the app launches (see warmStart.ts).
 import './warmStart'
 import { createApp } from 'vue'
-import { appTool } from './services/tool'
+import { appTool } from './services/appTool'
 import { store } from './store'
 import { message } from './utils/message'
 import { setKeywordLight, keywordLight, richTextsplice } from './utils/highlight'

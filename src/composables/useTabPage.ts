@@ -4,7 +4,7 @@ import { onShow } from '../shell/lifecycle'
 import { removeTabBarBadge, showTabBar } from '../shell/tabbar'
 import { store } from '../store'
 import { messageTabIndex } from '../routes'
-import { refreshMessageBadge } from '../services/tool'
+import { refreshMessageBadge } from '../services/appTool'
 
 export function useTabPage(): void {
   onShow(() => {

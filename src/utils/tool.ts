@@ -1,5 +1,5 @@
 // The leaf half of the tool set: tap guard, dates, amounts. The members that reach the store or the
-// servers (unread count, focus state, app download) join it in services/tool.
+// servers (unread count, focus state, app download) join it in services/appTool.
 import { daysBetween, formatDate, isValidDate, parseDate, startOfDay, startOfWeek, type DateInput } from './dates'
 
 export const antiShakeDelay = 500

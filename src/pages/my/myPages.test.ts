@@ -32,7 +32,7 @@ vi.mock('../../utils/tool', async (orig) => ({
   ...(await orig<typeof import('../../utils/tool')>()),
   tool: { antiShake: (fn: () => void) => fn() },
 }))
-vi.mock('../../services/tool', () => ({ refreshMessageBadge: () => Promise.resolve() }))
+vi.mock('../../services/appTool', () => ({ refreshMessageBadge: () => Promise.resolve() }))
 
 const { store } = await import('../../store')
 

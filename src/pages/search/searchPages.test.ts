@@ -19,8 +19,8 @@ vi.mock('../../utils/tool', async (orig) => ({
   ...(await orig<typeof import('../../utils/tool')>()),
   tool: { antiShake: (fn: () => void) => fn() },
 }))
-vi.mock('../../services/tool', async (orig) => ({
-  ...(await orig<typeof import('../../services/tool')>()),
+vi.mock('../../services/appTool', async (orig) => ({
+  ...(await orig<typeof import('../../services/appTool')>()),
   setLostFocus: () => {},
   refreshMessageBadge: () => Promise.resolve(),
 }))

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 const get = vi.fn()
 vi.mock('../api/request', () => ({ request: { get: (...a: unknown[]) => get(...a) } }))
 
-const { appTool: tool, getMessageNum, refreshMessageBadge } = await import('./tool')
+const { appTool: tool, getMessageNum, refreshMessageBadge } = await import('./appTool')
 const { tabBarState } = await import('../shell/tabbar')
 const { device } = await import('../shell/device')
 const { store } = await import('../store')
