@@ -8,7 +8,7 @@ import { config } from './utils/config'
 // The start sheet holds the app's styles too (vite.config.ts): the frame is drawn with the live home's.
 import './styles/tokens.css'
 import './styles/controls.css'
-import './style/global.css'
+import './styles/global.css'
 
 applyPanelInsets()
 // Before any request: the app talks to its configured servers only.
