@@ -16,7 +16,7 @@ import { amountText, isCollected } from '../../utils/noticeRow'
 import { highlightColor } from '../../utils/markupRules'
 import { drawHtml, type Piece } from '../../utils/richText'
 import { rpx } from '../../utils/rpx'
-import { statusStrip } from '../public/quickMenu'
+import { statusStrip } from '../public/barGeometry'
 import { safePicture, toHomeRow } from './homeRules'
 
 /**

@@ -56,13 +56,6 @@ export function visibleMenu(isReview: boolean): QuickGroup[] {
   return quickMenu.map((g) => ({ ...g, entries: g.entries.filter((e) => !(isReview && e.hiddenInReview)) }))
 }
 
-/** Status strip above a bar's content, in rpx: the status bar plus the platform's title-bar allowance. */
-export function statusStrip(platform: string, statusBarHeight: number): number {
-  if (platform === 'android') return statusBarHeight + 48
-  if (platform === 'ios') return statusBarHeight + 44
-  return 0
-}
-
 /** The entry's address with its query values encoded like every other opener's. */
 export function entryUrl(entry: QuickEntry): string {
   const at = entry.url.indexOf('?')
