@@ -1,4 +1,4 @@
-// The user's search history as the server keeps it, shared by the quick and the advanced search.
+// The user's search history as the server keeps it, for the history box of the quick and the advanced search.
 import { showModal } from '../../shell'
 import { deleteSearchHistory, fetchSearchHistory } from '../../api/search'
 import { historyWords } from '../../utils/searchCriteria'
