@@ -124,6 +124,7 @@ export const tests: E2ETest[] = [
       const { page, shot } = await openPhone(ctx, { storage: { user: minted.user }, route: 'pages/login/EditPass' })
       const phone = minted.phone
       await until(() => field(page, 'edit-phone').inputValue(), (v) => v === phone, 'the account phone')
+      assert.equal(await page.title(), '修改密码')
       await field(page, 'edit-new').fill('newpass88')
       await field(page, 'edit-confirm').fill('newpass89')
       await tap(page, visible(page).getByTestId('edit-submit'))

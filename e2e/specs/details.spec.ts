@@ -117,7 +117,7 @@ export const tests: E2ETest[] = [
       await openRow(page, title)
       const v = visible(page)
       await v.getByTestId('footer-collect').click()
-      await v.getByTestId('footer-collect').getByText('已收藏').waitFor()
+      await v.locator('[data-testid="footer-collect"][aria-pressed="true"]').getByText('收藏').waitFor()
       await v.getByTestId('footer-export').click()
       await page.getByTestId('document-viewer').waitFor({ timeout: 10000 })
       const [doc] = await device(page, 'documents')

@@ -156,3 +156,52 @@ describe('useList row edits by key', () => {
     expect(list.rows.value[0].starred).toBe(1)
   })
 })
+
+describe('useList refreshShown', () => {
+  /** Three pages of two rows, read from `server`, which the test changes between reads. */
+  async function threePagesShown() {
+    const server = { rows: rowsOf(6), fail: false }
+    const asked: number[] = []
+    const list = useList<string>({
+      fetchPage: async (p) => {
+        asked.push(p)
+        if (server.fail) throw new Error('x')
+        return { rows: server.rows.slice((p - 1) * 2, p * 2) }
+      },
+      rowKey: (r) => r,
+      pageSize: 2,
+    })
+    for (let i = 0; i < 3; i++) await list.load()
+    asked.length = 0
+    return { list, server, asked }
+  }
+
+  it('reads the pages shown again and puts the server\'s rows in place at once, paging on from there', async () => {
+    const { list, server, asked } = await threePagesShown()
+    server.rows = ['r0', 'r2', 'r3', 'r4', 'r5', 'r6', 'r7']
+    const done = list.refreshShown()
+    expect(list.rows.value).toEqual(rowsOf(6))
+    await done
+    expect(asked).toEqual([1, 2, 3])
+    expect(list.rows.value).toEqual(['r0', 'r2', 'r3', 'r4', 'r5', 'r6'])
+    await list.load()
+    expect(list.rows.value.at(-1)).toBe('r7')
+  })
+
+  it('stops at a short page, and a failure keeps the rows shown and retries the next page', async () => {
+    const { list, server, asked } = await threePagesShown()
+    server.rows = rowsOf(3)
+    await list.refreshShown()
+    expect([asked, list.rows.value, list.status.value]).toEqual([[1, 2], rowsOf(3), 'done'])
+
+    const again = await threePagesShown()
+    again.server.fail = true
+    await again.list.refreshShown()
+    expect([again.list.rows.value, again.list.status.value]).toEqual([rowsOf(6), 'error'])
+    again.server.fail = false
+    again.asked.length = 0
+    again.list.error.value = false
+    await again.list.load()
+    expect(again.asked).toEqual([4])
+  })
+})

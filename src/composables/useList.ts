@@ -83,6 +83,43 @@ export function useList<R, F = undefined>(opts: ListOptions<R, F>) {
     return fetch(Math.max(page.value, 1))
   }
 
+  /**
+   * Reads again every page shown so far and swaps them in at once, so the list keeps its place (after
+   * a change the server made to rows that may be anywhere in it). A failure keeps the rows shown.
+   */
+  async function refreshShown(): Promise<void> {
+    const last = loaded
+    if (last < 1) return refresh()
+    const mine = ++query
+    status.value = 'loading'
+    const fresh: R[] = []
+    let read = 0
+    let ended = false
+    try {
+      for (let n = 1; n <= last && !ended; n++) {
+        const answer = await opts.fetchPage(n, readFilter())
+        if (mine !== query) return
+        if (answer.limit) {
+          limit.value = answer.limit
+          status.value = 'limited'
+          return
+        }
+        fresh.push(...answer.rows)
+        ended = answer.rows.length < opts.pageSize
+        read = n
+      }
+    } catch {
+      if (mine === query) status.value = 'error'
+      return
+    }
+    if (mine !== query) return
+    if (fresh.length) limit.value = ''
+    loaded = read
+    page.value = read
+    rows.value = fresh
+    status.value = ended ? 'done' : 'idle'
+  }
+
   if (opts.filter) {
     watch(
       opts.filter,
@@ -137,7 +174,7 @@ export function useList<R, F = undefined>(opts: ListOptions<R, F>) {
   return {
     rows, status, limit, page, refreshing, loading, finished, error, isEmpty,
     rowKey: opts.rowKey,
-    load, refresh, reloadCurrent, updateRow, removeRow, prependRow,
+    load, refresh, refreshShown, reloadCurrent, updateRow, removeRow, prependRow,
     onRefresh: () => refresh(),
   }
 }

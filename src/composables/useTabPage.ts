@@ -9,7 +9,7 @@ import { refreshMessageBadge } from '../services/appTool'
 export function useTabPage(): void {
   onShow(() => {
     showTabBar()
-    if (store.getters.user) void refreshMessageBadge().catch(() => {})
+    if (store.getters.user) void refreshMessageBadge()
     else removeTabBarBadge({ index: messageTabIndex })
   })
 }

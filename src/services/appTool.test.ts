@@ -38,13 +38,11 @@ describe('unread count and badge', () => {
     expect(tabBarState.badges[3]).toBe(badge)
   })
 
-  it('a failed request leaves the badge as it was', async () => {
+  it('a failed request rejects, never a number, and leaves the badge as it was', async () => {
     get.mockRejectedValue({ errMsg: 'request:fail' })
-    tabBarState.badges = { 3: "5" }
-    const then = vi.fn()
-    void refreshMessageBadge().then(then)
-    await new Promise((r) => setTimeout(r, 10))
-    expect(then).not.toHaveBeenCalled()
+    await expect(getMessageNum()).rejects.toEqual({ errMsg: 'request:fail' })
+    tabBarState.badges = { 3: '5' }
+    await refreshMessageBadge()
     expect(tabBarState.badges[3]).toBe('5')
   })
 })

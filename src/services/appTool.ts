@@ -7,20 +7,23 @@ import { store } from '../store'
 import { fetchUnreadCount } from '../api/service'
 import { tool } from '../utils/tool'
 
-/** The unread count, or -1 for none. A failed request never settles: the badge keeps what it shows. */
+/** The unread count, or -1 for none. Rejects when the request failed (the request client has toasted it). */
 export function getMessageNum(): Promise<number> {
-  return fetchUnreadCount().then(
-    (n) => n,
-    () => new Promise<number>(() => {}),
-  )
+  return fetchUnreadCount()
 }
 
-/** The badge of the message tab, as the tab pages refresh it on show and on count pushes. */
+/**
+ * The badge of the message tab, as the tab pages refresh it on show and on count pushes. A failed
+ * count leaves the badge as it shows, so callers need no failure path of their own.
+ */
 export function refreshMessageBadge(): Promise<void> {
-  return getMessageNum().then((n) => {
-    if (n <= 0) removeTabBarBadge({ index: messageTabIndex })
-    else setTabBarBadge({ index: messageTabIndex, text: n >= 100 ? '99+' : String(n) })
-  })
+  return getMessageNum().then(
+    (n) => {
+      if (n <= 0) removeTabBarBadge({ index: messageTabIndex })
+      else setTabBarBadge({ index: messageTabIndex, text: n >= 100 ? '99+' : String(n) })
+    },
+    () => {},
+  )
 }
 
 /** iOS keeps the focus state for the layout around its keyboard; other platforms need none. */

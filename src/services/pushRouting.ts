@@ -94,7 +94,7 @@ export function showPushNotice(msg: PushMessage): void {
   if (!payload) return
   if (payload.type === 'message_num') {
     // Only a tab page shows the bar, and every tab page would refresh the same badge: once here serves all.
-    refreshMessageBadge().catch(() => {})
+    void refreshMessageBadge()
     return
   }
   const pages = getCurrentPages()

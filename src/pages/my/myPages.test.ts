@@ -18,6 +18,8 @@ const api = vi.hoisted(() => ({
   changePersonalize: vi.fn(),
   fetchPersonalCentre: vi.fn(),
   fetchMyBanner: vi.fn(),
+  fetchFollowedUnits: vi.fn(),
+  cancelUnitFollow: vi.fn(),
 }))
 const shell = vi.hoisted(() => ({ navigateTo: vi.fn(), switchTab: vi.fn(), reLaunch: vi.fn(), versionCode: 99 }))
 vi.mock('../../api/account', () => api)
@@ -218,5 +220,27 @@ describe('MyAccount', async () => {
     expect(shell.reLaunch).toHaveBeenCalledWith('/pages/login/Login')
     expect(store.getters.user).toBeNull()
     expect(localStorage.getItem('varnelo:loginSuccess')).toBeNull()
+  })
+})
+
+describe('AttentUnit', async () => {
+  const { default: AttentUnit } = await import('./AttentUnit.vue')
+  const unit = (n: number) => ({ company: `单位${n}`, alink: `/qy/${n}`, infotype: 'zb', city: '上海', newest_zhaobiao_count: n, sjtype: '1', from_type: '1', uniseq: String(n), sjid: String(n) })
+
+  it.each([
+    ['a refused cancel toasts and reads the list again from the server', { state: 0 }, '取消失败', 2],
+    ['a cancel done drops the row without asking again', { state: 1 }, '取消成功', 1],
+  ])('%s', async (_n, reply, toast, reads) => {
+    // The server has dropped the follow of 单位1 already, whatever it answers to the cancel.
+    api.fetchFollowedUnits.mockResolvedValueOnce({ list: [unit(1), unit(2)] }).mockResolvedValue({ list: [unit(2)] })
+    api.cancelUnitFollow.mockResolvedValue(reply)
+    const w = await open(AttentUnit, '/pages/my/AttentUnit')
+    expect(w.findAll('[data-testid="unit-row"]')).toHaveLength(2)
+    await w.find('[data-testid="unit-star"]').trigger('click')
+    await flushPromises()
+    expect(toastLog.at(-1)?.title).toBe(toast)
+    expect(api.fetchFollowedUnits).toHaveBeenCalledTimes(reads)
+    expect(api.fetchFollowedUnits.mock.calls.at(-1)?.[0]).toMatchObject({ page: 1 })
+    expect(w.findAll('[data-testid="unit-row"]').map((r) => r.text())).toEqual([expect.stringContaining('单位2')])
   })
 })
