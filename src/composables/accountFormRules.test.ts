@@ -1,21 +1,7 @@
 import { describe, it, expect, beforeEach } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { mount } from '@vue/test-utils'
-import VanForm from 'vant/es/form'
-import VanField from 'vant/es/field'
+import { ruleMessage } from '../testing/formRules'
 import { toastLog } from '../shell'
-import { bindingRules, editPassRules, forgetPassRules, unbindRules, type Rule } from './formRules'
-
-/** Runs the rules through Vant's own field as a submit does; answers the failing message or "". */
-async function validate(rules: Rule[], value: string): Promise<string> {
-  const w = mount(defineComponent(() => () => h(VanForm, { validateFirst: true }, () => [h(VanField, { name: 'f', modelValue: value, rules })])))
-  const message = await (w.findComponent(VanForm).vm as unknown as { validate: () => Promise<void> })
-    .validate()
-    .then(() => '')
-    .catch((e: Array<{ message: string }>) => e[0].message)
-  w.unmount()
-  return message
-}
+import { bindingRules, editPassRules, forgetPassRules, unbindRules } from './formRules'
 
 beforeEach(() => void (toastLog.length = 0))
 
@@ -35,18 +21,18 @@ describe('account form rules', () => {
     ['binding phone empty', bindingRules.tel, '', '请填写手机号码'],
     ['unbind reason of blanks', unbindRules.reason, ' \n ', '请填写解绑原因'],
   ])('%s', async (_name, rules, value, message) => {
-    expect(await validate(rules, value)).toBe(message)
+    expect(await ruleMessage(rules, value)).toBe(message)
     expect(toastLog.map((t) => t.title)).toEqual(message ? [message] : [])
   })
 
   it('compares with the new password as it stands at submit', async () => {
     newPass = 'changed9'
-    expect(await validate(edit.confirm, 'abc123')).toBe('两次输入密码不相同')
-    expect(await validate(edit.confirm, 'changed9')).toBe('')
+    expect(await ruleMessage(edit.confirm, 'abc123')).toBe('两次输入密码不相同')
+    expect(await ruleMessage(edit.confirm, 'changed9')).toBe('')
   })
 
   it('fails the reset image code when the server refuses it', async () => {
     const refused = forgetPassRules(() => '', async () => false)
-    expect(await validate(refused.imageCode, '1234')).toBe('图形验证码错误,请重新输入')
+    expect(await ruleMessage(refused.imageCode, '1234')).toBe('图形验证码错误,请重新输入')
   })
 })

@@ -3,21 +3,11 @@ import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount, flushPromises } from '@vue/test-utils'
 import VanForm from 'vant/es/form'
 import VanField from 'vant/es/field'
+import { ruleMessage } from '../testing/formRules'
 import { toastLog } from '../shell'
-import { loginPhoneRules, registerRules, identityRules, mobilePattern, stripBlanks, type Rule } from './formRules'
+import { loginPhoneRules, registerRules, identityRules, mobilePattern, stripBlanks } from './formRules'
 
 const acceptAll = async () => true
-
-/** Runs the rules through Vant's own field, as a submit does; answers the failing message or "". */
-async function validate(rules: Rule[], value: string | number): Promise<string> {
-  const w = mount(defineComponent(() => () => h(VanForm, { validateFirst: true }, () => [h(VanField, { name: 'f', modelValue: value, rules })])))
-  const errors = await (w.findComponent(VanForm).vm as unknown as { validate: () => Promise<void> })
-    .validate()
-    .then(() => '')
-    .catch((e: Array<{ message: string }>) => e[0].message)
-  w.unmount()
-  return errors
-}
 
 beforeEach(() => void (toastLog.length = 0))
 
@@ -43,7 +33,7 @@ describe('rules of the log-in, registration and identity forms', () => {
     ['kind 0 is a kind', reg.kind, 0, ''],
     ['kind missing', reg.kind, '', '请填写注册类型'],
   ])('%s', async (_name, rules, value, message) => {
-    expect(await validate(rules, value)).toBe(message)
+    expect(await ruleMessage(rules, value)).toBe(message)
     // Every failure is toasted, passing values toast nothing.
     expect(toastLog.map((t) => t.title)).toEqual(message ? [message] : [])
   })
@@ -62,11 +52,11 @@ describe('rules of the log-in, registration and identity forms', () => {
       return code === '1234'
     })
     expect(rules.imageCode[1].trigger).toBe('onBlur')
-    expect(await validate(rules.imageCode, ' 12 34')).toBe('')
-    expect(await validate(rules.imageCode, '9999')).toBe('图形验证码错误,请重新输入')
-    expect(await validate(rules.imageCode, 'down')).toBe('图形验证码错误,请重新输入')
+    expect(await ruleMessage(rules.imageCode, ' 12 34')).toBe('')
+    expect(await ruleMessage(rules.imageCode, '9999')).toBe('图形验证码错误,请重新输入')
+    expect(await ruleMessage(rules.imageCode, 'down')).toBe('图形验证码错误,请重新输入')
     // The server hears the code without blanks; an empty field never reaches it.
-    expect(await validate(rules.imageCode, '')).toBe('请填写图形验证码')
+    expect(await ruleMessage(rules.imageCode, '')).toBe('请填写图形验证码')
     expect(asked).toEqual(['1234', '9999', 'down'])
   })
 })

@@ -1,33 +1,21 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
-import { findRoute } from '../routes'
 import { bus } from '../shell'
-import { pageKey } from '../shell/lifecycle'
-import { parseUrl, type PageInstance } from '../shell/navigation'
 import { store } from '../store'
 import { buildUrl } from '../utils/url'
 import { detailsIdentity, useCollectReturn, type CollectReturn } from './useCollectReturn'
 import { useDetails } from './useDetails'
+import { fakePage, providePage } from '../testing/pageFake'
 
 const navigateTo = vi.fn((_url: string) => Promise.resolve({ errMsg: 'navigateTo:ok' }))
 vi.mock('../shell', async (orig) => ({ ...(await orig<typeof import('../shell')>()), navigateTo: (u: string) => navigateTo(u) }))
 
-/** A live page of the stack at that address, as the shell makes one. */
-function pageAt(url: string, id: number): PageInstance {
-  const { path, query, options } = parseUrl(url)
-  const route = findRoute(path)!
-  const hooks = Object.fromEntries(
-    ['load', 'show', 'ready', 'hide', 'unload', 'pageScroll', 'reachBottom', 'pullDownRefresh', 'backPress', 'tabItemTap'].map((k) => [k, []]),
-  ) as unknown as PageInstance['hooks']
-  return { id, route, routeName: route.name, path: route.path, fullPath: `${route.path}?${query}`, options, hooks, status: 'loaded', ready: true, visible: true, scrollTop: 0 }
-}
-
 /** Mounts `setup` on a page at `url`; `unload` fires the page's unload hooks. */
 function onPage<T>(url: string, id: number, setup: () => T) {
-  const page = pageAt(url, id)
+  const page = fakePage(url, { id })
   let made!: T
-  mount(defineComponent(() => ((made = setup()), () => h('div'))), { global: { provide: { [pageKey as symbol]: page } } })
+  mount(defineComponent(() => ((made = setup()), () => h('div'))), { global: { provide: providePage(page) } })
   return { made, unload: () => page.hooks.unload.forEach((fn) => fn()) }
 }
 

@@ -1,29 +1,18 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
-import { findRoute } from '../routes'
 import { bus } from '../shell'
-import { pageKey } from '../shell/lifecycle'
-import { parseUrl, type PageInstance } from '../shell/navigation'
 import { store } from '../store'
 import { useDetails } from './useDetails'
+import { fakePage, providePage } from '../testing/pageFake'
 
 interface Answer {
   state?: string
   data?: Array<{ id: string; is_shoucang?: number }>
 }
 
-function page(id: number, link = ''): PageInstance {
-  const route = findRoute('/pages/index/TenderDetails')!
-  const query = 'link=' + encodeURIComponent(link)
-  const hooks = Object.fromEntries(
-    ['load', 'show', 'ready', 'hide', 'unload', 'pageScroll', 'reachBottom', 'pullDownRefresh', 'backPress', 'tabItemTap'].map((k) => [k, []]),
-  ) as unknown as PageInstance['hooks']
-  return { id, route, routeName: route.name, path: route.path, fullPath: `${route.path}?${query}`, options: parseUrl(query).options, hooks, status: 'loaded', ready: true, visible: true, scrollTop: 0 }
-}
-
 function open(link: string, fetch: (link: string) => Promise<Answer>, id = 1) {
-  const p = page(id, link)
+  const p = fakePage('/pages/index/TenderDetails?link=' + encodeURIComponent(link), { id })
   let details!: ReturnType<typeof useDetails<Answer, { id: string; is_shoucang?: number }>>
   const Page = defineComponent(() => {
     details = useDetails<Answer, { id: string; is_shoucang?: number }>({
@@ -35,7 +24,7 @@ function open(link: string, fetch: (link: string) => Promise<Answer>, id = 1) {
     })
     return () => h('div')
   })
-  mount(Page, { global: { provide: { [pageKey as symbol]: p } } })
+  mount(Page, { global: { provide: providePage(p) } })
   details.start(link)
   const unload = () => p.hooks.unload.forEach((fn) => fn())
   return { details, unload }

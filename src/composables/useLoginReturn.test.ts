@@ -4,7 +4,7 @@ import { bus, clearStorageSync, getCurrentPages, getStorageSync, navigateTo, reL
 import { store } from '../store'
 import { readUserRecord } from '../contract/account'
 import { finishLogin, isPageName, returnDelay, useLoginReturn } from './useLoginReturn'
-import { pageKey } from '../shell/lifecycle'
+import { providePage } from '../testing/pageFake'
 import { mount } from '@vue/test-utils'
 
 // A page body that uses the flow, mounted as the shell would provide its page.
@@ -17,7 +17,7 @@ async function onPage(path: string, once = false) {
     listenOnce = useLoginReturn(reload, { once }).listenOnce
     return () => h('div')
   })
-  mount(Body, { global: { provide: { [pageKey as symbol]: page } } })
+  mount(Body, { global: { provide: providePage(page) } })
   return { page, reload, listenOnce: () => listenOnce() }
 }
 
@@ -55,7 +55,7 @@ describe('useLoginReturn', () => {
         useLoginReturn(reloads[i], { ownOnly: true })
         return () => h('div')
       })
-      mount(Body, { global: { provide: { [pageKey as symbol]: p } } })
+      mount(Body, { global: { provide: providePage(p) } })
     }
     upper.hooks.unload.forEach((fn) => fn())
     bus.emit('TenderDetails')

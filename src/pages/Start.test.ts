@@ -5,14 +5,14 @@ import VanSwipe from 'vant/es/swipe'
 import Start from './Start.vue'
 import LeadPage from './LeadPage.vue'
 import { reLaunch, navigateBack, topPage, getCurrentPages, pageMounted, setStorageSync, getStorageSync, clearStorageSync, getClientId } from '../shell'
-import { pageKey } from '../shell/lifecycle'
+import { providePage } from '../testing/pageFake'
 import { request } from '../api/request'
 
 const routes = () => getCurrentPages().map((p) => p.route)
 
 function mountTop(component: Component) {
   const page = topPage()!
-  const wrapper = mount(component, { global: { provide: { [pageKey as symbol]: page } } })
+  const wrapper = mount(component, { global: { provide: providePage(page) } })
   pageMounted(page)
   return wrapper
 }

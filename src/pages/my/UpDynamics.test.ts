@@ -1,9 +1,7 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { findRoute } from '../../routes'
-import { pageKey } from '../../shell/lifecycle'
-import type { PageInstance } from '../../shell/navigation'
+import { fakePage, providePage } from '../../testing/pageFake'
 
 const mocks = vi.hoisted(() => ({ get: vi.fn(), downloadApp: vi.fn() }))
 vi.mock('../../api/request', () => ({ request: { get: mocks.get } }))
@@ -18,19 +16,11 @@ const versions = (newest: number) => [
   { version: '1.7.4', versionCode: 74, date: '2026-11-08', upDateContent: '<p>旧功能</p><script>x()</script>', updateLink: 'l2' },
 ]
 
-function page(): PageInstance {
-  const route = findRoute('/pages/my/UpDynamics')!
-  const hooks = Object.fromEntries(
-    ['load', 'show', 'ready', 'hide', 'unload', 'pageScroll', 'reachBottom', 'pullDownRefresh', 'backPress', 'tabItemTap'].map((k) => [k, []]),
-  ) as unknown as PageInstance['hooks']
-  return { id: 1, route, routeName: route.name, path: route.path, fullPath: route.path, options: {}, hooks, status: 'loaded', ready: true, visible: true, scrollTop: 0 }
-}
-
 async function open(list: unknown) {
   mocks.get.mockResolvedValue(list)
-  const p = page()
+  const p = fakePage('/pages/my/UpDynamics')
   const w = mount(UpDynamics, {
-    global: { plugins: [store], provide: { [pageKey as symbol]: p }, stubs: { navbar: true, 'search-list': true } },
+    global: { plugins: [store], provide: providePage(p), stubs: { navbar: true, 'search-list': true } },
   })
   p.hooks.show.forEach((fn) => fn())
   await flushPromises()

@@ -2,10 +2,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import type { Component } from 'vue'
-import { findRoute } from '../../routes'
-import { pageKey } from '../../shell/lifecycle'
 import { toastLog } from '../../shell/ui'
-import type { PageInstance } from '../../shell/navigation'
+import { fakePage, providePage } from '../../testing/pageFake'
 
 const frame = vi.hoisted(() => ({ fetchVersionList: vi.fn() }))
 vi.mock('../../api/frame', () => frame)
@@ -38,17 +36,10 @@ vi.mock('../../services/appTool', () => ({ refreshMessageBadge: () => Promise.re
 
 const { store } = await import('../../store')
 
-function pageOf(path: string): PageInstance {
-  const route = findRoute(path)!
-  const names = ['load', 'show', 'ready', 'hide', 'unload', 'pageScroll', 'reachBottom', 'pullDownRefresh', 'backPress', 'tabItemTap']
-  const hooks = Object.fromEntries(names.map((k) => [k, []])) as unknown as PageInstance['hooks']
-  return { id: 1, route, routeName: route.name, path: route.path, fullPath: route.path, options: {}, hooks, status: 'loaded', visible: true, scrollTop: 0, ready: true }
-}
-
 async function open(component: Component, path: string) {
-  const p = pageOf(path)
+  const p = fakePage(path)
   const w = mount(component, {
-    global: { plugins: [store], provide: { [pageKey as symbol]: p }, stubs: { navbar: true, 'search-list': true, 'customer-service': true, 'verify-permissions': true } },
+    global: { plugins: [store], provide: providePage(p), stubs: { navbar: true, 'search-list': true, 'customer-service': true, 'verify-permissions': true } },
   })
   p.hooks.load.forEach((fn) => fn({}))
   p.hooks.show.forEach((fn) => fn())

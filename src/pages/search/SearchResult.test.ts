@@ -1,11 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
-import { findRoute } from '../../routes'
-import { pageKey } from '../../shell/lifecycle'
-import type { PageInstance } from '../../shell/navigation'
 import { buildUrl } from '../../utils/url'
 import { parseUrl } from '../../shell/navigation'
+import { fakePage, providePage } from '../../testing/pageFake'
 
 const mocks = vi.hoisted(() => ({ post: vi.fn(), modal: vi.fn() }))
 vi.mock('../../api/request', () => ({ request: { post: mocks.post, get: vi.fn(() => new Promise(() => {})) } }))
@@ -13,14 +11,6 @@ vi.mock('../../shell', async (orig) => ({ ...(await orig<typeof import('../../sh
 
 const { default: SearchResult } = await import('./SearchResult.vue')
 const { store } = await import('../../store')
-
-function page(): PageInstance {
-  const route = findRoute('/pages/search/SearchResult')!
-  const hooks = Object.fromEntries(
-    ['load', 'show', 'ready', 'hide', 'unload', 'pageScroll', 'reachBottom', 'pullDownRefresh', 'backPress', 'tabItemTap'].map((k) => [k, []]),
-  ) as unknown as PageInstance['hooks']
-  return { id: 1, route, routeName: route.name, path: route.path, fullPath: route.path, options: {}, hooks, status: 'loaded', ready: true, visible: true, scrollTop: 0 }
-}
 
 const Header = defineComponent({
   props: { modelValue: String, isRequired: Boolean },
@@ -34,11 +24,11 @@ const Tip = defineComponent({ props: { modelValue: Boolean, state: [Number, Stri
 const row = (i: number) => ({ uniseq: `u${i}`, title: `T${i}`, stitle: `T${i}`, link: `/l${i}`, infotype: 'zhaobiao', infotypekey: 'bn', is_title: '1', infoname: '招标公告', shengstr: '广东', citystr: '深圳' })
 
 async function open(query: Record<string, string | number>) {
-  const p = page()
+  const p = fakePage('/pages/search/SearchResult')
   const w = mount(SearchResult, {
     global: {
       plugins: [store],
-      provide: { [pageKey as symbol]: p },
+      provide: providePage(p),
       stubs: { NavBar: true, SearchList: Header, TipLimit: Tip, CustomerService: true, SelectType: true, SelectArea: true, SelectTime: true, SelectScope: true },
     },
   })

@@ -1,12 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
-import { findRoute } from '../../routes'
-import { pageKey } from '../../shell/lifecycle'
-import { parseUrl, type PageInstance } from '../../shell/navigation'
+import { parseUrl } from '../../shell/navigation'
 import { decodeQueryValue } from '../../utils/url'
 import { firstResultRequest } from '../../utils/searchCriteria'
 import { kindEndpoint } from '../../api/search'
+import { fakePage, providePage } from '../../testing/pageFake'
 
 const mocks = vi.hoisted(() => ({ post: vi.fn(), get: vi.fn(), navigateTo: vi.fn(), modal: vi.fn() }))
 vi.mock('../../api/request', () => ({ request: { post: mocks.post, get: mocks.get }, sendingAs: () => '' }))
@@ -29,20 +28,12 @@ const { default: Search } = await import('./Search.vue')
 const { default: HightSearch } = await import('./HightSearch.vue')
 const { store } = await import('../../store')
 
-function page(path: string): PageInstance {
-  const route = findRoute(path)!
-  const hooks = Object.fromEntries(
-    ['load', 'show', 'ready', 'hide', 'unload', 'pageScroll', 'reachBottom', 'pullDownRefresh', 'backPress', 'tabItemTap'].map((k) => [k, []]),
-  ) as unknown as PageInstance['hooks']
-  return { id: 1, route, routeName: route.name, path: route.path, fullPath: route.path, options: {}, hooks, status: 'loaded', ready: true, visible: true, scrollTop: 0 }
-}
-
 const Header = defineComponent({ props: { modelValue: String }, emits: ['search', 'update:modelValue'], setup: () => () => h('div') })
 
 async function open(component: any, path: string) {
-  const p = page(path)
+  const p = fakePage(path)
   const w = mount(component, {
-    global: { plugins: [store], provide: { [pageKey as symbol]: p }, stubs: { NavBar: true, SearchList: Header, CustomerService: true, SelectArea: true } },
+    global: { plugins: [store], provide: providePage(p), stubs: { NavBar: true, SearchList: Header, CustomerService: true, SelectArea: true } },
   })
   p.hooks.load.forEach((fn) => fn({}))
   p.hooks.show.forEach((fn) => fn())

@@ -7,7 +7,7 @@ import {
   reLaunch, switchTab, navigateBack, topPage, getCurrentPages, pageMounted, callHook, removeInterceptor,
   switchTabGuardCount, setStorageSync, getStorageSync, bus,
 } from '../../shell'
-import { pageKey } from '../../shell/lifecycle'
+import { providePage } from '../../testing/pageFake'
 import { tabBarState } from '../../shell/tabbar'
 import { store } from '../../store'
 import { request } from '../../api/request'
@@ -17,7 +17,7 @@ const routes = () => getCurrentPages().map((p) => p.route)
 async function openTab(path: string, component: Component) {
   await switchTab(path)
   const page = topPage()!
-  mount(component, { global: { provide: { [pageKey as symbol]: page } } })
+  mount(component, { global: { provide: providePage(page) } })
   pageMounted(page)
   callHook(page, 'tabItemTap', { index: 0, pagePath: path })
   await flushPromises()
