@@ -6,6 +6,7 @@ import { decodeQueryValue } from '../../utils/url'
 import { firstResultRequest } from '../../utils/searchCriteria'
 import { kindEndpoint } from '../../api/search'
 import { fakePage, providePage } from '../../testing/pageFake'
+import { mountPage } from '../../testing/mountPage'
 
 const mocks = vi.hoisted(() => ({ post: vi.fn(), get: vi.fn(), navigateTo: vi.fn(), modal: vi.fn() }))
 vi.mock('../../api/request', () => ({ request: { post: mocks.post, get: mocks.get }, sendingAs: () => '' }))
@@ -65,6 +66,16 @@ beforeEach(() => {
     ),
   )
   mocks.get.mockResolvedValue(gjss)
+})
+
+describe('the history box', () => {
+  const stubs = { NavBar: true, SearchList: Header, CustomerService: true, SelectArea: true }
+  it.each(['/pages/search/Search', '/pages/search/HightSearch'])('%s lists the history at its first opening, asked for once', async (url) => {
+    const { wrapper } = await mountPage(url, { global: { stubs } })
+    expect(wrapper.findAll('[data-test="history-word"]').map((x) => x.text())).toEqual(['b', 'a&b #1'])
+    expect(mocks.post.mock.calls.filter(([path]) => path === '/myself/wk_select.php')).toHaveLength(1)
+    wrapper.unmount()
+  })
 })
 
 describe('Search', () => {
