@@ -1,7 +1,9 @@
 // What every browser test shares: phone profiles, a fresh phone with a fresh user of a kind, the
-// device hooks, waiting on the shell's pages, and Playwright's clock for time-bound flows.
+// device hooks, waiting on the shell's pages, taps past the app's tap guard, the codes the stand-in
+// sent, and Playwright's clock for time-bound flows.
 import type { Locator, Page } from 'playwright-core'
 import type { DeviceHooks } from '../src/shell/deviceHooks'
+import { antiShakeDelay } from '../src/utils/tapGuard'
 import type { Ctx, Phone, PhoneOptions } from './harness'
 
 export type { Ctx, E2ETest, Phone, PhoneOptions } from './harness'
@@ -111,9 +113,60 @@ export async function openPhone(ctx: Ctx, opts: OpenOptions = {}): Promise<Phone
  */
 export async function installClock(page: Page, at: Date | number = Date.now()): Promise<void> {
   await page.clock.install({ time: at })
+  clocked.add(page)
 }
+
+const clocked = new WeakSet<Page>()
 
 /** Moves the phone's clock on, firing every timer due on the way. */
 export async function advance(page: Page, ms: number): Promise<void> {
   await page.clock.runFor(ms)
+}
+
+type GuardState = ReturnType<DeviceHooks['tapGuard']> | null
+const guardState = (page: Page): Promise<GuardState> => page.evaluate(() => window.__device?.tapGuard?.() ?? null)
+
+/**
+ * A finger's tap on `target`. The app takes one guarded tap per `antiShakeDelay` (its tap guard): while
+ * the guard is shut the phone's clock is moved on past it (or, without the test clock, the tap waits for
+ * it), and a tap the guard drops anyway fails saying so.
+ */
+export async function tap(target: Locator, options?: Parameters<Locator['click']>[0]): Promise<void> {
+  const page = target.page()
+  let before = await guardState(page)
+  if (before && before.openIn > 0) {
+    if (clocked.has(page)) await advance(page, antiShakeDelay)
+    else await page.waitForFunction(() => window.__device!.tapGuard().openIn === 0)
+    before = await guardState(page)
+  }
+  await target.click(options)
+  // A tap that closed or reloaded the page has nothing left to ask. A tap whose guarded handler ran may
+  // drop a second guarded call on its way (a parent's listener): only a tap that ran none was dropped.
+  const after = await guardState(page).catch(() => null)
+  if (before && after && after.dropped > before.dropped && after.accepted === before.accepted) {
+    throw new Error(`the app's tap guard dropped the tap on ${target}: it takes one guarded tap per ${antiShakeDelay} ms and was shut for ${after.openIn} ms more`)
+  }
+}
+
+/** The newest SMS code the stand-in sent to the phone (for the purpose, when given). */
+export async function smsCode(ctx: Ctx, phone: string, purpose?: string): Promise<string> {
+  const query = `kind=sms&target=${encodeURIComponent(phone)}${purpose ? `&purpose=${purpose}` : ''}`
+  const answer = await until(() => ctx.api(`/__test/codes?${query}`), (a) => !!a?.last, `an SMS code for ${phone}${purpose ? ` (${purpose})` : ''}`)
+  return String(answer.last)
+}
+
+/** The picture code the phone sees, once its picture has loaded, by the phone's session cookie. */
+export async function imageCode(ctx: Ctx, page: Page, purpose: string): Promise<string> {
+  await visible(page)
+    .getByTestId('image-code')
+    .locator('img')
+    .evaluate((img: HTMLImageElement) => img.complete || new Promise((r) => (img.onload = r)))
+  const sid = (await page.context().cookies()).find((c) => c.name === 'VRNSESS')?.value
+  if (!sid) throw new Error('the phone has no session cookie')
+  const answer = await until(
+    () => ctx.api(`/__test/codes?kind=image&session=${encodeURIComponent(sid)}&purpose=${purpose}`),
+    (a) => !!a?.last,
+    `a picture code (${purpose})`,
+  )
+  return String(answer.last)
 }

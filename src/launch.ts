@@ -20,6 +20,7 @@ import { onFirstPageReady } from './shell/navigation'
 import { setCloudBase } from './shell/cloud'
 import { config } from './utils/config'
 import { exposeDevice } from './shell/device'
+import { tapGuardState } from './utils/tapGuard'
 import { consent } from './consent'
 import { setTrustedOrigins } from './shell/webFrame'
 import App from './App.vue'
@@ -42,8 +43,8 @@ app.use(store)
 app.mount('#app')
 if (import.meta.env.MODE === 'test') void import('./testing/widgetStage').then((m) => m.installWidgetStage(app))
 
-// Tests read the store through the device hooks.
-exposeDevice({ appState: () => JSON.parse(JSON.stringify(store.state)) })
+// Tests read the store and the tap guard through the device hooks.
+exposeDevice({ appState: () => JSON.parse(JSON.stringify(store.state)), tapGuard: tapGuardState })
 
 // Frames and web views open pages of our own servers only.
 setTrustedOrigins(() => [config.mainFormal, config.mainTest, config.serviceBase, config.fileBase, store.state.proxyUrl])

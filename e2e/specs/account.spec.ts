@@ -2,51 +2,27 @@ import assert from 'node:assert/strict'
 import { createHash } from 'node:crypto'
 import type { Page } from 'playwright-core'
 import type { Locator } from 'playwright-core'
-import { advance, type Ctx, type E2ETest, type OpenOptions, openPhone as open, toasts, until, visible, waitRoute } from '../helpers'
+import { type Ctx, type E2ETest, imageCode, type OpenOptions, openPhone as open, smsCode, tap, toasts, until, visible, waitRoute } from '../helpers'
 
-// The app takes one guarded tap per 500 ms; every phone runs on Playwright's clock, moved on past the
-// guard before each tap.
+// Every phone runs on Playwright's clock.
 const openPhone = (ctx: Ctx, opts: OpenOptions = {}) => open(ctx, { clock: true, ...opts })
-async function tap(page: Page, target: Locator) {
-  await advance(page, 600)
-  await target.click()
-}
 
 const myTab = async (page: Page) => {
-  await page.locator('#app .shell-tabbar').getByText('我的').click()
+  await tap(page.locator('#app .shell-tabbar').getByText('我的'))
   await waitRoute(page, 'pages/my/My')
 }
 
 const field = (page: Page, id: string) => visible(page).getByTestId(id).locator('input, textarea').first()
 const toast = (page: Page, text: string) => until(() => toasts(page), (t) => t.includes(text), `the toast "${text}"`)
 
-/** The newest SMS code the stand-in sent to the phone for the purpose. */
-const smsCode = (ctx: Ctx, phone: string, purpose: string) =>
-  until(
-    () => ctx.api(`/__test/codes?kind=sms&target=${phone}&purpose=${purpose}`).then((r) => String(r.last ?? '')),
-    (c) => c !== '',
-    `an SMS code for ${purpose}`,
-  )
-
-/** The image code of the phone's own session. */
-async function imageCode(ctx: Ctx, page: Page, purpose: string) {
-  const cookie = (await page.context().cookies()).find((c) => c.name === 'VRNSESS')
-  assert.ok(cookie, 'a session cookie')
-  return until(
-    () => ctx.api(`/__test/codes?kind=image&session=${encodeURIComponent(cookie.value)}&purpose=${purpose}`).then((r) => String(r.last ?? '')),
-    (c) => c !== '',
-    'an image code',
-  )
-}
-
 /** Logs in on the log-in page's account tab; answers the toasts it ends with. */
 async function passwordLogin(ctx: Ctx, name: string, password: string) {
   const { page } = await openPhone(ctx, { kind: 'visitor', route: 'pages/login/Login' })
   await visible(page).getByTestId('login-form').waitFor()
-  await tap(page, visible(page).getByTestId('tab-account'))
+  await tap(visible(page).getByTestId('tab-account'))
   await field(page, 'uname').fill(name)
   await field(page, 'pwd').fill(password)
-  await tap(page, visible(page).getByTestId('login-submit'))
+  await tap(visible(page).getByTestId('login-submit'))
   return page
 }
 
@@ -72,7 +48,7 @@ export const tests: E2ETest[] = [
         ['my-fn-my_setting', 'pages/my/MySetting'],
         ['my-banner', 'pages/my/BidApply'],
       ]) {
-        await tap(page, visible(page).getByTestId(id))
+        await tap(visible(page).getByTestId(id))
         await waitRoute(page, route)
         await page.goBack()
         await waitRoute(page, 'pages/my/My')
@@ -86,7 +62,7 @@ export const tests: E2ETest[] = [
       await myTab(page)
       await visible(page).getByTestId('my-open-member').waitFor()
       await shot('my-visitor')
-      await tap(page, visible(page).getByTestId('my-login'))
+      await tap(visible(page).getByTestId('my-login'))
       await waitRoute(page, 'pages/login/Login')
     },
   },
@@ -97,21 +73,21 @@ export const tests: E2ETest[] = [
       const push = () => visible(page).getByTestId('setting-push')
       await push().waitFor()
       assert.equal(await push().getAttribute('aria-checked'), 'true')
-      await push().click()
+      await tap(push())
       await toast(page, '已关闭消息通知')
-      await tap(page, visible(page).getByTestId('setting-about'))
+      await tap(visible(page).getByTestId('setting-about'))
       await waitRoute(page, 'pages/my/AboutUs')
       await page.goBack()
       await waitRoute(page, 'pages/my/MySetting')
       await until(() => push().getAttribute('aria-checked'), (v) => v === 'false', 'the switch read back off')
-      await push().click()
+      await tap(push())
       await toast(page, '已开启消息通知')
       await shot('my-setting')
-      await tap(page, visible(page).getByTestId('setting-account'))
+      await tap(visible(page).getByTestId('setting-account'))
       await waitRoute(page, 'pages/my/MyAccount')
       await until(() => visible(page).getByTestId('account-用户名').innerText(), (t) => t.length > 0, 'the account name')
       await shot('my-account')
-      await tap(page, visible(page).getByTestId('account-logout'))
+      await tap(visible(page).getByTestId('account-logout'))
       await waitRoute(page, 'pages/login/Login')
       assert.deepEqual([await stored(page, 'user'), await stored(page, 'loginSuccess')], [null, null])
       assert.equal(await page.locator('#app .shell-page').count(), 1)
@@ -127,13 +103,13 @@ export const tests: E2ETest[] = [
       assert.equal(await page.title(), '修改密码')
       await field(page, 'edit-new').fill('newpass88')
       await field(page, 'edit-confirm').fill('newpass89')
-      await tap(page, visible(page).getByTestId('edit-submit'))
+      await tap(visible(page).getByTestId('edit-submit'))
       await toast(page, '两次输入密码不相同')
       await field(page, 'edit-confirm').fill('newpass88')
-      await tap(page, visible(page).getByTestId('code-label'))
+      await tap(visible(page).getByTestId('code-label'))
       await field(page, 'edit-code').fill(await smsCode(ctx, phone, 'editpass'))
       await shot('edit-pass')
-      await tap(page, visible(page).getByTestId('edit-submit'))
+      await tap(visible(page).getByTestId('edit-submit'))
       await toast(page, '修改成功')
       const name = minted.accounts[0].infoname
       const old = await passwordLogin(ctx, name, minted.password)
@@ -150,15 +126,15 @@ export const tests: E2ETest[] = [
       await field(page, 'reset-phone').fill(owner.phone)
       await visible(page).getByTestId('image-code').locator('img').waitFor()
       await field(page, 'reset-image-code').fill(await imageCode(ctx, page, 'reset'))
-      await tap(page, visible(page).getByTestId('code-label'))
+      await tap(visible(page).getByTestId('code-label'))
       await field(page, 'reset-code').fill(await smsCode(ctx, owner.phone, 'reset'))
       await shot('forget-pass-1')
-      await tap(page, visible(page).getByTestId('reset-submit'))
+      await tap(visible(page).getByTestId('reset-submit'))
       await until(() => field(page, 'reset-account').inputValue(), (v) => v === owner.accounts[0].infoname, 'the account preselected')
       await field(page, 'reset-new').fill('reset666')
       await field(page, 'reset-confirm').fill('reset666')
       await shot('forget-pass-2')
-      await tap(page, visible(page).getByTestId('reset-submit'))
+      await tap(visible(page).getByTestId('reset-submit'))
       await toast(page, '密码重置成功，请使用新密码登录')
       await waitRoute(page, 'pages/index/Index')
       const login = await passwordLogin(ctx, owner.accounts[0].infoname, 'reset666')
@@ -171,27 +147,27 @@ export const tests: E2ETest[] = [
       const minted = await ctx.user('free')
       const { page, shot } = await openPhone(ctx, { storage: { user: minted.user }, route: 'pages/my/log_off/LogOff' })
       const apply = visible(page).getByTestId('logoff-apply')
-      await apply.click()
+      await tap(apply)
       assert.equal(await visible(page).getByTestId('logoff-step2').count(), 0)
-      await tap(page, visible(page).getByTestId('logoff-terms'))
+      await tap(visible(page).getByTestId('logoff-terms'))
       await waitRoute(page, 'pages/my/log_off/Termination')
       await shot('termination')
       await page.goBack()
       await waitRoute(page, 'pages/my/log_off/LogOff')
-      await visible(page).getByTestId('logoff-agree').locator('.van-checkbox__icon').click()
-      await apply.click()
-      await tap(page, visible(page).getByTestId('logoff-next'))
+      await tap(visible(page).getByTestId('logoff-agree').locator('.van-checkbox__icon'))
+      await tap(apply)
+      await tap(visible(page).getByTestId('logoff-next'))
       await toast(page, '请先输入验证码')
-      await tap(page, visible(page).getByTestId('code-label'))
+      await tap(visible(page).getByTestId('code-label'))
       await field(page, 'logoff-code').fill(await smsCode(ctx, minted.phone, 'logoff'))
-      await tap(page, visible(page).getByTestId('logoff-next'))
+      await tap(visible(page).getByTestId('logoff-next'))
       await page.getByTestId('logoff-name').fill(` ${minted.accounts[0].infoname} `)
       await shot('logoff-popup')
-      await tap(page, page.getByTestId('logoff-confirm'))
+      await tap(page.getByTestId('logoff-confirm'))
       await visible(page).getByTestId('logoff-step3').waitFor()
       await shot('logoff-done')
       assert.equal(await stored(page, 'user'), null)
-      await tap(page, visible(page).getByTestId('logoff-done'))
+      await tap(visible(page).getByTestId('logoff-done'))
       await waitRoute(page, 'pages/index/Index')
       const again = await passwordLogin(ctx, minted.accounts[0].infoname, minted.password)
       await toast(again, '账号或密码错误')
@@ -209,16 +185,16 @@ export const tests: E2ETest[] = [
       await shot('collections')
       const before = await rows().count()
       const second = await rows().nth(1).innerText()
-      await tap(page, visible(page).getByTestId('collect-star').first())
+      await tap(visible(page).getByTestId('collect-star').first())
       await toast(page, '取消成功')
       await until(() => rows().count(), (n) => n === before - 1, 'one row fewer')
       assert.equal(await rows().first().innerText(), second)
-      await tap(page, rows().first())
+      await tap(rows().first())
       await until(() => page.evaluate(() => document.querySelector('#app .shell-page:not([style*="display: none"])')?.getAttribute('data-route')), (r) => r !== 'pages/my/CollectionItem', 'a details page')
       await page.goBack()
       await waitRoute(page, 'pages/my/CollectionItem')
       assert.equal(await rows().count(), before - 1)
-      await visible(page).getByText('查中标').click()
+      await tap(visible(page).getByText('查中标'))
       await until(() => rows().allInnerTexts(), (t) => t.length > 0 && t.every((x) => x.includes('中标')), 'award rows only')
 
       const units = await openPhone(ctx, { kind: 'vip', route: 'pages/my/AttentUnit' })
@@ -226,10 +202,10 @@ export const tests: E2ETest[] = [
       await unitRows().first().waitFor()
       const name = (await unitRows().first().locator('.unit-row__title').innerText()).slice(0, 2)
       await visible(units.page).getByTestId('header-input').fill(name)
-      await tap(units.page, visible(units.page).getByTestId('header-search'))
+      await tap(visible(units.page).getByTestId('header-search'))
       await until(() => unitRows().allInnerTexts(), (t) => t.length > 0 && t.every((x) => x.includes(name)), 'the searched units')
       await units.shot('followed-units')
-      await tap(page, unitRows().first())
+      await tap(unitRows().first())
       await waitRoute(units.page, 'pages/index/check_units/UnitsDetails')
       await units.page.goBack()
       await waitRoute(units.page, 'pages/my/AttentUnit')
@@ -237,10 +213,10 @@ export const tests: E2ETest[] = [
 
       const history = await openPhone(ctx, { kind: 'vip', route: 'pages/my/LookRecord' })
       await visible(history.page).getByTestId('history-day').first().waitFor()
-      await visible(history.page).getByText('查单位').click()
+      await tap(visible(history.page).getByText('查单位'))
       await until(() => visible(history.page).getByTestId('history-row').first().innerText(), (t) => t.includes('参与招投标'), 'unit history')
       await history.shot('history')
-      await tap(history.page, visible(history.page).getByTestId('history-row').first())
+      await tap(visible(history.page).getByTestId('history-row').first())
       await waitRoute(history.page, 'pages/index/check_units/UnitsDetails')
     },
   },
@@ -252,13 +228,13 @@ export const tests: E2ETest[] = [
       await visible(a.page).getByTestId('binding-form').waitFor()
       await field(a.page, 'binding-username').fill(free.accounts[0].infoname)
       await field(a.page, 'binding-pwd').fill(free.password)
-      await tap(a.page, visible(a.page).getByTestId('binding-confirm'))
+      await tap(visible(a.page).getByTestId('binding-confirm'))
       await until(() => visible(a.page).getByTestId('binding-account').innerText(), (t) => t === `账号:${free.accounts[0].infoname}`, 'the bound account')
-      await tap(a.page, visible(a.page).getByTestId('binding-unbind'))
+      await tap(visible(a.page).getByTestId('binding-unbind'))
       await waitRoute(a.page, 'pages/login/Unbind')
       assert.equal(await visible(a.page).getByTestId('unbind-tel').count(), 0)
       await field(a.page, 'unbind-reason').fill('更换微信号')
-      await tap(a.page, visible(a.page).getByTestId('unbind-submit'))
+      await tap(visible(a.page).getByTestId('unbind-submit'))
       await toast(a.page, '解绑成功')
 
       const paying = await ctx.user('member')
@@ -266,21 +242,21 @@ export const tests: E2ETest[] = [
       await visible(b.page).getByTestId('binding-form').waitFor()
       await field(b.page, 'binding-username').fill(paying.accounts[0].infoname)
       await field(b.page, 'binding-pwd').fill(paying.password)
-      await tap(b.page, visible(b.page).getByTestId('binding-confirm'))
+      await tap(visible(b.page).getByTestId('binding-confirm'))
       await field(b.page, 'binding-tel').fill(paying.phone)
-      await tap(b.page, visible(b.page).getByTestId('code-label'))
+      await tap(visible(b.page).getByTestId('code-label'))
       await field(b.page, 'binding-code').fill(await smsCode(ctx, paying.phone, 'bind'))
       await b.shot('binding')
-      await tap(b.page, visible(b.page).getByTestId('binding-confirm'))
+      await tap(visible(b.page).getByTestId('binding-confirm'))
       await visible(b.page).getByTestId('binding-success').waitFor()
-      await tap(b.page, visible(b.page).getByTestId('binding-unbind'))
+      await tap(visible(b.page).getByTestId('binding-unbind'))
       await waitRoute(b.page, 'pages/login/Unbind')
       await field(b.page, 'unbind-reason').fill('账号转让')
       await field(b.page, 'unbind-tel').fill(paying.phone)
-      await tap(b.page, visible(b.page).getByTestId('code-label'))
+      await tap(visible(b.page).getByTestId('code-label'))
       await field(b.page, 'unbind-code').fill(await smsCode(ctx, paying.phone, 'unbind'))
       await b.shot('unbind')
-      await tap(b.page, visible(b.page).getByTestId('unbind-submit'))
+      await tap(visible(b.page).getByTestId('unbind-submit'))
       await toast(b.page, '解绑成功')
     },
   },

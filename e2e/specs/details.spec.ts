@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict'
 import type { Page, Request } from 'playwright-core'
-import { advance, device, openPhone, settle, visible, waitRoute, type Ctx, type E2ETest } from '../helpers'
+import { type Ctx, device, type E2ETest, openPhone, settle, tap, visible, waitRoute } from '../helpers'
 
 const ampTitle = '关于A&B路段#2标段改造工程的招标公告（预算下浮5%）'
 const withheld = ['content', 'buyer', 'bidder', 'bid_time', 'vocationName', 'fuj_arr', 'fuj_downrealurl_ext']
@@ -15,7 +15,7 @@ async function home(ctx: Ctx, kind: 'visitor' | 'free' | 'member' | 'vip' = 'vis
 /** Taps the home row with this title and waits for the notice's answer. */
 async function openRow(page: Page, title: string) {
   const answer = page.waitForResponse((r) => r.url().includes('/info/detail.php'))
-  await visible(page).locator('[data-test="notice-row"]', { hasText: title }).first().click()
+  await tap(visible(page).locator('[data-test="notice-row"]', { hasText: title }).first())
   await waitRoute(page, 'pages/index/TenderDetails')
   return (await (await answer).json()) as { data: Array<Record<string, unknown>> }
 }
@@ -45,12 +45,11 @@ export const tests: E2ETest[] = [
     name: 'a hot word, once tapped, is what the search box searches',
     async run(ctx) {
       const { page } = await home(ctx)
-      await visible(page).getByTestId('hot-words').getByText('医疗设备').click()
+      await tap(visible(page).getByTestId('hot-words').getByText('医疗设备'))
       await waitRoute(page, 'pages/search/SearchResult')
       await device(page, 'back')
       await waitRoute(page, 'pages/index/Index')
-      await advance(page, 600)
-      await visible(page).getByTestId('home-search').click()
+      await tap(visible(page).getByTestId('home-search'))
       await waitRoute(page, 'pages/search/SearchResult')
       assert.equal(await visible(page).locator('[data-key="keyword"]').count() + 1, 1)
       assert.match(decodeURIComponent(await page.evaluate(() => location.href)), /keyword=医疗设备/)
@@ -69,7 +68,7 @@ export const tests: E2ETest[] = [
       assert.equal(await v.getByTestId('notice-text').count(), 0)
       assert.match(await v.locator('[data-row="招标业主单位"]').innerText(), /登录后查看\[项目信息样例\]/)
       await shot('details-visitor')
-      await v.getByTestId('attachment-download').click()
+      await tap(v.getByTestId('attachment-download'))
       await page.locator('[data-testid="tip-limit"][data-layout="login"]').waitFor()
     },
   },
@@ -99,11 +98,11 @@ export const tests: E2ETest[] = [
       assert.deepEqual([...new URL(src!).searchParams.keys()], ['file'], 'the preview address sits whole inside file=')
       await shot('details-member-preview')
       // Far down the page the back-to-top button takes the user back up.
-      await v.locator('.van-back-top--active').click()
+      await tap(v.locator('.van-back-top--active'))
       await page.waitForFunction(() => document.querySelector('#app .shell-page:not([style*="display: none"])')!.scrollTop === 0)
 
       // A unit named in the text: its contacts.
-      await v.getByTestId('notice-text').locator('a[href="#contact"]').first().click()
+      await tap(v.getByTestId('notice-text').locator('a[href="#contact"]').first())
       await page.getByTestId('contact-popup').waitFor()
       assert.match(await page.getByTestId('contact-popup').innerText(), /陈工/)
       await shot('contact-popup')
@@ -116,9 +115,9 @@ export const tests: E2ETest[] = [
       const title = '100%免费查看：市民中心食堂&餐饮服务招标公告'
       await openRow(page, title)
       const v = visible(page)
-      await v.getByTestId('footer-collect').click()
+      await tap(v.getByTestId('footer-collect'))
       await v.locator('[data-testid="footer-collect"][aria-pressed="true"]').getByText('收藏').waitFor()
-      await v.getByTestId('footer-export').click()
+      await tap(v.getByTestId('footer-export'))
       await page.getByTestId('document-viewer').waitFor({ timeout: 10000 })
       const [doc] = await device(page, 'documents')
       assert.equal(doc.type, 'application/vnd.openxmlformats-officedocument.wordprocessingml.document')
@@ -137,8 +136,8 @@ export const tests: E2ETest[] = [
       const { page, shot } = await home(ctx, 'member')
       await openRow(page, ampTitle)
       const v = visible(page)
-      await v.getByTestId('footer-share').click()
-      await page.getByTestId('share-friend').click()
+      await tap(v.getByTestId('footer-share'))
+      await tap(page.getByTestId('share-friend'))
       await page.getByTestId('share-sheet').waitFor()
       await shot('share-sheet')
       const href = await page.getByTestId('share-link').innerText()
@@ -148,7 +147,7 @@ export const tests: E2ETest[] = [
       assert.ok(address.endsWith('&isShareOpen=1'))
       assert.ok(address.includes('/m/pages/index/TenderDetails?'), address)
       assert.equal(await page.getByTestId('share-title').innerText(), ampTitle)
-      await page.getByTestId('share-sheet').getByRole('button', { name: '分享' }).click()
+      await tap(page.getByTestId('share-sheet').getByRole('button', { name: '分享' }))
       await page.getByTestId('share-sheet').waitFor({ state: 'detached' })
       const [s] = await device(page, 'shares')
       assert.deepEqual([s.outcome, s.scene], ['sent', 'WXSceneSession'])
@@ -159,7 +158,7 @@ export const tests: E2ETest[] = [
     async run(ctx) {
       const { page } = await home(ctx, 'member')
       await openRow(page, ampTitle)
-      await visible(page).getByTestId('correct-btn').click()
+      await tap(visible(page).getByTestId('correct-btn'))
       await waitRoute(page, 'pages/index/Correct')
       const v = visible(page)
       assert.equal(await v.locator('[data-key="title"]').innerText(), ampTitle)
@@ -202,11 +201,11 @@ export const tests: E2ETest[] = [
       assert.ok(title, 'a recommended notice with a timeline')
       await openRow(page, title)
       const v = visible(page)
-      await v.getByTestId('tab-timeline').click()
+      await tap(v.getByTestId('tab-timeline'))
       await v.getByTestId('timeline-entry').nth(1).waitFor()
       await shot('timeline')
       const other = v.locator('[data-testid="timeline-entry"]:not(.is-new)').first()
-      await other.click()
+      await tap(other)
       await page.waitForFunction(() => document.querySelectorAll('.shell-page[data-route="pages/index/TenderDetails"]').length === 2)
       await device(page, 'back')
       await page.waitForFunction(() => document.querySelectorAll('.shell-page[data-route="pages/index/TenderDetails"]').length === 1)
@@ -230,7 +229,7 @@ export const tests: E2ETest[] = [
       assert.ok(bar && bar.y + bar.height <= inset.height - inset.bottom, `the bar's buttons stay above the home indicator: ${JSON.stringify(bar)}`)
       const title = await v.getByTestId('notice-title').boundingBox()
       assert.ok(title && title.y >= inset.top, 'the title starts below the status bar')
-      await v.getByTestId('footer-share').click()
+      await tap(v.getByTestId('footer-share'))
       await page.getByTestId('share-friend').waitFor()
       await settle(page)
       const friend = await page.getByTestId('share-friend').boundingBox()

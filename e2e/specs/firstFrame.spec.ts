@@ -2,7 +2,7 @@ import assert from 'node:assert/strict'
 import { writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Page, Route } from 'playwright-core'
-import { device, profiles, waitRoute, type E2ETest, type ProfileName } from '../helpers'
+import { device, type E2ETest, type ProfileName, profiles, waitRoute } from '../helpers'
 
 // The home's first frame is the live home's own markup while it waits (src/components/home/homeFrame.html).
 // UPDATE_HOME_FRAME=1 writes it from the live home of this build; the build after that carries it.

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict'
-import { addressOf, advance, appState, device, type E2ETest, installClock, settle, swipe, toasts, waitRoute } from '../helpers'
+import { addressOf, advance, appState, device, type E2ETest, installClock, settle, swipe, tap, toasts, waitRoute } from '../helpers'
 
 export const tests: E2ETest[] = [
   {
@@ -10,13 +10,13 @@ export const tests: E2ETest[] = [
       const dialog = page.getByRole('dialog')
       await dialog.getByText('服务协议和隐私政策').waitFor()
       await shot('consent-first')
-      await dialog.getByRole('link', { name: '《隐私政策》' }).click()
+      await tap(dialog.getByRole('link', { name: '《隐私政策》' }))
       await page.frameLocator('iframe[title="legal"]').getByRole('heading', { name: '隐私政策' }).waitFor()
-      await page.getByRole('button', { name: '关闭' }).click()
-      await dialog.getByRole('button', { name: '拒绝' }).click()
+      await tap(page.getByRole('button', { name: '关闭' }))
+      await tap(dialog.getByRole('button', { name: '拒绝' }))
       await dialog.getByText('确认提示').waitFor()
       assert.ok(await dialog.getByRole('button', { name: '退出应用' }).isVisible())
-      await dialog.getByRole('button', { name: '同意' }).click()
+      await tap(dialog.getByRole('button', { name: '同意' }))
       await waitRoute(page, 'pages/LeadPage')
       await shot('lead-1')
       const enter = page.getByTestId('lead-enter')
@@ -36,7 +36,7 @@ export const tests: E2ETest[] = [
       await swipeLeft()
       await enter.waitFor()
       await shot('lead-3')
-      await enter.click()
+      await tap(enter)
       // The home tab opens the log-in page on its first load ever; back from it is the home tab.
       await waitRoute(page, 'pages/login/Login')
       await page.evaluate(() => (window as any).__device.back())
@@ -52,8 +52,8 @@ export const tests: E2ETest[] = [
     async run(ctx) {
       const { page } = await ctx.phone({ platform: 'android' })
       await page.goto(ctx.mainUrl + '/')
-      await page.getByRole('button', { name: '拒绝' }).click()
-      await page.getByRole('button', { name: '退出应用' }).click()
+      await tap(page.getByRole('button', { name: '拒绝' }))
+      await tap(page.getByRole('button', { name: '退出应用' }))
       await page.getByTestId('app-closed').waitFor()
       assert.equal(await page.locator('#app .shell-page').count(), 0)
     },
@@ -68,7 +68,7 @@ export const tests: E2ETest[] = [
       const routes = ['pages/subscribe/ServiceMade', 'pages/search/HightSearch', 'pages/message/MessageIndex', 'pages/my/My', 'pages/index/Index']
       const titles = ['Varnelo', '高级搜索', '', '我的', 'Varnelo']
       for (const [i, r] of [1, 2, 3, 4, 0].entries()) {
-        await page.locator(`#app .shell-tabbar [data-tab="${r}"]`).click()
+        await tap(page.locator(`#app .shell-tabbar [data-tab="${r}"]`))
         await waitRoute(page, routes[i])
         assert.equal(await page.title(), titles[i], routes[i])
       }
@@ -166,7 +166,7 @@ export const tests: E2ETest[] = [
       await page.evaluate(() => Promise.allSettled(['/a.php', '/b.php', '/c.php'].map((p) => window.$request!.post(p, {}))))
       await advance(page, 1500)
       assert.equal((await toasts(page)).length, before)
-      await advance(page, 600)
+      await advance(page, 500)
       await page.getByText('网络异常，请重试').waitFor({ timeout: 2000 })
       assert.deepEqual((await toasts(page)).slice(before), ['网络异常，请重试'])
     },

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict'
-import { openPhone, visible, waitRoute, type E2ETest } from '../helpers'
+import { type E2ETest, openPhone, tap, visible, waitRoute } from '../helpers'
 
 const rows = '[data-test="notice-row"]'
 
@@ -16,7 +16,7 @@ export const tests: E2ETest[] = [
       await popup.getByText('服务升级公告').waitFor()
       assert.equal(await popup.locator('[onerror]').count(), 0, 'the notice markup is sanitised')
       await shot('home-notice')
-      await popup.getByText('我知道了').click()
+      await tap(popup.getByText('我知道了'))
       await popup.waitFor({ state: 'hidden' })
 
       // A second start the same day: no notice.
@@ -61,7 +61,7 @@ export const tests: E2ETest[] = [
       allowConsole(/status of 500/)
       await page.goto(ctx.mainUrl + '/')
       await waitRoute(page, 'pages/index/Index')
-      await page.locator('#app .shell-tabbar__item', { hasText: '我的' }).click()
+      await tap(page.locator('#app .shell-tabbar__item', { hasText: '我的' }))
       await waitRoute(page, 'pages/my/My')
     },
   },
@@ -72,7 +72,7 @@ export const tests: E2ETest[] = [
       const { page, shot } = await openPhone(ctx)
       await page.getByTestId('credit-popup').getByTestId('credit-apply').waitFor()
       await shot('credit-popup')
-      await page.getByTestId('credit-apply').click()
+      await tap(page.getByTestId('credit-apply'))
       await waitRoute(page, 'pages/my/BidApply')
     },
   },
@@ -87,7 +87,7 @@ export const tests: E2ETest[] = [
       assert.equal(await v.locator('[data-feature="商情分析"]').count(), 0)
       assert.equal(await v.locator('[data-feature="会员服务"]').count(), 0)
       await shot('home-review')
-      await v.locator(rows).first().click()
+      await tap(v.locator(rows).first())
       await waitRoute(page, 'pages/index/TenderDetails')
       await v.getByTestId('masked-summary').waitFor()
       assert.equal((await v.locator('[data-row="招标业主单位"]').innerText()).trim(), '招标业主单位：')

@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core'
 import type { Ctx, E2ETest, Phone } from '../harness'
 import { screenshotDir } from '../harness'
 import { layoutFaults, formatFaults } from '../layout'
-import { device, profiles, waitHook, type ProfileName } from '../helpers'
+import { device, type ProfileName, profiles, tap, waitHook } from '../helpers'
 import { join } from 'node:path'
 import { writeFileSync } from 'node:fs'
 
@@ -51,7 +51,7 @@ const scenes: Scene[] = [
     route: 'pages/search/Search',
     statusBar: 24,
     run: async (page, snap) => {
-      await top(page).getByTestId('quick-toggle').click()
+      await tap(top(page).getByTestId('quick-toggle'))
       await top(page).locator('[data-entry]').first().waitFor()
       await snap('open')
     },
@@ -65,7 +65,7 @@ const scenes: Scene[] = [
       const count = await labels.count()
       assert.ok(count >= 4, `${count} filters`)
       for (let i = 0; i < count; i++) {
-        await labels.nth(i).click()
+        await tap(labels.nth(i))
         await openPopup(page)
         await snap(String(i))
         // Ticking a chip never changes its width, nor moves the others.
@@ -73,13 +73,13 @@ const scenes: Scene[] = [
         if ((await chips.count()) > 1) {
           const widths = () => chips.evaluateAll((cs) => cs.map((c) => Math.round(c.getBoundingClientRect().width * 10) / 10))
           const before = await widths()
-          await chips.nth(1).click()
+          await tap(chips.nth(1))
           assert.deepEqual(await widths(), before, 'chip widths after ticking')
         }
         // The time filter's custom range opens the calendar.
         const custom = page.locator('[data-test="custom"]:visible')
         if (await custom.count()) {
-          await custom.click()
+          await tap(custom)
           await page.locator('.van-calendar:visible').waitFor()
           await snap('calendar')
         }
@@ -119,7 +119,7 @@ const scenes: Scene[] = [
     name: 'advanced-calendar',
     route: 'pages/search/HightSearch',
     run: async (page, snap) => {
-      await top(page).locator('[data-test="custom-time"]').click()
+      await tap(top(page).locator('[data-test="custom-time"]'))
       const calendar = page.locator('.van-calendar:visible')
       await calendar.waitFor()
       // It opens on this month with today marked, and no later day can be picked.
@@ -142,7 +142,7 @@ const scenes: Scene[] = [
     name: 'advanced-region',
     route: 'pages/search/HightSearch',
     run: async (page, snap) => {
-      await top(page).locator('[data-test="region"]').click()
+      await tap(top(page).locator('[data-test="region"]'))
       await openPopup(page)
       await snap('open')
     },
@@ -209,7 +209,7 @@ async function tryOpen(ctx: Ctx, phone: Phone, route: string, query = ''): Promi
   await phone.page.goto(`${ctx.mainUrl}/${args}`)
   if (r.isTabBar) {
     await waitTop(phone.page, 'pages/index/Index')
-    if (route !== 'pages/index/Index') await phone.page.locator(`#app .shell-tabbar [data-tab="${r.tabBarIndex}"]`).click()
+    if (route !== 'pages/index/Index') await tap(phone.page.locator(`#app .shell-tabbar [data-tab="${r.tabBarIndex}"]`))
   }
   if (!(await reached(phone.page, route))) return false
   await settle(phone.page)

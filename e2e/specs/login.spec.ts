@@ -1,26 +1,8 @@
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { advance, device, type Ctx, type E2ETest, openPhone, settle, toasts, topRoute, until, visible, waitHook, waitRoute } from '../helpers'
+import { advance, type Ctx, device, type E2ETest, imageCode, openPhone, settle, smsCode, tap, toasts, topRoute, until, visible, waitHook, waitRoute } from '../helpers'
 
 const loginRoute = 'pages/login/Login'
-
-/** The SMS code the stand-in sent to the phone last, read through its test route. */
-async function smsCode(ctx: Ctx, phone: string): Promise<string> {
-  const answer = await until(() => ctx.api(`/__test/codes?kind=sms&target=${phone}`), (a) => !!a?.last, `a code for ${phone}`)
-  return answer.last
-}
-
-/** The picture code the phone sees, by its session cookie. */
-async function imageCode(ctx: Ctx, page: Page, purpose: 'login' | 'register'): Promise<string> {
-  await visible(page).getByTestId('image-code').locator('img').evaluate((img: HTMLImageElement) => img.complete || new Promise((r) => (img.onload = r)))
-  const sid = (await page.context().cookies()).find((c) => c.name === 'VRNSESS')?.value ?? ''
-  const answer = await until(
-    () => ctx.api(`/__test/codes?kind=image&session=${encodeURIComponent(sid)}&purpose=${purpose}`),
-    (a) => !!a?.last,
-    'a picture code',
-  )
-  return answer.last
-}
 
 /** Opens the log-in page over `from` the way a page asking for a user does. */
 async function openLogin(page: Page, type: string) {
@@ -57,17 +39,17 @@ export const tests: E2ETest[] = [
       await shot('login-phone-tab')
       await visible(page).getByTestId('phone').locator('input').fill(member.phone)
       await visible(page).getByTestId('image-code-field').locator('input').fill(await imageCode(ctx, page, 'login'))
-      await visible(page).getByTestId('code-label').click()
+      await tap(visible(page).getByTestId('code-label'))
       await page.getByText('验证码已发送').waitFor()
       assert.match(await visible(page).getByTestId('code-label').innerText(), /120秒/)
       // A second tap while counting sends nothing.
       await advance(page, 1000)
-      await visible(page).getByTestId('code-label').click()
+      await tap(visible(page).getByTestId('code-label'))
       await page.getByText('倒计时结束后再发送').waitFor()
       const code = await smsCode(ctx, member.phone)
       await visible(page).getByTestId('sms-code').locator('input').fill(` ${code.slice(0, 3)} ${code.slice(3)} `)
       await shot('login-phone-filled')
-      await visible(page).getByTestId('login-submit').click()
+      await tap(visible(page).getByTestId('login-submit'))
       await loggedInBackOn(page, 'pages/search/Search', member.accounts[0].infoname)
     },
   },
@@ -79,20 +61,20 @@ export const tests: E2ETest[] = [
       const title = '关于A&B路段#2标段改造工程的招标公告（预算下浮5%）'
       const v = visible(page)
       const first = page.waitForResponse((r) => r.url().includes('/info/detail.php'))
-      await v.locator('[data-test="notice-row"]', { hasText: title }).first().click()
+      await tap(v.locator('[data-test="notice-row"]', { hasText: title }).first())
       await waitRoute(page, 'pages/index/TenderDetails')
       assert.equal(((await (await first).json()) as { data: Array<Record<string, unknown>> }).data[0].content, undefined, 'no text for a visitor')
-      await v.getByTestId('masked-summary').getByRole('button', { name: '登录' }).click()
+      await tap(v.getByTestId('masked-summary').getByRole('button', { name: '登录' }))
       await waitRoute(page, loginRoute)
       assert.match(decodeURIComponent(await page.evaluate(() => location.href)), /type=TenderDetails/)
       await ownForm(page)
       await visible(page).getByTestId('phone').locator('input').fill(member.phone)
       await visible(page).getByTestId('image-code-field').locator('input').fill(await imageCode(ctx, page, 'login'))
-      await visible(page).getByTestId('code-label').click()
+      await tap(visible(page).getByTestId('code-label'))
       await page.getByText('验证码已发送').waitFor()
       await visible(page).getByTestId('sms-code').locator('input').fill(await smsCode(ctx, member.phone))
       const reload = page.waitForResponse((r) => r.url().includes('/info/detail.php'))
-      await visible(page).getByTestId('login-submit').click()
+      await tap(visible(page).getByTestId('login-submit'))
       await loggedInBackOn(page, 'pages/index/TenderDetails', member.accounts[0].infoname)
       const answer = (await (await reload).json()) as { data: Array<Record<string, unknown>> }
       assert.ok(answer.data[0].content, 'the reloaded answer carries the text')
@@ -111,7 +93,7 @@ export const tests: E2ETest[] = [
       await ownForm(page)
       await visible(page).getByTestId('phone').locator('input').fill(free.phone)
       await visible(page).getByTestId('image-code-field').locator('input').fill(await imageCode(ctx, page, 'login'))
-      await visible(page).getByTestId('code-label').click()
+      await tap(visible(page).getByTestId('code-label'))
       await page.getByText('验证码已发送').waitFor()
       await device(page, 'enterBackground')
       await advance(page, 60_000)
@@ -128,31 +110,31 @@ export const tests: E2ETest[] = [
       const { page, shot } = await openPhone(ctx, { route: 'pages/search/Search', clock: true })
       await openLogin(page, 'Search')
       await ownForm(page)
-      await visible(page).getByTestId('tab-account').click()
+      await tap(visible(page).getByTestId('tab-account'))
       await visible(page).getByTestId('uname').locator('input').fill(free.accounts[0].infoname)
       await visible(page).getByTestId('pwd').locator('input').fill('wrong-one')
-      await visible(page).getByTestId('login-submit').click()
+      await tap(visible(page).getByTestId('login-submit'))
       await page.getByText('账号或密码错误').waitFor()
       await visible(page).getByTestId('pwd').locator('input').fill(` ${free.password} `)
       await shot('login-account-tab')
-      await visible(page).getByTestId('login-submit').click()
+      await tap(visible(page).getByTestId('login-submit'))
       await loggedInBackOn(page, 'pages/search/Search', free.accounts[0].infoname)
 
       const checked = await ctx.user('phonecheck')
       const second = await openPhone(ctx, { route: 'pages/search/Search', clock: true })
       await openLogin(second.page, 'Search')
       await ownForm(second.page)
-      await visible(second.page).getByTestId('tab-account').click()
+      await tap(visible(second.page).getByTestId('tab-account'))
       await visible(second.page).getByTestId('uname').locator('input').fill(checked.accounts[0].infoname)
       await visible(second.page).getByTestId('pwd').locator('input').fill(checked.password)
-      await visible(second.page).getByTestId('login-submit').click()
+      await tap(visible(second.page).getByTestId('login-submit'))
       await visible(second.page).getByTestId('phone-check').waitFor()
       await visible(second.page).getByTestId('check-phone').locator('input').fill(checked.phone)
-      await visible(second.page).getByTestId('check-code').getByTestId('code-label').click()
+      await tap(visible(second.page).getByTestId('check-code').getByTestId('code-label'))
       await second.page.getByText('验证码已发送').waitFor()
       await visible(second.page).getByTestId('check-code').locator('input').fill(await smsCode(ctx, checked.phone))
       await second.shot('login-phone-check')
-      await visible(second.page).getByTestId('login-submit').click()
+      await tap(visible(second.page).getByTestId('login-submit'))
       await loggedInBackOn(second.page, 'pages/search/Search', checked.accounts[0].infoname)
     },
   },
@@ -166,13 +148,13 @@ export const tests: E2ETest[] = [
       await openLogin(page, 'Search')
       await page.getByTestId('onetap-view').waitFor()
       await shot('onetap-view')
-      await page.getByTestId('onetap-terms').click()
-      await page.getByTestId('onetap-confirm').click()
+      await tap(page.getByTestId('onetap-terms'))
+      await tap(page.getByTestId('onetap-confirm'))
       await visible(page).getByTestId('account-chooser').waitFor()
       assert.equal(await page.getByTestId('onetap-view').count(), 0)
       await settle(page)
       await shot('chooser')
-      await visible(page).getByTestId('chooser-pick').click()
+      await tap(visible(page).getByTestId('chooser-pick'))
       await visible(page).getByTestId('chooser-list').waitFor()
       await settle(page)
       assert.deepEqual(
@@ -180,8 +162,8 @@ export const tests: E2ETest[] = [
         multi.accounts.map((a) => a.infoname),
       )
       await shot('chooser-list')
-      await visible(page).getByTestId('chooser-row').nth(1).click()
-      await visible(page).getByTestId('chooser-confirm').click()
+      await tap(visible(page).getByTestId('chooser-row').nth(1))
+      await tap(visible(page).getByTestId('chooser-confirm'))
       await loggedInBackOn(page, 'pages/search/Search', multi.accounts[1].infoname)
     },
   },
@@ -196,10 +178,10 @@ export const tests: E2ETest[] = [
       await android.page.getByTestId('onetap-view').waitFor()
       assert.equal(await android.page.getByTestId('onetap-apple').count(), 0)
       // Unticked terms: the hint, nothing sent.
-      await android.page.getByTestId('onetap-confirm').click()
+      await tap(android.page.getByTestId('onetap-confirm'))
       await android.page.getByText('请先阅读并勾选服务条款').waitFor()
-      await android.page.getByTestId('onetap-terms').click()
-      await android.page.getByTestId('onetap-confirm').click()
+      await tap(android.page.getByTestId('onetap-terms'))
+      await tap(android.page.getByTestId('onetap-confirm'))
       await loggedInBackOn(android.page, 'pages/search/Search', free.accounts[0].infoname)
 
       const vip = await ctx.user('vip')
@@ -209,14 +191,14 @@ export const tests: E2ETest[] = [
       await openLogin(ios.page, 'Search')
       await ios.page.getByTestId('onetap-apple').waitFor()
       await ios.shot('onetap-view-ios')
-      await ios.page.getByTestId('onetap-apple').click()
+      await tap(ios.page.getByTestId('onetap-apple'))
       await advance(ios.page, 1000)
       await ios.page.getByTestId('apple-sheet').waitFor()
-      await ios.page.getByTestId('apple-continue').click()
+      await tap(ios.page.getByTestId('apple-continue'))
       await ios.page.locator('.onetap--sheet').waitFor()
       await ios.shot('onetap-second-ios')
-      await ios.page.getByTestId('onetap-terms').click()
-      await ios.page.getByTestId('onetap-confirm').click()
+      await tap(ios.page.getByTestId('onetap-terms'))
+      await tap(ios.page.getByTestId('onetap-confirm'))
       await loggedInBackOn(ios.page, 'pages/search/Search', vip.accounts[0].infoname)
     },
   },
@@ -261,7 +243,7 @@ export const tests: E2ETest[] = [
       const { page, shot } = await openPhone(ctx, { route: 'pages/search/Search', clock: true })
       await openLogin(page, 'Search')
       await ownForm(page)
-      await visible(page).getByTestId('to-register').click()
+      await tap(visible(page).getByTestId('to-register'))
       await waitRoute(page, 'pages/login/Register')
       const submit = visible(page).getByTestId('register-submit')
       assert.ok(await submit.isDisabled(), '立即注册 waits for the agreement')
@@ -272,13 +254,13 @@ export const tests: E2ETest[] = [
       await visible(page).getByTestId('contact').locator('input').fill('王伟')
       await visible(page).getByTestId('phone').locator('input').fill(visitor.phone)
       await visible(page).getByTestId('image-code-field').locator('input').fill(await imageCode(ctx, page, 'register'))
-      await visible(page).getByTestId('code-label').click()
+      await tap(visible(page).getByTestId('code-label'))
       await page.getByText('验证码已发送').waitFor()
       await visible(page).getByTestId('sms-code').locator('input').fill(await smsCode(ctx, visitor.phone))
-      await page.getByText('招标公司').click()
-      await visible(page).getByTestId('agree').click()
+      await tap(page.getByText('招标公司'))
+      await tap(visible(page).getByTestId('agree'))
       await shot('register-filled')
-      await submit.click()
+      await tap(submit)
       await visible(page).getByTestId('register-success').waitFor()
       const account = await visible(page).getByTestId('new-account').innerText()
       assert.match(account, /^vl\d{8}$/)
@@ -288,7 +270,7 @@ export const tests: E2ETest[] = [
       const kept = await page.evaluate(() => JSON.stringify(localStorage) + location.href)
       assert.ok(!kept.includes(await visible(page).getByTestId('new-password').innerText()))
       await shot('register-success')
-      await visible(page).getByTestId('to-my').click()
+      await tap(visible(page).getByTestId('to-my'))
       await waitRoute(page, 'pages/my/My')
     },
   },
@@ -300,17 +282,17 @@ export const tests: E2ETest[] = [
       await waitHook(page, 'setSim')
       await device(page, 'setSim', visitor.phone)
       await openLogin(page, 'Search')
-      await page.getByTestId('onetap-terms').click()
-      await page.getByTestId('onetap-confirm').click()
+      await tap(page.getByTestId('onetap-terms'))
+      await tap(page.getByTestId('onetap-confirm'))
       await waitRoute(page, 'pages/login/Register')
       assert.equal(await visible(page).getByTestId('phone').locator('input').inputValue(), visitor.phone)
       assert.equal(await visible(page).getByTestId('image-code-field').count(), 0)
       assert.equal(await visible(page).getByTestId('sms-code').count(), 0)
       await visible(page).getByTestId('company').locator('input').fill('杭州一键科技有限公司')
       await visible(page).getByTestId('contact').locator('input').fill('李娜')
-      await visible(page).getByTestId('agree').click()
+      await tap(visible(page).getByTestId('agree'))
       await shot('register-empower')
-      await visible(page).getByTestId('register-submit').click()
+      await tap(visible(page).getByTestId('register-submit'))
       await visible(page).getByTestId('register-success').waitFor()
       const account = await visible(page).getByTestId('new-account').innerText()
       await until(() => storedUser(page), (u) => u?.infoname === account, 'the new user stored')
@@ -327,14 +309,13 @@ export const tests: E2ETest[] = [
       const phones = await visible(page).getByTestId('auth-phone').locator('input').inputValue()
       assert.ok(phones.length === 11)
       await shot('identity-check')
-      await visible(page).getByTestId('code-label').click()
+      await tap(visible(page).getByTestId('code-label'))
       await page.getByText('验证码已发送').waitFor()
       await visible(page).getByTestId('auth-code').locator('input').fill('000000')
-      await visible(page).getByTestId('auth-submit').click()
+      await tap(visible(page).getByTestId('auth-submit'))
       await page.getByText('验证码有误，请重新获取').waitFor()
-      await advance(page, 600)
       await visible(page).getByTestId('auth-code').locator('input').fill(await smsCode(ctx, phones))
-      await visible(page).getByTestId('auth-submit').click()
+      await tap(visible(page).getByTestId('auth-submit'))
       await waitRoute(page, 'pages/search/SearchResult')
       // The query came back whole, and the repeated request is answered this time.
       assert.equal(await visible(page).locator('.search-list input').inputValue(), 'a&b#c')
@@ -344,14 +325,13 @@ export const tests: E2ETest[] = [
       // A tab page, on a second phone (the first one's number may not get another code yet): the check switches back to it.
       await ctx.api('/__test/scenario', { name: 'state11', value: '/gjss/index.php' })
       const tab = await openPhone(ctx, { kind: 'vip', clock: true })
-      await tab.page.locator('#app .shell-tabbar__item', { hasText: '搜索' }).click()
+      await tap(tab.page.locator('#app .shell-tabbar__item', { hasText: '搜索' }))
       await waitRoute(tab.page, 'pages/login/authentication')
       const number = await visible(tab.page).getByTestId('auth-phone').locator('input').inputValue()
-      await visible(tab.page).getByTestId('code-label').click()
+      await tap(visible(tab.page).getByTestId('code-label'))
       await tab.page.getByText('验证码已发送').waitFor()
       await visible(tab.page).getByTestId('auth-code').locator('input').fill(await smsCode(ctx, number))
-      await advance(tab.page, 600)
-      await visible(tab.page).getByTestId('auth-submit').click()
+      await tap(visible(tab.page).getByTestId('auth-submit'))
       await waitRoute(tab.page, 'pages/search/HightSearch')
       await advance(tab.page, 2000)
       assert.equal(await topRoute(tab.page), 'pages/search/HightSearch')
@@ -367,9 +347,9 @@ export const tests: E2ETest[] = [
       await advance(page, 2000)
       await settle(page)
       await shot('ios-login-phone-tab')
-      await visible(page).getByTestId('tab-account').click()
+      await tap(visible(page).getByTestId('tab-account'))
       await shot('ios-login-account-tab')
-      await visible(page).getByTestId('to-register').click()
+      await tap(visible(page).getByTestId('to-register'))
       await waitRoute(page, 'pages/login/Register')
       await shot('ios-register')
       // A hand-over that lost its record shows the notice and a way back, never a broken page.
@@ -377,7 +357,7 @@ export const tests: E2ETest[] = [
       await waitRoute(page, 'pages/login/authentication')
       await visible(page).getByTestId('auth-broken').waitFor()
       await shot('ios-identity-broken')
-      await visible(page).getByTestId('auth-broken').getByRole('button', { name: '返回' }).click()
+      await tap(visible(page).getByTestId('auth-broken').getByRole('button', { name: '返回' }))
       await waitRoute(page, 'pages/login/Register')
     },
   },

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict'
 import type { Locator, Page } from 'playwright-core'
-import { type Ctx, device, type E2ETest, settle, visible, waitRoute } from '../helpers'
+import { type Ctx, device, type E2ETest, settle, tap, visible, waitRoute } from '../helpers'
 
 const sheet = (page: Page) => page.locator('.van-popup--bottom:visible')
 
@@ -72,12 +72,12 @@ async function openQuickSearch(ctx: Ctx, storage: Record<string, unknown> = {}) 
 
 async function searchFromBox(page: Page, word: string) {
   await visible(page).getByTestId('header-input').fill(word)
-  await visible(page).getByTestId('header-search').click()
+  await tap(visible(page).getByTestId('header-search'))
   await waitRoute(page, 'pages/search/SearchResult')
 }
 
 async function openFilter(page: Page, label: Locator) {
-  await label.click()
+  await tap(label)
   await sheet(page).locator('.vl-sheet__bar').waitFor()
   // The sheet slides in; the picture waits for it to stand still.
   await settle(page)
@@ -93,18 +93,18 @@ export const tests: E2ETest[] = [
       const { page, shot } = await ctx.phone({ returning: true })
       await page.goto(ctx.mainUrl + '/')
       await waitRoute(page, 'pages/index/Index')
-      await page.locator('#app .shell-tabbar__item', { hasText: '搜索' }).click()
+      await tap(page.locator('#app .shell-tabbar__item', { hasText: '搜索' }))
       await waitRoute(page, 'pages/search/HightSearch')
       await visible(page).getByText('全文(含附件)').waitFor()
       await shot('advanced-search')
       await visible(page).locator('textarea').first().fill('工程')
-      await visible(page).locator('[data-test="go"]').click()
+      await tap(visible(page).locator('[data-test="go"]'))
       await waitRoute(page, 'pages/search/SearchResult')
       const rows = visible(page).locator('[data-test="notice-row"]')
       await rows.first().waitFor({ timeout: 8000 })
       assert.ok((await rows.count()) > 0)
       await shot('search-result')
-      await rows.first().locator('[data-test="star"]').click()
+      await tap(rows.first().locator('[data-test="star"]'))
       await page.getByText('登录').first().waitFor({ timeout: 5000 })
       await shot('search-result-login-prompt')
     },
@@ -122,8 +122,8 @@ export const tests: E2ETest[] = [
       // Type: 招标公告 only.
       await openFilter(page, filterLabel(page, 0))
       await shot('filter-type')
-      await sheet(page).getByText('招标公告', { exact: true }).click()
-      await sheet(page).locator('[data-test="filter-confirm"]').click()
+      await tap(sheet(page).getByText('招标公告', { exact: true }))
+      await tap(sheet(page).locator('[data-test="filter-confirm"]'))
       rows = await waitRows(page, (r) => r.length > 0 && r.every((x) => x.tags.includes('招标公告')), 'all 招标公告')
       await page.waitForFunction(() => !document.querySelector('.van-overlay:not([style*="display: none"])'))
 
@@ -131,9 +131,9 @@ export const tests: E2ETest[] = [
       const province = rows[0].tags.find((t) => t.includes('-'))!.split('-')[0]
       await openFilter(page, filterLabel(page, 1))
       await shot('filter-region')
-      await sheet(page).locator('[data-test="top"]', { hasText: province }).locator('[data-test="tick"]').click()
+      await tap(sheet(page).locator('[data-test="top"]', { hasText: province }).locator('[data-test="tick"]'))
       await shot('filter-region-ticked')
-      await sheet(page).locator('[data-test="filter-confirm"]').click()
+      await tap(sheet(page).locator('[data-test="filter-confirm"]'))
       rows = await waitRows(page, (r) => r.length > 0 && r.every((x) => x.tags.some((t) => t.startsWith(province + '-'))), `all in ${province}`)
       assert.ok(rows.every((x) => x.tags.includes('招标公告')), 'the type stays chosen')
 
@@ -142,8 +142,8 @@ export const tests: E2ETest[] = [
       const [span, days] = spans.find(([, d]) => daysBetween(rows[0].date, '2026-12-20') <= d)!
       await openFilter(page, filterLabel(page, 2))
       await shot('filter-time')
-      await sheet(page).getByText(span, { exact: true }).click()
-      await sheet(page).locator('[data-test="filter-confirm"]').click()
+      await tap(sheet(page).getByText(span, { exact: true }))
+      await tap(sheet(page).locator('[data-test="filter-confirm"]'))
       rows = await waitRows(page, (r) => r.length > 0 && r.every((x) => daysBetween(x.date, '2026-12-20') <= days), `all within ${span}`)
 
       // The drawn rows are exactly the stand-in's answer for the same conditions.
@@ -185,11 +185,11 @@ export const tests: E2ETest[] = [
       const row = visible(page).locator('[data-test="notice-row"]').nth(44)
       const title = rows[44].title
       assert.equal(rows[44].starred, false)
-      await row.locator('[data-test="star"]').click()
+      await tap(row.locator('[data-test="star"]'))
       await page.getByText('收藏成功').waitFor()
       await row.locator('[data-test="star"].is-on').waitFor()
 
-      await row.locator('.notice-row__title').click()
+      await tap(row.locator('.notice-row__title'))
       await waitRoute(page, 'pages/index/TenderDetails')
       assert.equal(await device(page, 'listeners', 'collect'), 1)
       await page.goBack()
@@ -206,7 +206,7 @@ export const tests: E2ETest[] = [
 
       // A new search draws the collect the stand-in stored.
       const before = pages.length
-      await visible(page).getByTestId('header-search').click()
+      await tap(visible(page).getByTestId('header-search'))
       await page.waitForFunction(() => document.querySelectorAll('.shell-page:not([style*="display: none"]) [data-test="notice-row"]').length <= 60)
       assert.equal(pages[before], 1, 'a new search starts at page one')
       await visible(page).locator('[data-test="notice-row"]').last().scrollIntoViewIfNeeded()
@@ -274,19 +274,19 @@ export const tests: E2ETest[] = [
       const all = await serverRows(page, { 'result-keyword-or-form': '医疗设备' })
       const excluded = '招标'
       assert.ok(all.list.some((r) => r.title.includes(excluded)), 'some rows hold the word before excluding it')
-      await page.locator('#app .shell-tabbar__item', { hasText: '搜索' }).click()
+      await tap(page.locator('#app .shell-tabbar__item', { hasText: '搜索' }))
       await waitRoute(page, 'pages/search/HightSearch')
       await visible(page).getByText('全文(含附件)').waitFor()
       await visible(page).getByPlaceholder('请输入关键词').fill('医疗设备')
       await visible(page).getByPlaceholder('请输入不包含的关键词').fill(excluded)
-      await visible(page).locator('[data-test="region"]').click()
+      await tap(visible(page).locator('[data-test="region"]'))
       await sheet(page).locator('[data-test="top"]').first().waitFor()
       await settle(page)
       await shot('advanced-region-picker')
-      await page.locator('.van-overlay:visible').click({ position: { x: 10, y: 10 } })
+      await tap(page.locator('.van-overlay:visible'), { position: { x: 10, y: 10 } })
       await sheet(page).waitFor({ state: 'hidden' })
       await shot('advanced-search-filled')
-      await visible(page).locator('[data-test="go"]').click()
+      await tap(visible(page).locator('[data-test="go"]'))
       await waitRoute(page, 'pages/search/SearchResult')
       const rows = await waitRows(page, (r) => r.length > 0, 'drawn')
       assert.ok(rows.length < all.list.length, 'fewer rows than without the excluded word')
@@ -317,7 +317,7 @@ export const tests: E2ETest[] = [
       await hot.waitFor()
       const word = (await hot.textContent()) ?? ''
       for (let i = 0; i < 2; i++) {
-        await visible(page).locator('[data-test="hot-word"]', { hasText: word }).click()
+        await tap(visible(page).locator('[data-test="hot-word"]', { hasText: word }))
         await waitRoute(page, 'pages/search/SearchResult')
         assert.equal(await visible(page).getByTestId('header-input').inputValue(), word)
         await waitRows(page, (r) => r.length > 0, 'drawn')
@@ -332,13 +332,13 @@ export const tests: E2ETest[] = [
       assert.equal(words.filter((w) => w === word).length, 1)
       await shot('quick-search-history')
       const del = visible(page).locator('[data-test="history-delete"]')
-      await del.click()
+      await tap(del)
       await page.getByText('确认删除全部搜索记录？').waitFor()
-      await page.locator('.shell-modal').getByText('取消').click()
+      await tap(page.locator('.shell-modal').getByText('取消'))
       await page.locator('.shell-modal').waitFor({ state: 'hidden' })
       assert.equal(await history.count(), words.length, 'a cancel keeps the history')
-      await del.click()
-      await page.locator('.shell-modal').getByText('确定').click()
+      await tap(del)
+      await tap(page.locator('.shell-modal').getByText('确定'))
       await history.first().waitFor({ state: 'detached' })
     },
   },
@@ -352,8 +352,15 @@ export const tests: E2ETest[] = [
           const q = location.hash.split('?')[1] ?? ''
           return Object.fromEntries(q.split('&').map((kv) => kv.split('=').map(decodeURIComponent))) as Record<string, string>
         }
-        // The address bar follows the top page after its first paint: wait for it, then read it.
-        await page.waitForFunction(`(${readQuery})().keyword === ${JSON.stringify(word)}`, undefined, { timeout: 5000 }).catch(() => {})
+        // The address bar follows the top page after its first paint: wait for it, then read it. The wait is a
+        // function, not a text: the app's policy forbids evaluating text, and a text predicate failed the test.
+        await page
+          .waitForFunction(
+            (w) => (location.hash.split('?')[1] ?? '').split('&').some((kv) => kv.startsWith('keyword=') && decodeURIComponent(kv.slice(8)) === w),
+            word,
+            { timeout: 5000 },
+          )
+          .catch(() => {})
         const query = await page.evaluate(readQuery)
         assert.equal(query.keyword, word, 'the address carries the keyword whole')
         assert.equal(query.type, '搜索')

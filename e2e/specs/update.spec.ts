@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict'
-import { advance, device, type E2ETest, installClock, openPhone, visible, waitRoute } from '../helpers'
+import { advance, device, type E2ETest, installClock, openPhone, tap, visible, waitRoute } from '../helpers'
 import type { Page } from 'playwright-core'
 
 const visibleValue = (page: Page, key: string) => visible(page).locator(`dd[data-key="${key}"]`).textContent()
@@ -63,7 +63,7 @@ export const tests: E2ETest[] = [
       await items.first().waitFor()
       assert.ok((await items.count()) >= 2)
       assert.equal(await versions.getByTestId('click-update').count(), 1)
-      await versions.getByTestId('click-update').click()
+      await tap(versions.getByTestId('click-update'))
       await versions.getByTestId('progress-part').waitFor()
       await page.waitForFunction(() =>
         /^[1-9]\d*%$/.test(document.querySelector('.shell-page[data-route="pages/my/UpDynamics"] [data-testid="progress-percent"]')?.textContent ?? ''),

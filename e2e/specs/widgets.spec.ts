@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { addressOf, advance, device, type E2ETest, openPhone, settle, topRoute, visible, waitHook, waitRoute } from '../helpers'
+import { addressOf, advance, device, type E2ETest, openPhone, settle, tap, topRoute, visible, waitHook, waitRoute } from '../helpers'
 
 const visibleValue = (page: Page, key: string) => visible(page).locator(`dd[data-key="${key}"]`).textContent()
 /** A built page shows no query: the address it was opened with. */
@@ -71,7 +71,7 @@ export const tests: E2ETest[] = [
       assert.equal(await visibleValue(page, 'id'), odd)
       await device(page, 'back')
       await waitRoute(page, 'pages/index/Index')
-      await page.locator('#app .shell-tabbar [data-tab="3"]').click()
+      await tap(page.locator('#app .shell-tabbar [data-tab="3"]'))
       await waitRoute(page, 'pages/message/MessageIndex')
       await device(page, 'pushReceive', { type: 'customer_service', title: '客服消息', body: '在吗' })
       assert.deepEqual(await notices(), [])
@@ -86,7 +86,7 @@ export const tests: E2ETest[] = [
     name: 'the quick menu of a visitor: every entry opens its page, or the log-in page when it needs a user',
     async run(ctx) {
       const { page, shot } = await openPhone(ctx, { route: 'pages/search/Search' })
-      await visible(page).getByTestId('quick-toggle').click()
+      await tap(visible(page).getByTestId('quick-toggle'))
       const entries = visible(page).locator('[data-entry]')
       await entries.first().waitFor()
       assert.deepEqual(await visible(page).locator('[data-group]').evaluateAll((gs) => gs.map((g) => g.getAttribute('data-group'))), ['首页', '订阅', '我的'])
@@ -120,8 +120,8 @@ export const tests: E2ETest[] = [
       }
       assert.deepEqual([...names].sort(), Object.keys(targets).sort())
       for (const name of names) {
-        await visible(page).getByTestId('quick-toggle').click()
-        await visible(page).locator(`[data-entry="${name}"]`).click()
+        await tap(visible(page).getByTestId('quick-toggle'))
+        await tap(visible(page).locator(`[data-entry="${name}"]`))
         const [route, query] = targets[name]
         await waitRoute(page, route)
         if (query && (route.endsWith('SearchResult') || route.endsWith('Login'))) {
@@ -139,8 +139,8 @@ export const tests: E2ETest[] = [
     async run(ctx) {
       const { page } = await openPhone(ctx, { route: 'pages/search/Search', kind: 'member' })
       const open = async (name: string) => {
-        await visible(page).getByTestId('quick-toggle').click()
-        await visible(page).locator(`[data-entry="${name}"]`).click()
+        await tap(visible(page).getByTestId('quick-toggle'))
+        await tap(visible(page).locator(`[data-entry="${name}"]`))
       }
       for (const [name, route] of [
         ['订阅设置', 'pages/subscribe/AddSubscribe'],
@@ -164,7 +164,7 @@ export const tests: E2ETest[] = [
       await ctx.api('/__test/scenario', { name: 'reviewThreshold', value: 1 })
       const { page } = await openPhone(ctx, { route: 'pages/search/Search', platform: 'ios' })
       await page.waitForFunction(() => window.__device!.appState().isReview === true)
-      await visible(page).getByTestId('quick-toggle').click()
+      await tap(visible(page).getByTestId('quick-toggle'))
       const entries = visible(page).locator('[data-entry]')
       await entries.first().waitFor()
       const names = await entries.evaluateAll((es) => es.map((e) => e.getAttribute('data-entry')))
@@ -179,7 +179,7 @@ export const tests: E2ETest[] = [
       await visible(page).getByTestId('header-input').waitFor()
       await settle(page)
       await shot('page-header-search')
-      await visible(page).getByTestId('header-mic').click()
+      await tap(visible(page).getByTestId('header-mic'))
       const panel = page.getByTestId('permission-panel')
       await panel.getByText('麦克风权限申请说明').waitFor()
       assert.deepEqual(await device(page, 'permissionPending'), ['android.permission.RECORD_AUDIO'])
@@ -207,8 +207,8 @@ export const tests: E2ETest[] = [
       await waitRoute(page, 'pages/search/Search')
       assert.equal(await visible(page).getByTestId('header-input').inputValue(), '市政 工程&绿化')
       // Granted once, the next search listens at once.
-      await visible(page).getByTestId('header-clear').click()
-      await visible(page).getByTestId('header-mic').click()
+      await tap(visible(page).getByTestId('header-clear'))
+      await tap(visible(page).getByTestId('header-mic'))
       await page.waitForFunction(() => window.__device!.isListening())
       assert.equal(await panel.count(), 0)
       await device(page, 'cancelRecognize')
@@ -218,7 +218,7 @@ export const tests: E2ETest[] = [
     name: 'voice search on iOS asks nothing first',
     async run(ctx) {
       const { page } = await openPhone(ctx, { route: 'pages/search/Search', platform: 'ios' })
-      await visible(page).getByTestId('header-mic').click()
+      await tap(visible(page).getByTestId('header-mic'))
       await page.waitForFunction(() => window.__device!.isListening())
       assert.equal(await page.getByTestId('permission-panel').count(), 0)
       await device(page, 'speak', '医院')
@@ -231,30 +231,30 @@ export const tests: E2ETest[] = [
       const { page, shot } = await openPhone(ctx, { route: 'pages/search/Search', platform: 'android' })
       const mic = visible(page).getByTestId('header-mic')
       const dialog = page.getByRole('dialog').filter({ hasText: '还没有该权限，立即去设置开启？' })
-      await mic.click()
+      await tap(mic)
       await page.getByTestId('permission-dialog').waitFor()
       await device(page, 'answerPermission', 'refusedForever')
       await dialog.waitFor()
       await settle(page)
       await shot('permission-settings-dialog')
       // Cancelled: no settings screen, nothing listens.
-      await dialog.getByRole('button', { name: '取消' }).click()
+      await tap(dialog.getByRole('button', { name: '取消' }))
       await dialog.waitFor({ state: 'detached' })
       assert.equal(((await device(page, 'appSettings')) as { open: boolean }).open, false)
       // Asked again, the phone answers at once without its own dialog.
-      await mic.click()
+      await tap(mic)
       await dialog.waitFor()
       assert.equal(await page.getByTestId('permission-dialog').count(), 0)
-      await dialog.getByRole('button', { name: '去设置' }).click()
+      await tap(dialog.getByRole('button', { name: '去设置' }))
       const settings = page.getByTestId('app-settings')
       await settings.waitFor()
       const state = (await device(page, 'appSettings')) as { open: boolean; address: string }
       assert.match(state.address, /^package:\S+/)
       assert.equal(await device(page, 'isListening'), false)
       await settings.locator('label', { hasText: '录制音频' }).locator('input').check()
-      await settings.getByRole('button', { name: '关闭' }).click()
+      await tap(settings.getByRole('button', { name: '关闭' }))
       await settings.waitFor({ state: 'detached' })
-      await mic.click()
+      await tap(mic)
       await page.waitForFunction(() => window.__device!.isListening())
       await device(page, 'speak', '学校')
       await waitRoute(page, 'pages/search/SearchResult')
@@ -266,7 +266,7 @@ export const tests: E2ETest[] = [
     async run(ctx) {
       const { page, shot } = await openPhone(ctx, { route: 'pages/search/Search', kind: 'member' })
       await visible(page).getByTestId('header-input').fill('无此内容zzqx')
-      await visible(page).getByTestId('header-search').click()
+      await tap(visible(page).getByTestId('header-search'))
       await waitRoute(page, 'pages/search/SearchResult')
       const empty = visible(page).getByTestId('list-empty')
       await empty.waitFor({ timeout: 8000 })
@@ -321,7 +321,7 @@ export const tests: E2ETest[] = [
       assert.equal(await card.getAttribute('data-layout'), 'login')
       await settle(page)
       await shot('tip-limit-login')
-      await card.getByRole('button', { name: '立即登录' }).click()
+      await tap(card.getByRole('button', { name: '立即登录' }))
       await waitRoute(page, 'pages/login/Login')
       assert.equal(await addressValue(page, 'pages/login/Login', 'type'), 'Index')
       await card.waitFor({ state: 'hidden' })
@@ -337,7 +337,7 @@ export const tests: E2ETest[] = [
       assert.equal(await exportCard.getAttribute('data-layout'), 'export')
       await settle(signed.page)
       await signed.shot('tip-limit-export')
-      await exportCard.getByRole('button', { name: '立即开通' }).click()
+      await tap(exportCard.getByRole('button', { name: '立即开通' }))
       await waitRoute(signed.page, 'pages/my/MemberCenter')
 
       for (const [name, props, text] of [
@@ -370,7 +370,7 @@ export const tests: E2ETest[] = [
       await stage.getByTestId('navbar-input').fill('医疗设备')
       await settle(page)
       await shot('navbar-search-box')
-      await stage.getByTestId('navbar-search').click()
+      await tap(stage.getByTestId('navbar-search'))
       await device(page, 'unstage')
       await waitRoute(page, 'pages/search/SearchResult')
       await page.waitForFunction(() => document.querySelectorAll('.shell-page:not([style*="display: none"]) .rich-text span[style*="color"]').length > 0)
@@ -379,7 +379,7 @@ export const tests: E2ETest[] = [
       await device(page, 'back')
       await waitRoute(page, 'pages/index/Index')
       await device(page, 'stage', 'NavBar', { type: 'search' })
-      await stage.getByTestId('navbar-search').click()
+      await tap(stage.getByTestId('navbar-search'))
       await device(page, 'unstage')
       await waitRoute(page, 'pages/search/Search')
     },

@@ -102,6 +102,19 @@ describe('antiShake', () => {
     expect(second).toHaveBeenCalledOnce()
   })
 
+  it('counts a tap a second after an accepted one though no timer has run, and drops a guarded call made inside the handler', () => {
+    const inner = vi.fn()
+    const first = vi.fn(() => tool.antiShake(inner))
+    tool.antiShake(first)
+    expect(first).toHaveBeenCalledOnce()
+    expect(inner).not.toHaveBeenCalled()
+    // Time moves on while timers are held back, as on a busy page or a throttled frame.
+    vi.setSystemTime(Date.now() + 1000)
+    const later = vi.fn()
+    tool.antiShake(later)
+    expect(later).toHaveBeenCalledOnce()
+  })
+
   it('opens again after a handler that throws', () => {
     expect(() =>
       tool.antiShake(() => {

@@ -1,20 +1,8 @@
 // The leaf half of the tool set: tap guard, dates, amounts. The members that reach the store or the
 // servers (unread count, focus state, app download) join it in services/appTool.
+import { antiShake } from './tapGuard'
+export { antiShakeDelay } from './tapGuard'
 import { daysBetween, formatDate, isValidDate, parseDate, startOfDay, startOfWeek, type DateInput } from './dates'
-
-export const antiShakeDelay = 500
-// One flag for the whole app: a tap anywhere within the delay of an accepted one is dropped.
-let noClick = true
-
-function antiShake<A extends unknown[]>(handler: (...args: A) => unknown, ...args: A): void {
-  if (!noClick) return
-  noClick = false
-  try {
-    handler(...args)
-  } finally {
-    setTimeout(() => (noClick = true), antiShakeDelay)
-  }
-}
 
 export const formats = {
   DEFAULT: 'YYYY-MM-DD HH:mm:ss',

@@ -39,7 +39,7 @@ const { store } = await import('../../store')
 async function open(component: Component, path: string) {
   const p = fakePage(path)
   const w = mount(component, {
-    global: { plugins: [store], provide: providePage(p), stubs: { navbar: true, 'search-list': true, 'customer-service': true, 'verify-permissions': true } },
+    global: { plugins: [store], provide: providePage(p), stubs: { navbar: true, 'search-list': true, 'customer-service': true, 'verify-permissions': true, 'load-more': true } },
   })
   p.hooks.load.forEach((fn) => fn({}))
   p.hooks.show.forEach((fn) => fn())
