@@ -239,15 +239,15 @@ export const tests: E2ETest[] = [
       const detailsOpen = (n: number) =>
         page.waitForFunction((n) => document.querySelectorAll('.shell-page[data-route="pages/index/TenderDetails"]').length === n, n)
 
-      await visible(page).locator('[data-test="notice-row"]').nth(at).locator('.notice-row__title').click()
+      await tap(visible(page).locator('[data-test="notice-row"]').nth(at).locator('.notice-row__title'))
       await waitRoute(page, 'pages/index/TenderDetails')
       await visible(page).getByTestId('notice-text').waitFor()
-      await visible(page).getByTestId('footer-collect').click()
+      await tap(visible(page).getByTestId('footer-collect'))
       await page.getByText('收藏成功').waitFor()
       await visible(page).locator('[data-testid="footer-collect"] .footer-bar__icon.is-on').waitFor()
 
-      await visible(page).getByTestId('tab-timeline').click()
-      await visible(page).locator('[data-testid="timeline-entry"]:not(.is-new)').first().click()
+      await tap(visible(page).getByTestId('tab-timeline'))
+      await tap(visible(page).locator('[data-testid="timeline-entry"]:not(.is-new)').first())
       await detailsOpen(2)
       await visible(page).getByTestId('notice-text').waitFor()
       assert.equal(await starOn(), false, 'the timeline notice is not collected')
