@@ -62,6 +62,8 @@ const scenes: Scene[] = [
     visit: visits['pages/search/SearchResult'],
     run: async (page, snap, reopen) => {
       const labels = top(page).locator('[data-test="filter-label"]')
+      // The filter bar may draw after the page shows: count its labels once the first is there.
+      await labels.first().waitFor()
       const count = await labels.count()
       assert.ok(count >= 4, `${count} filters`)
       for (let i = 0; i < count; i++) {
