@@ -5,7 +5,8 @@ import { store } from '../store'
 import { request } from '../api/request'
 import { fetchServiceRecord } from '../api/service'
 import { refreshMessageBadge } from './appTool'
-import { buildUrl } from '../utils/url'
+import { chatPath, chatUrl } from '../links/chat'
+import { attacheList, pushServiceMadeList, pushSubscribeList } from '../links/subscribeLists'
 import { readPushPayload, type PushPayload } from '../contract/frame'
 import type { ServiceRecord } from '../contract/service'
 
@@ -13,7 +14,6 @@ export type { PushPayload, ServiceRecord }
 export { fetchServiceRecord }
 
 export const routeDelay = 1000
-export const chatPath = '/pages/my/message/chat'
 export const messageTabPath = '/pages/message/MessageIndex'
 
 /** The payload record of a push, also when it came as JSON text; undefined when there is none. */
@@ -21,16 +21,6 @@ export const pushPayload = (msg: PushMessage | undefined): PushPayload | undefin
 
 function open(url: string): void {
   navigateTo(url).catch(() => {})
-}
-
-/** The chat page with the specialist of a service record; every opener of the chat builds it here. */
-export function chatUrl(record: ServiceRecord): string {
-  return buildUrl(chatPath, [
-    ['id', record.member_id],
-    ['login_state', record.online_state],
-    ['alldata', JSON.stringify(record)],
-    ['titles', record.service_name],
-  ])
 }
 
 function openChat(): void {
@@ -43,24 +33,11 @@ function openChat(): void {
 function route(p: PushPayload): void {
   switch (p.type) {
     case 'office_subscribe':
-      return open(
-        buildUrl('/pages/subscribe/PushSubscribeList', [
-          ['endTime', p.end_time],
-          ['startTime', p.start_time],
-          ['messageId', p.id],
-        ]),
-      )
+      return open(pushSubscribeList.url({ endTime: p.end_time, startTime: p.start_time, messageId: p.id }))
     case 'kf_subscribe':
-      return open(
-        buildUrl('/pages/subscribe/PushServiceMadeList', [
-          ['id', p.kf_dy_id],
-          ['startTime', p.start_time],
-          ['endTime', p.end_time],
-          ['messageId', p.id],
-        ]),
-      )
+      return open(pushServiceMadeList.url({ id: p.kf_dy_id, startTime: p.start_time, endTime: p.end_time, messageId: p.id }))
     case 'zy_subscribe':
-      return open(buildUrl('/pages/subscribe/AttacheList', [['id', p.kf_dy_id]]))
+      return open(attacheList.url({ id: p.kf_dy_id }))
     case 'customer_service':
     case 'chat':
       return openChat()
