@@ -8,7 +8,7 @@ import { fileURLToPath } from 'node:url'
 import { CodeStore } from './codes'
 import type { Mode, ServerContext } from './context'
 import type { Db } from './db'
-import { createInstance, defaultBodyTimeout, installGuards, scopesOf, serveDirectory } from './guards'
+import { appPolicy, createInstance, defaultBodyTimeout, installGuards, scopesOf, serveDirectory } from './guards'
 import { plainRoute } from './http'
 import { findBasePort } from './ports'
 import { PushGateway } from './push'
@@ -135,9 +135,9 @@ export async function startServers(opts: StartOptions = {}): Promise<Servers> {
     const panel = join(appDir, 'device.html')
     if (mode === 'demo' && existsSync(panel)) {
       const html = readFileSync(panel, 'utf8').replace('<head>', `<head>\n    ${testKeyMeta(testKey)}`)
-      main.get('/device.html', plainRoute, async (_req, reply) => reply.type('text/html; charset=utf-8').header('cache-control', 'no-store').send(html))
+      main.get('/device.html', plainRoute, async (_req, reply) => reply.type('text/html; charset=utf-8').header('cache-control', 'no-store').header('content-security-policy', appPolicy).send(html))
     }
-    serveDirectory(main, '/', appDir, true)
+    serveDirectory(main, '/', appDir, true, appPolicy)
   }
   // Pictures under /static/: the build's copy covers them; without one, straight from the sources.
   if (!(appDir && existsSync(join(appDir, 'static'))) && existsSync(sourceStaticDir)) {

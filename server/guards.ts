@@ -57,12 +57,18 @@ export function createInstance(bodyTimeout = defaultBodyTimeout): FastifyInstanc
   return app
 }
 
-/** Serves a folder under `prefix`, outside ticket checks and scenarios. */
-export function serveDirectory(app: FastifyInstance, prefix: string, root: string, decorate = false): void {
+/** Serves a folder under `prefix`, outside ticket checks and scenarios; with `policy`, its pages carry it. */
+export function serveDirectory(app: FastifyInstance, prefix: string, root: string, decorate = false, policy = ''): void {
   app.register(async (scope) => {
     scope.addHook('onRoute', (route) => {
       route.config = { ...(route.config ?? {}), ticket: false, scenario: false }
     })
+    if (policy) {
+      scope.addHook('onSend', async (_req, reply, payload) => {
+        if (String(reply.getHeader('content-type') ?? '').startsWith('text/html')) reply.header('content-security-policy', policy)
+        return payload
+      })
+    }
     await scope.register(fastifyStatic, { root, prefix, decorateReply: decorate, index: ['index.html'] })
   })
 }
@@ -79,8 +85,18 @@ export function scopesOf(req: FastifyRequest, ctx: Pick<ServerContext, 'userFrom
   return scopes
 }
 
+/**
+ * The policy of the app's pages, sent as a header so it can also say who may frame them. Scripts only
+ * from our origin; pictures from anywhere, as notice text links them; connections are narrowed further
+ * by the app at start, once it has read its servers.
+ */
+export const appPolicy = "script-src 'self'; object-src 'none'; base-uri 'self'; form-action 'self'; img-src * data: blob:; frame-ancestors 'self'"
+
 export function installGuards(app: FastifyInstance, ctx: ServerContext, origins: Set<string>, name: string): void {
   app.addHook('onRequest', async (req, reply) => {
+    // Every answer is taken as the type it names, and addresses do not leak to other sites.
+    reply.header('x-content-type-options', 'nosniff')
+    reply.header('referrer-policy', 'strict-origin-when-cross-origin')
     const origin = req.headers.origin
     if (origin && origins.has(origin)) {
       reply.header('access-control-allow-origin', origin)

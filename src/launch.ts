@@ -21,6 +21,7 @@ import { setCloudBase } from './shell/cloud'
 import { config } from './utils/config'
 import { exposeDevice } from './shell/device'
 import { tapGuardState } from './utils/tapGuard'
+import { acceptsTestHooks } from './shell/hooks'
 import { consent } from './consent'
 import { setTrustedOrigins } from './shell/webFrame'
 import App from './App.vue'
@@ -37,8 +38,9 @@ Object.assign(app.config.globalProperties, {
   $request: request,
   $message: message,
 })
-// The push handlers and the tool set reach these outside any component.
-Object.assign(globalThis, { $request: request, $message: message })
+// Tests and the device panel drive the request client from the page; a release build hands it to nobody.
+if (acceptsTestHooks) Object.assign(globalThis, { $request: request })
+Object.assign(globalThis, { $message: message })
 app.use(store)
 app.mount('#app')
 if (import.meta.env.MODE === 'test') void import('./testing/widgetStage').then((m) => m.installWidgetStage(app))

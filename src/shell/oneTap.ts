@@ -1,13 +1,15 @@
 // Carrier one-tap log-in as the platform offers it: a pre-log-in that tells whether the SIM's number can
 // be vouched for, a view (full screen or a sheet) where the user confirms, closing it, and failure codes.
-// On the web the carrier is the stand-in's; the SIM number and every answer come from the device panel
-// or from tests.
+// In test and demo builds the carrier is the stand-in's simulation; the SIM number and every answer come
+// from the device panel or from tests. A release build on the web has no carrier, so no one-tap.
 import { reactive } from 'vue'
 import { device } from './device'
 import { exposeDevice } from './hooks'
 import { addPromptSource } from './prompts'
 import { lazyOverlay, overlayOnFirstUse, registerOverlay } from './overlays'
-import { request } from './transport'
+
+// Only test and demo builds carry the simulated carrier, and with it its address.
+const simulatedCarrier = import.meta.env.VITE_DEVICE_PANEL || import.meta.env.MODE === 'test' ? () => import('./simulatedCarrier') : null
 
 export interface OneTapButton {
   provider: 'apple'
@@ -55,6 +57,7 @@ export const maskedSim = () => (oneTapState.sim ? `${oneTapState.sim.slice(0, 3)
 /** Whether a one-tap log-in can run on this phone now: a SIM, mobile data, the carrier reachable. */
 export async function preLogin(): Promise<void> {
   if (oneTapState.preLoginFailure) throw fail(oneTapState.preLoginFailure, `preLogin:fail ${oneTapState.preLoginFailure}`)
+  if (!simulatedCarrier) throw fail(oneTapCodes.failed, 'preLogin:fail 当前环境不支持一键登录 -20202')
   if (!oneTapState.sim) throw fail(oneTapCodes.failed, 'preLogin:fail 未检测到SIM卡 -20202')
   if (!device.online) throw fail(oneTapCodes.failed, 'preLogin:fail 网络未连接 -20201')
 }
@@ -104,10 +107,10 @@ export async function confirmView(): Promise<void> {
     return
   }
   try {
-    const answer = await request({ url: '/__carrier/authorize', method: 'POST', header: { 'content-type': 'application/x-www-form-urlencoded' }, data: `phone=${encodeURIComponent(oneTapState.sim)}` })
-    const data = answer.data as Partial<OneTapResult & OneTapFailure>
-    if (answer.statusCode === 200 && data.access_token && data.openid) settle({ result: { access_token: data.access_token, openid: data.openid } })
-    else settle({ failure: fail(data.code ?? oneTapCodes.failed, data.errMsg ?? '获取本机号码失败') })
+    if (!simulatedCarrier) throw new Error('no carrier')
+    const { result, failure } = await (await simulatedCarrier()).carrierGrant(oneTapState.sim)
+    if (result) settle({ result })
+    else settle({ failure: fail(failure?.code ?? oneTapCodes.failed, failure?.errMsg ?? '获取本机号码失败') })
   } catch {
     settle({ failure: fail(oneTapCodes.failed, '获取本机号码失败 -20202 网络异常') })
   }

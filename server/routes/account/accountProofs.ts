@@ -1,8 +1,13 @@
 // What a session has proved on the account pages, held by the stand-in alone: a reset phone proved
 // by image and SMS code, a cancellation code, an account checked for binding. Each fact is short-lived
 // and bound to the session that proved it; the reset's proof is spent by its one use.
-import type { FastifyRequest } from 'fastify'
+import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { ServerContext } from '../../context'
+import { Answer } from '../../http'
+import type { SessionRow } from './auth'
+import { verifyPassword } from './auth'
+import { activeByName } from './loginQueries'
+import { LoginProofs, type Purpose } from './loginProofs'
 import type { UserRow } from './tables'
 
 export const proofLife = 10 * 60 * 1000
@@ -104,4 +109,53 @@ export function tokenUser(ctx: ServerContext, req: FastifyRequest): UserRow | nu
   const token = req.headers.token
   if (typeof token !== 'string' || token === '') return null
   return ctx.userFromRequest(req)
+}
+
+const sendRefusals = { tooSoon: '验证码发送过于频繁，请稍后再试', tooMany: '今日获取验证码次数过多，请稍后再试' }
+
+/** What every account flow proves with: one store of codes and one SMS ledger, one password count. */
+export interface AccountGuards {
+  codes: LoginProofs
+  facts: AccountProofs
+  /**
+   * The caller's session, opened when there is none. A rejected token gets a clear refusal, never a
+   * session shared with other such callers.
+   */
+  sessionOf(req: FastifyRequest, reply: FastifyReply): SessionRow
+  /** One SMS within the ledger; the refusal's text otherwise. */
+  textCode(phone: string, session: SessionRow, purpose: Purpose): string | null
+  /** The active account of that name and password; 'locked' past its wrong tries, wherever they were typed. */
+  passwordUser(name: string, pwd: string): UserRow | 'locked' | null
+}
+
+export function accountGuards(ctx: ServerContext): AccountGuards {
+  // The shared code list prints codes outside production and lets tests read them.
+  const codes = new LoginProofs(Date.now, (kind, target, purpose, code) => ctx.codes.record(kind, target, purpose, code))
+  const facts = new AccountProofs()
+  ctx.onReset(() => {
+    codes.clear()
+    facts.clear()
+  })
+  return {
+    codes,
+    facts,
+    sessionOf(req, reply) {
+      const s = ctx.auth.session(req, reply)
+      if (!s) throw new Answer({ state: 0, loginstate: 0, isLogin: 0, message: '登录已失效，请重试' })
+      return s
+    },
+    textCode(phone, session, purpose) {
+      const refusal = codes.mayText(phone, session.id, purpose)
+      if (refusal) return sendRefusals[refusal]
+      codes.text(phone, session.id, purpose)
+      return null
+    },
+    passwordUser(name, pwd) {
+      if (codes.passwordLocked(name)) return 'locked'
+      const user = name ? activeByName(ctx.db, name) : undefined
+      const right = !!user && pwd !== '' && verifyPassword(pwd, user.password_hash)
+      codes.passwordTried(name, right)
+      return right ? user! : null
+    },
+  }
 }

@@ -134,13 +134,18 @@ export class Auth {
   session(req: FastifyRequest, reply?: FastifyReply): SessionRow | null {
     const found = this.resolve(req)
     if (found.session || found.tokenRejected || !reply) return found.session
+    found.session = this.openCookie(reply, null, '')
+    return found.session
+  }
+
+  private openCookie(reply: FastifyReply, userId: number | null, pushId: string): SessionRow {
     const sid = newSecret()
     const now = Date.now()
     const row: SessionRow = {
       id: digest(sid),
       kind: 'cookie',
-      user_id: null,
-      push_id: '',
+      user_id: userId,
+      push_id: pushId,
       data: '{}',
       created_at: now,
       seen_at: now,
@@ -152,15 +157,28 @@ export class Auth {
          VALUES (@id, @kind, @user_id, @push_id, @data, @created_at, @seen_at, @expires_at)`,
       )
       .run(row)
-    reply.header('set-cookie', `${sessionCookie}=${sid}; Path=/; HttpOnly; SameSite=Lax; Max-Age=${cookieLife / 1000}`)
-    found.session = row
+    // A session opened earlier in this request (and dropped since) is not sent along.
+    const others = [reply.getHeader('set-cookie')].flat().filter((c): c is string => typeof c === 'string' && !c.startsWith(sessionCookie + '='))
+    reply.removeHeader('set-cookie')
+    reply.header('set-cookie', [...others, `${sessionCookie}=${sid}; Path=/; HttpOnly; SameSite=Lax; Max-Age=${cookieLife / 1000}`])
     return row
   }
 
-  /** Binds the cookie session to a user after a log-in by code or password. */
-  bindCookie(session: SessionRow, userId: number): void {
-    this.db.prepare('UPDATE sessions SET user_id = @userId WHERE id = @id').run({ userId, id: session.id })
-    session.user_id = userId
+  /**
+   * A log-in by code or password: a new cookie session signed in as the user replaces the one the proofs
+   * were made in, so a cookie value known before the log-in is worth nothing after it.
+   */
+  signInCookie(before: SessionRow, reply: FastifyReply, userId: number): SessionRow {
+    if (before.kind === 'cookie') this.db.prepare('DELETE FROM sessions WHERE id = @id').run({ id: before.id })
+    return this.openCookie(reply, userId, before.push_id)
+  }
+
+  /** The cookie session has handed its user a token: from now on only the token signs in. */
+  tokenHandedOut(req: FastifyRequest): void {
+    const session = this.resolve(req).session
+    if (session?.kind !== 'cookie' || session.user_id === null) return
+    this.db.prepare('UPDATE sessions SET user_id = NULL WHERE id = @id').run({ id: session.id })
+    session.user_id = null
   }
 
   recordPushId(session: SessionRow | null, user: UserRow | null, pushId: string): void {

@@ -1,29 +1,25 @@
 // Binding an account to the WeChat identity of the calling session, and unbinding it. The server
 // decides which accounts need the phone step: paying accounts prove the phone on record, free ones
 // bind and unbind without it, whatever flag the client holds.
-import { verifyPassword } from './auth'
+import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { ServerContext } from '../../context'
 import type { UserRow } from './tables'
 import { membershipOf } from '../member/membership'
 import { input, ok, text } from '../../http'
-import { RateLimit } from './accountProofs'
-import { codeFlow, sendSms, smsMatches } from './passwords'
+import { type AccountGuards, RateLimit } from './accountProofs'
 
 const blanks = /\s+/g
 
-export function register(ctx: ServerContext): void {
-  const { db } = ctx
-  const { proofs, limits, sessionOf: identityOf } = codeFlow(ctx)
-  // Account checks: per session and per account name, so passwords cannot be tried in bulk.
-  const checkSession = new RateLimit(10, 10 * 60 * 1000)
-  const checkName = new RateLimit(5, 10 * 60 * 1000)
-  ctx.onReset(() => {
-    checkSession.clear()
-    checkName.clear()
-  })
+const locked = { state: 0, message: '尝试次数过多，请10分钟后再试' }
 
-  const byName = (name: string) =>
-    (db.prepare('SELECT * FROM users WHERE infoname = @n AND cancelled = 0').get({ n: name }) as UserRow | undefined) ?? null
+export function register(ctx: ServerContext, guards: AccountGuards): void {
+  const { db } = ctx
+  const { codes, facts: proofs, passwordUser, textCode, sessionOf } = guards
+  const identityOf = (req: FastifyRequest, reply: FastifyReply) => sessionOf(req, reply).id
+  // Account checks per session, so passwords cannot be tried in bulk across names; wrong passwords
+  // count with the log-in's, and its lock holds here too.
+  const checkSession = new RateLimit(10, 10 * 60 * 1000)
+  ctx.onReset(() => checkSession.clear())
   const boundUser = (identity: string) => {
     const row = db.prepare('SELECT user_id FROM wechat_bindings WHERE identity = @i').get({ i: identity }) as { user_id: number } | undefined
     return row ? ctx.auth.userById(row.user_id) : null
@@ -44,9 +40,10 @@ export function register(ctx: ServerContext): void {
     const b = input(req)
     const name = text(b.username).replace(blanks, '')
     if (!name || !text(b.pwd)) return { state: 0, message: '请填写用户名和密码' }
-    if (!checkSession.take(identity) || !checkName.take(name)) return { state: 0, message: '尝试次数过多，请10分钟后再试' }
-    const user = byName(name)
-    if (!user || !verifyPassword(text(b.pwd), user.password_hash)) return { state: 0, message: '用户名或密码错误' }
+    if (!checkSession.take(identity)) return locked
+    const user = passwordUser(name, text(b.pwd))
+    if (user === 'locked') return locked
+    if (!user) return { state: 0, message: '用户名或密码错误' }
     if (!membershipOf(user).paying) {
       bind(identity, user)
       return { state: 3, message: '绑定成功' }
@@ -61,7 +58,7 @@ export function register(ctx: ServerContext): void {
     const user = userId ? ctx.auth.userById(userId) : null
     if (!user || user.infoname !== text(input(req).username).replace(blanks, '')) return { state: 0, message: '请先验证账号和密码' }
     if (text(input(req).tel).replace(blanks, '') !== user.phone) return { state: 0, message: '手机号与账号备案手机号不一致' }
-    const refused = sendSms(ctx, limits, 'bind', user.phone, identity)
+    const refused = textCode(user.phone, sessionOf(req, reply), 'bind')
     return refused ? { state: 0, message: refused } : ok({ message: '验证码已发送' })
   })
 
@@ -69,11 +66,14 @@ export function register(ctx: ServerContext): void {
     const identity = identityOf(req, reply)
     const b = input(req)
     const userId = proofs.boundCandidate(identity)
-    const user = userId ? ctx.auth.userById(userId) : null
-    if (!user || user.infoname !== text(b.username).replace(blanks, '') || !verifyPassword(text(b.pwd), user.password_hash))
-      return { state: 0, message: '请先验证账号和密码' }
+    const candidate = userId ? ctx.auth.userById(userId) : null
+    const name = text(b.username).replace(blanks, '')
+    if (!candidate || candidate.infoname !== name) return { state: 0, message: '请先验证账号和密码' }
+    const user = passwordUser(name, text(b.pwd))
+    if (user === 'locked') return locked
+    if (!user || user.id !== candidate.id) return { state: 0, message: '请先验证账号和密码' }
     if (text(b.tel).replace(blanks, '') !== user.phone) return { state: 0, message: '手机号与账号备案手机号不一致' }
-    if (!smsMatches(ctx, limits, 'bind', user.phone, identity, text(b.code))) return { state: 0, message: '验证码错误或已失效' }
+    if (!codes.useCode(user.phone, identity, 'bind', text(b.code).replace(blanks, ''))) return { state: 0, message: '验证码错误或已失效' }
     bind(identity, user)
     proofs.forget(identity)
     return ok({ message: '绑定成功' })
@@ -84,7 +84,7 @@ export function register(ctx: ServerContext): void {
     const user = boundUser(identity)
     if (!user) return { state: 0, message: '当前没有绑定的账号' }
     if (text(input(req).tel).replace(blanks, '') !== user.phone) return { state: 0, message: '手机号与账号备案手机号不一致' }
-    const refused = sendSms(ctx, limits, 'unbind', user.phone, identity)
+    const refused = textCode(user.phone, sessionOf(req, reply), 'unbind')
     return refused ? { state: 0, message: refused } : ok({ message: '验证码已发送' })
   })
 
@@ -98,7 +98,7 @@ export function register(ctx: ServerContext): void {
     if (reason.length > 500) return { state: 0, message: '解绑原因不能超过500字' }
     if (membershipOf(user).paying) {
       if (text(b.tel).replace(blanks, '') !== user.phone) return { state: 0, message: '手机号与账号备案手机号不一致' }
-      if (!smsMatches(ctx, limits, 'unbind', user.phone, identity, text(b.code))) return { state: 0, message: '验证码错误或已失效' }
+      if (!codes.useCode(user.phone, identity, 'unbind', text(b.code).replace(blanks, ''))) return { state: 0, message: '验证码错误或已失效' }
     }
     db.prepare('DELETE FROM wechat_bindings WHERE identity = @i').run({ i: identity })
     return ok({ message: '解绑成功' })

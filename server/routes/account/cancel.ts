@@ -2,14 +2,13 @@
 // to the account's phone.
 import type { ServerContext } from '../../context'
 import { input, ok, text } from '../../http'
-import { tokenUser } from './accountProofs'
-import { codeFlow, sendSms, smsMatches } from './passwords'
+import { type AccountGuards, tokenUser } from './accountProofs'
 
 const notSignedIn = { state: 0, isLogin: 0, message: '请先登录' }
 
-export function register(ctx: ServerContext): void {
+export function register(ctx: ServerContext, guards: AccountGuards): void {
   const { db } = ctx
-  const { proofs, limits, sessionOf } = codeFlow(ctx)
+  const { codes, facts, sessionOf, textCode } = guards
 
   ctx.main.get('/login/logoff_mobile.php', async (req) => {
     const user = tokenUser(ctx, req)
@@ -23,29 +22,29 @@ export function register(ctx: ServerContext): void {
     const user = tokenUser(ctx, req)
     if (!user) return reply.send(notSignedIn)
     // Whatever number the request names, the code goes to the account's own phone.
-    const refused = sendSms(ctx, limits, 'logoff', user.phone, sessionOf(req, reply))
+    const refused = textCode(user.phone, sessionOf(req, reply), 'logoff')
     return reply.send(refused ? { state: 2, message: refused } : { state: 4, message: '验证码已发送' })
   })
 
   ctx.main.post('/login/logoutyanzheng.php', async (req, reply) => {
     const user = tokenUser(ctx, req)
     if (!user) return notSignedIn
-    const session = sessionOf(req, reply)
+    const sid = sessionOf(req, reply).id
     // The code stays valid until it expires: closing the pop-up and tapping "下一步" again checks it anew.
-    if (!smsMatches(ctx, limits, 'logoff', user.phone, session, text(input(req).code), true)) return { state: '2', message: '验证码错误或已失效' }
-    proofs.proveLogoff(session, user.id)
+    if (!codes.useCode(user.phone, sid, 'logoff', text(input(req).code).replace(/\s+/g, ''), true)) return { state: '2', message: '验证码错误或已失效' }
+    facts.proveLogoff(sid, user.id)
     return ok({ message: '验证成功' })
   })
 
   ctx.main.post('/login/logout.php', async (req, reply) => {
     const user = tokenUser(ctx, req)
     if (!user) return { ...notSignedIn, state: '2' }
-    const session = sessionOf(req, reply)
-    if (!proofs.hasLogoff(session, user.id)) return { state: '2', message: '请先完成短信验证' }
+    const sid = sessionOf(req, reply).id
+    if (!facts.hasLogoff(sid, user.id)) return { state: '2', message: '请先完成短信验证' }
     const name = text(input(req).username).replace(/\s+/g, '')
     if (name !== user.infoname) return { state: '2', message: '账号输入错误，请输入当前登录的账号' }
     db.prepare('UPDATE users SET cancelled = 1 WHERE id = @u').run({ u: user.id })
-    proofs.forget(session)
+    facts.forget(sid)
     ctx.auth.endSessions(user.id)
     return ok({ message: '注销成功' })
   })

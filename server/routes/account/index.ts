@@ -13,6 +13,7 @@ import * as passwords from './passwords'
 import * as cancel from './cancel'
 import * as binding from './binding'
 import * as testDocument from './testDocument'
+import { accountGuards } from './accountProofs'
 
 export const tables = accountTables + loginTables + personalTables
 
@@ -22,5 +23,12 @@ export function seed(db: Db, opts: AreaSeed): void {
 }
 
 export function register(ctx: ServerContext): void {
-  for (const m of [login, personal, passwords, cancel, binding, testDocument]) m.register(ctx)
+  // One store of codes, one SMS ledger and one password count for every flow of the area.
+  const guards = accountGuards(ctx)
+  login.register(ctx, guards)
+  personal.register(ctx)
+  passwords.register(ctx, guards)
+  cancel.register(ctx, guards)
+  binding.register(ctx, guards)
+  testDocument.register(ctx)
 }

@@ -1,9 +1,11 @@
-// The proofs of the log-in road, held by the stand-in alone: image and SMS codes bound to the session
-// that asked for them, expiring, used once, limited in tries; send limits per phone and per session;
-// and the short-lived facts a session has proved (a phone by SMS or one-tap, an identity check).
+// The proofs of every account flow (log-in road, reset, change, cancellation, binding), held by the
+// stand-in alone: image and SMS codes bound to the session that asked for them, expiring, used once,
+// limited in tries per code and per phone; one SMS ledger per phone and per session across all flows;
+// the wrong-password count and lock; and the short-lived facts a session has proved (a phone by SMS or
+// one-tap, an identity check).
 import { randomInt } from 'node:crypto'
 
-export type Purpose = 'login' | 'register' | 'phonecheck' | 'identity'
+export type Purpose = 'login' | 'register' | 'phonecheck' | 'identity' | 'reset' | 'editpass' | 'logoff' | 'bind' | 'unbind'
 
 interface CodeEntry {
   code: string
@@ -20,6 +22,8 @@ export const limits = {
   codeLife: 10 * 60 * 1000,
   imageLife: 5 * 60 * 1000,
   tries: 5,
+  /** Wrong SMS codes per phone in an hour, whatever session typed them; past it no code of the phone passes. */
+  phoneWrongPerHour: 10,
   /** One SMS per phone and purpose this often. */
   resendGap: 60 * 1000,
   /** Sends per phone and per session in an hour. */
@@ -27,6 +31,9 @@ export const limits = {
   sessionPerHour: 10,
   /** A phone proved by SMS or one-tap may choose among its accounts this long. */
   provedLife: 10 * 60 * 1000,
+  /** Wrong passwords per account name before it is locked, and how long the count runs. */
+  passwordTries: 5,
+  passwordWindow: 10 * 60 * 1000,
 } as const
 
 const hour = 3600 * 1000
@@ -39,6 +46,8 @@ export class LoginProofs {
   private sends: Array<{ phone: string; session: string; purpose: Purpose; at: number }> = []
   private proved = new Map<string, { phone: string; how: 'sms' | 'onetap'; until: number }>()
   private identity = new Set<string>()
+  private wrongCodes = new Map<string, number[]>()
+  private wrongPasswords = new Map<string, number[]>()
 
   constructor(
     private now: () => number = Date.now,
@@ -94,17 +103,45 @@ export class LoginProofs {
     return code
   }
 
-  /** Uses the SMS code up when it matches; wrong tries count against it. */
-  useCode(phone: string, session: string, purpose: Purpose, typed: string): boolean {
+  /** Times within `window` of now, as kept for `key`. */
+  private recent(map: Map<string, number[]>, key: string, window: number): number[] {
+    const t = this.now()
+    const kept = (map.get(key) ?? []).filter((at) => t - at < window)
+    if (kept.length) map.set(key, kept)
+    else map.delete(key)
+    return kept
+  }
+
+  /**
+   * Uses the SMS code up when it matches (`keep`: a check a later step repeats, which leaves it live);
+   * wrong tries count against the code and against the phone.
+   */
+  useCode(phone: string, session: string, purpose: Purpose, typed: string, keep = false): boolean {
     const key = `${session}|${purpose}|${phone}`
     const e = this.sms.get(key)
     if (!e || e.expiresAt <= this.now() || typed === '') return false
+    const wrong = this.recent(this.wrongCodes, phone, hour)
+    if (wrong.length >= limits.phoneWrongPerHour) return false
     if (e.code !== typed) {
       if (--e.triesLeft <= 0) this.sms.delete(key)
+      this.wrongCodes.set(phone, [...wrong, this.now()])
       return false
     }
-    this.sms.delete(key)
+    if (!keep) this.sms.delete(key)
     return true
+  }
+
+  /** Whether the account name has used up its wrong passwords. */
+  passwordLocked(name: string): boolean {
+    return this.recent(this.wrongPasswords, name, limits.passwordWindow).length >= limits.passwordTries
+  }
+
+  /** Counts a password check of the name, wherever it was typed; a right one clears the count. */
+  passwordTried(name: string, right: boolean): void {
+    if (right) return void this.wrongPasswords.delete(name)
+    // Names are typed by anyone: the oldest counts go first past a bound.
+    if (this.wrongPasswords.size >= 20000) this.wrongPasswords.delete(this.wrongPasswords.keys().next().value!)
+    this.wrongPasswords.set(name, [...this.recent(this.wrongPasswords, name, limits.passwordWindow), this.now()])
   }
 
   /** The session has just proved it holds the phone. */
@@ -130,5 +167,12 @@ export class LoginProofs {
 
   identityPassed(session: string, bidkey: string): boolean {
     return this.identity.has(`${session}|${bidkey}`)
+  }
+
+  /** In-process tests only. */
+  clear(): void {
+    for (const m of [this.images, this.sms, this.proved, this.wrongCodes, this.wrongPasswords]) m.clear()
+    this.sends = []
+    this.identity.clear()
   }
 }

@@ -3,13 +3,14 @@
 // that turns a one-tap grant into a phone number. Every proof is decided here, never taken from the client.
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
 import type { FastifyReply, FastifyRequest } from 'fastify'
-import { verifyPassword, type SessionRow } from './auth'
+import type { SessionRow } from './auth'
+import type { AccountGuards } from './accountProofs'
 import type { ServerContext } from '../../context'
 import type { UserRow } from './tables'
 import { membershipOf } from '../member/membership'
 import { bare, input, int, listAnswer, noTicket, plainRoute, text, type Fields, Answer } from '../../http'
 import { captchaSvg } from './captcha'
-import { LoginProofs, type Purpose } from './loginProofs'
+import type { LoginProofs, Purpose } from './loginProofs'
 import {
   activeByName,
   activeByPhone,
@@ -22,8 +23,6 @@ const mobile = /^1[3-9]\d{9}$/
 const noBlanks = (v: unknown) => text(v).replace(/\s+/g, '')
 const companyEndings = ['公司', '事务所', '研究院', '设计院', '工作室', '集团', '办事处', '合伙企业', '合伙', '合作社', '厂', '部', '店', '院', '馆', '中心', '行', '庄']
 const registerKinds = new Set([0, 1, 2])
-
-const sendRefusals = { tooSoon: '验证码发送过于频繁，请稍后再试', tooMany: '今日获取验证码次数过多，请稍后再试' }
 
 /** A record's field as a plain record (`info[uname]` arrives as `{info: {uname}}`). */
 const record = (v: unknown): Fields => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Fields) : {})
@@ -60,32 +59,17 @@ export interface LoginArea {
   grants: CarrierGrants
 }
 
-export function register(ctx: ServerContext): LoginArea {
+export function register(ctx: ServerContext, guards: AccountGuards): LoginArea {
   const { main, db } = ctx
-  // The shared code list prints codes outside production and lets tests read them.
-  const proofs = new LoginProofs(Date.now, (kind, target, purpose, code) => ctx.codes.record(kind, target, purpose, code))
+  const { codes: proofs, sessionOf, textCode, passwordUser } = guards
   const grants = new CarrierGrants()
-  const failedPasswords = new Map<string, number[]>()
 
-  /** The caller's session (opened when there is none); a dead token gets a clear refusal. */
-  function sessionOf(req: FastifyRequest, reply: FastifyReply): SessionRow {
-    const s = ctx.auth.session(req, reply)
-    if (!s) throw new Answer({ state: 0, loginstate: 0, isLogin: 0, message: '登录已失效，请重试' })
-    return s
-  }
-
-  function signIn(req: FastifyRequest, session: SessionRow, user: UserRow): void {
-    ctx.auth.bindCookie(session, user.id)
+  /** A log-in ends in a fresh cookie session of the user; the one the proofs were made in is dropped. */
+  function signIn(req: FastifyRequest, reply: FastifyReply, session: SessionRow, user: UserRow): void {
+    const signed = ctx.auth.signInCookie(session, reply, user.id)
     const pushId = text(input(req).push_id).trim()
-    if (pushId) ctx.auth.recordPushId(session, user, pushId)
+    if (pushId) ctx.auth.recordPushId(signed, user, pushId)
     proofs.forget(session.id)
-  }
-
-  function textCode(phone: string, session: SessionRow, purpose: Purpose): string | null {
-    const refusal = proofs.mayText(phone, session.id, purpose)
-    if (refusal) return sendRefusals[refusal]
-    proofs.text(phone, session.id, purpose)
-    return null
   }
 
   const choice = (u: UserRow) => ({
@@ -97,11 +81,11 @@ export function register(ctx: ServerContext): LoginArea {
   })
 
   /** After a proved phone: one account signs in, several go to the chooser, none asks to register. */
-  function loginByPhone(req: FastifyRequest, session: SessionRow, phone: string): Fields {
+  function loginByPhone(req: FastifyRequest, reply: FastifyReply, session: SessionRow, phone: string): Fields {
     const accounts = activeByPhone(db, phone)
     if (!accounts.length) return { state: 2, message: '该手机号尚未注册，请先注册' }
     if (accounts.length > 1) return { state: 7, message: '该手机号下有多个账号，请选择', list: accounts.map(choice) }
-    signIn(req, session, accounts[0])
+    signIn(req, reply, session, accounts[0])
     return { state: 5, message: '登录成功' }
   }
 
@@ -142,7 +126,7 @@ export function register(ctx: ServerContext): LoginArea {
       if (!phone) return { state: 0, message: '请先验证手机号后再选择账号' }
       const user = activeByName(db, text(body.infoname).trim())
       if (!user || user.phone !== phone) return { state: 0, message: '该账号不属于已验证的手机号' }
-      signIn(req, session, user)
+      signIn(req, reply, session, user)
       return { state: 5, message: '登录成功' }
     }
     const phone = noBlanks(body.tel)
@@ -150,27 +134,14 @@ export function register(ctx: ServerContext): LoginArea {
     if (text(body.tel_empower) === '1') {
       // One-tap: the number must be the one our cloud function confirmed to this session.
       if (proofs.provedPhone(session.id, 'onetap') !== phone) return { state: 0, message: '本机号码校验失败，请使用其它方式登录' }
-      return loginByPhone(req, session, phone)
+      return loginByPhone(req, reply, session, phone)
     }
     if (!proofs.useCode(phone, session.id, 'login', noBlanks(body.code))) return { state: 0, message: '验证码错误或已失效' }
     proofs.prove(session.id, phone, 'sms')
-    const answer = loginByPhone(req, session, phone)
+    const answer = loginByPhone(req, reply, session, phone)
     if (answer.state === 2) proofs.forget(session.id)
     return answer
   })
-
-  function passwordUser(uname: string, pwd: string): UserRow | 'locked' | null {
-    const now = Date.now()
-    const fails = (failedPasswords.get(uname) ?? []).filter((t) => now - t < 10 * 60 * 1000)
-    if (fails.length >= 5) return 'locked'
-    const user = uname ? activeByName(db, uname) : undefined
-    if (user && pwd && verifyPassword(pwd, user.password_hash)) {
-      failedPasswords.delete(uname)
-      return user
-    }
-    failedPasswords.set(uname, [...fails, now])
-    return null
-  }
 
   main.post('/login/signed.php', async (req, reply) => {
     const body = input(req)
@@ -186,7 +157,7 @@ export function register(ctx: ServerContext): LoginArea {
         return { loginstate: 0, message: '验证码错误或已失效' }
       }
     }
-    signIn(req, session, user)
+    signIn(req, reply, session, user)
     return { loginstate: 1, message: '登录成功' }
   })
 
@@ -267,7 +238,7 @@ export function register(ctx: ServerContext): LoginArea {
       return { state: 0, message: '短信验证码错误或已失效' }
     }
     const { user, password } = createAccount(db, { company, contact, phone, kind, hotline: ctx.settings.hotline })
-    signIn(req, session, user)
+    signIn(req, reply, session, user)
     return { state: 5, message: '注册成功', infoname: user.infoname, infopass: password }
   })
 

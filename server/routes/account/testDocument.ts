@@ -11,6 +11,8 @@ const tokenLife = 5 * 60 * 1000
 const documentBody = `<html xmlns:o="urn:schemas-microsoft-com:office:office" xmlns:w="urn:schemas-microsoft-com:office:word"><head><meta charset="utf-8"><title>测试文档</title></head><body><h1>Varnelo 文档打开测试</h1><p>本文件用于检查下载与文档查看功能。</p></body></html>`
 
 export function register(ctx: ServerContext): void {
+  // A test page's routes, like the other test routes, exist only outside production.
+  if (ctx.mode === 'prod') return
   const tokens = new Map<string, number>()
   ctx.onReset(() => tokens.clear())
 

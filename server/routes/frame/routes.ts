@@ -47,9 +47,11 @@ export function register(ctx: ServerContext): void {
     const user = ctx.userFromRequest(req)
     if (pushId) ctx.auth.recordPushId(ctx.auth.session(req, reply), user, pushId)
     if (!user) return ok({ loginstate: 0 })
-    // A log-in by code or password ends in the cookie session: the app gets its token here.
+    // A log-in by code or password ends in the cookie session: the app gets its token here, once.
     const sent = req.headers.token
-    const token = typeof sent === 'string' && sent !== '' ? sent : ctx.auth.issueToken(user.id)
+    if (typeof sent === 'string' && sent !== '') return ok(userRecord(user, sent))
+    const token = ctx.auth.issueToken(user.id)
+    ctx.auth.tokenHandedOut(req)
     return ok(userRecord(user, token))
   })
 }

@@ -183,10 +183,15 @@ export async function noticeDocx(n: WordNotice): Promise<Buffer> {
       {
         children: [
           new Paragraph({ heading: HeadingLevel.HEADING_1, alignment: AlignmentType.CENTER, children: [new TextRun(n.title)] }),
-          new Table({
-            width: { size: 100, type: WidthType.PERCENTAGE },
-            rows: n.facts.map(([k, v]) => new TableRow({ children: [cell(k, true), cell(v)] })),
-          }),
+          // The Word writer fails on a table without rows: no facts, no table.
+          ...(n.facts.length
+            ? [
+                new Table({
+                  width: { size: 100, type: WidthType.PERCENTAGE },
+                  rows: n.facts.map(([k, v]) => new TableRow({ children: [cell(k, true), cell(v)] })),
+                }),
+              ]
+            : []),
           ...htmlParagraphs(n.content).map((t) => new Paragraph({ spacing: { before: 120 }, children: [new TextRun(t)] })),
         ],
       },
@@ -201,8 +206,11 @@ export const mimeOf = (name: string): string => {
     {
       pdf: 'application/pdf',
       png: 'image/png',
-      jpg: 'image/png',
-      jpeg: 'image/png',
+      jpg: 'image/jpeg',
+      jpeg: 'image/jpeg',
+      gif: 'image/gif',
+      svg: 'image/svg+xml',
+      doc: 'application/msword',
       docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
     }[ext] ?? 'application/octet-stream'
   )

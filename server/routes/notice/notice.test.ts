@@ -20,7 +20,7 @@ const json = async (res: Promise<Response>): Promise<Loose> => (await res).json(
 type Kind = 'free' | 'member' | 'vip' | 'quota'
 const tokenOf = async (kind: string): Promise<string> => (await clientAs(s, kind as Kind)).token
 
-const paid = () => s.db.prepare(`SELECT link, uniseq FROM notices WHERE is_free = 0 AND is_vip = 0 AND fuj = '1' AND infotypekey = 'bn' LIMIT 1`).get() as { link: string; uniseq: string }
+const paid = () => s.db.prepare(`SELECT link, uniseq, fuj_arr FROM notices WHERE is_free = 0 AND is_vip = 0 AND fuj = '1' AND infotypekey = 'bn' LIMIT 1`).get() as { link: string; uniseq: string; fuj_arr: string }
 const freeLink = () => (s.db.prepare(`SELECT link FROM notices WHERE uniseq = @u`).get({ u: sampleNotices[2].uniseq }) as { link: string }).link
 const withheld = ['content', 'buyer', 'bidder', 'bid_time', 'bid_time_new', 'vocationName', 'fuj_arr', 'fuj_downrealurl_ext'] as const
 
@@ -71,8 +71,8 @@ describe('attachments behind download tokens', () => {
     `fj=${encodeURIComponent(file)}&downfileurl=${encodeURIComponent(real)}&return_json=1&atoken=${encodeURIComponent(atoken)}`
 
   it('the list tells which files preview, and a PDF downloads as a real PDF', async () => {
-    const { record, a } = await memberFiles()
-    const list = await json(call('/fujsize.php', { fj: record.fuj_arr }))
+    const { record, a, token } = await memberFiles()
+    const list = await json(call('/fujsize.php', { fj: record.fuj_arr }, token))
     expect(list.data).toHaveLength(record.fuj_arr.length)
     for (const e of list.data) expect(!!e.preview).toBe(/\.docx$/.test(e.file))
     const at = record.fuj_arr.findIndex((f: string) => f.endsWith('.pdf'))
@@ -81,6 +81,55 @@ describe('attachments behind download tokens', () => {
     expect(res.status).toBe(200)
     expect(res.headers.get('content-type')).toBe('application/pdf')
     expect(Buffer.from(await res.arrayBuffer()).subarray(0, 5).toString()).toBe('%PDF-')
+  })
+
+  it('downloads every kind of attachment the seed holds with its own type and the size the list told', async () => {
+    const types: Record<string, string> = {
+      pdf: 'application/pdf',
+      png: 'image/png',
+      jpg: 'image/jpeg',
+      jpeg: 'image/jpeg',
+      docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+    }
+    const rows = s.db.prepare(`SELECT link, fuj_arr FROM notices WHERE fuj = '1' AND is_vip = 0`).all() as Array<{ link: string; fuj_arr: string }>
+    const byKind = new Map<string, string>()
+    for (const r of rows) for (const f of JSON.parse(r.fuj_arr) as Array<{ file: string }>) byKind.set(f.file.split('.').pop()!, r.link)
+    expect([...byKind.keys()].sort()).toEqual(expect.arrayContaining(['docx', 'pdf', 'png']))
+    const token = await tokenOf('member')
+    for (const [kind, link] of byKind) {
+      const a = await json(call(link, {}, token))
+      const record = a.data[0]
+      const at = record.fuj_arr.findIndex((f: string) => f.endsWith('.' + kind))
+      const listed = (await json(call('/fujsize.php', { fj: [record.fuj_arr[at]] }, token))).data[0]
+      const res = await fetch(`${s.mainUrl}/savefuj.php?${query(record.fuj_arr[at], record.fuj_downrealurl_ext[at], a.atoken)}`)
+      expect(res.status, kind).toBe(200)
+      expect(res.headers.get('content-type'), kind).toBe(types[kind])
+      expect(res.headers.get('x-content-type-options')).toBe('nosniff')
+      const body = Buffer.from(await res.arrayBuffer())
+      expect(body.length, kind).toBe(listed.size)
+      if (kind === 'docx') expect(await (await JSZip.loadAsync(body)).file('word/document.xml')!.async('string')).toContain('所属公告')
+    }
+  })
+
+  it('names no attachment of a notice the caller may not download', async () => {
+    // A VIP-tracked notice with a file of its own.
+    const vip = s.db.prepare(`SELECT uniseq, jointime FROM notices WHERE is_vip = 1 AND is_free = 0 LIMIT 1`).get() as { uniseq: string; jointime: string; fuj_arr: string }
+    vip.fuj_arr = JSON.stringify([{ name: '跟踪报告.pdf', file: `fj/${vip.jointime.slice(0, 7)}/${vip.uniseq}_1.pdf`, size: 1 }])
+    s.db.prepare(`UPDATE notices SET fuj = '1', fuj_arr = @f WHERE uniseq = @u`).run({ f: vip.fuj_arr, u: vip.uniseq })
+    const paidFiles = (JSON.parse(paid().fuj_arr) as Array<{ file: string }>).map((f) => f.file)
+    const vipFiles = (JSON.parse(vip.fuj_arr) as Array<{ file: string }>).map((f) => f.file)
+    const named = async (files: string[], token: string) => (await json(call('/fujsize.php', { fj: files }, token))).data.map((e: Loose) => [e.name, e.size])
+    const none = (files: string[]) => files.map(() => ['', 0])
+    expect(await named(paidFiles, '')).toEqual(none(paidFiles))
+    expect(await named(paidFiles, await tokenOf('free'))).toEqual(none(paidFiles))
+    expect(await named(vipFiles, await tokenOf('member'))).toEqual(none(vipFiles))
+    expect((await named(vipFiles, await tokenOf('vip'))).every(([name, size]: [string, number]) => name !== '' && size > 0)).toBe(true)
+  })
+
+  it('serves the share picture as the JPEG its name says', async () => {
+    const res = await fetch(`${s.mainUrl}/images2010/mobile_app_new/public/ls4.jpg`)
+    expect(res.headers.get('content-type')).toBe('image/jpeg')
+    expect([...Buffer.from(await res.arrayBuffer()).subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff])
   })
 
   it('refuses a forged token, a token of another notice and a token whose user lost the right', async () => {

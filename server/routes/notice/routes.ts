@@ -4,6 +4,7 @@
 import { createRequire } from 'node:module'
 import { readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { ServerContext } from '../../context'
 import type { UserRow } from '../account/tables'
@@ -13,7 +14,7 @@ import { ScenarioError } from '../../scenarios'
 import { baseDate, dayText } from '../../seed'
 import { DownloadTokens, mimeOf, noticeDocx, samplePdf, samplePng } from './files'
 import { homeBanner, homeSearchLine, hotWords, parseHomeNotice, type HomeNotice } from './home'
-import { atDailyLimit, detailAnswer, noticeRights, readFiles, realAddress } from './rights'
+import { type AttachmentFile, atDailyLimit, detailAnswer, noticeRights, readFiles, realAddress } from './rights'
 import { viewerHtml, viewerScript } from './viewer'
 
 const today = () => dayText(baseDate)
@@ -119,9 +120,9 @@ export function register(ctx: ServerContext): void {
     return reply.type('image/svg+xml').send(svg)
   })
 
-  // The share picture, fetched over plain HTTP by the share sheet.
-  const sharePicture = samplePng(120, 120, [43, 108, 238])
-  ctx.main.get('/images2010/mobile_app_new/public/ls4.jpg', plainRoute, async (_req, reply) => reply.type('image/png').send(sharePicture))
+  // The share picture, fetched over plain HTTP by the share sheet: a real JPEG, as its name says.
+  const sharePicture = readFileSync(join(dirname(fileURLToPath(import.meta.url)), 'share.jpg'))
+  ctx.main.get('/images2010/mobile_app_new/public/ls4.jpg', plainRoute, async (_req, reply) => reply.type(mimeOf('ls4.jpg')).send(sharePicture))
 
   // ---- details ---------------------------------------------------------------------
 
@@ -146,16 +147,21 @@ export function register(ctx: ServerContext): void {
   ctx.main.post('/fujsize.php', async (req) => {
     const wanted = list(input(req).fj)
     if (wanted.length > 50) throw badRequest('附件太多')
-    return ok({
-      data: wanted.map((file) => {
-        // A file is named after its notice, so the notice is found by its key, not by scanning every notice's list.
-        const owner = /^fj\/\d{4}-\d{2}\/(\d+)_\d+\.\w+$/.exec(file)?.[1]
-        const row = owner ? (byUniseq.get({ uniseq: owner }) as NoticeDbRow | undefined) : undefined
-        const entry = row ? readFiles(row).find((f) => f.file === file) : undefined
-        // Word files open only after a download; pictures and PDFs preview in the page.
-        return { file, name: entry?.name ?? '', size: entry?.size ?? 0, preview: !entry || /\.docx?$/i.test(file) ? 1 : '' }
-      }),
-    })
+    const user = ctx.userFromRequest(req)
+    const data = []
+    for (const file of wanted) {
+      // A file is named after its notice, so the notice is found by its key, not by scanning every notice's list.
+      const owner = /^fj\/\d{4}-\d{2}\/(\d+)_\d+\.\w+$/.exec(file)?.[1]
+      const row = owner ? (byUniseq.get({ uniseq: owner }) as NoticeDbRow | undefined) : undefined
+      // Names and sizes only of the notices the caller may download.
+      const files = row && noticeRights(user, row, today()).download ? readFiles(row) : []
+      const index = files.findIndex((f) => f.file === file)
+      const entry = index < 0 ? undefined : files[index]
+      const size = entry ? (await attachmentBody(row!, entry, index)).length : 0
+      // Word files open only after a download; pictures and PDFs preview in the page.
+      data.push({ file, name: entry?.name ?? '', size, preview: !entry || /\.docx?$/i.test(file) ? 1 : '' })
+    }
+    return ok({ data })
   })
 
   /** Checks an attachment download: the token, the notice, the file and the user's rights now. */
@@ -179,24 +185,31 @@ export function register(ctx: ServerContext): void {
     const real = text(q.downfileurl)
     if (real && real !== realAddress(n, index)) throw forbidden('附件不存在')
     const f = files[index]
-    return { name: f.name, body: attachmentBody(n, f.file, f.name, index) }
+    return { name: f.name, body: attachmentBody(n, f, index) }
   }
 
-  const bodies = new Map<string, Buffer>()
-  function attachmentBody(n: NoticeDbRow, file: string, name: string, index: number): Buffer {
-    const cached = bodies.get(file)
+  // The files are made on first use and kept, within a bound, so a size told is the size served.
+  const bodies = new Map<string, Promise<Buffer>>()
+  const photo = samplePng(640, 420, [43, 108, 238])
+  function attachmentBody(n: NoticeDbRow, f: AttachmentFile, index: number): Promise<Buffer> {
+    const cached = bodies.get(f.file)
     if (cached) return cached
-    let body: Buffer
-    if (/\.pdf$/i.test(file)) body = samplePdf([`Notice ${n.uniseq}`, `Attachment ${index + 1}: ${file}`, `Published ${n.jointime}`])
-    else if (/\.png$/i.test(file)) body = samplePng(640, 420, [43, 108, 238])
-    else body = Buffer.from('')
-    bodies.set(file, body)
+    const ext = f.file.slice(f.file.lastIndexOf('.') + 1).toLowerCase()
+    const body =
+      ext === 'pdf' ? Promise.resolve(samplePdf([`Notice ${n.uniseq}`, `Attachment ${index + 1}: ${f.file}`, `Published ${n.jointime}`]))
+      : ext === 'png' ? Promise.resolve(photo)
+      : ext === 'docx' ? noticeDocx({ title: f.name.replace(/\.docx$/i, ''), facts: [['所属公告', n.title], ['发布时间', n.jointime]], content: `<p>${n.title}</p>` })
+      : Promise.resolve(Buffer.from(`${f.name}\n`))
+    while (bodies.size >= 500) bodies.delete(bodies.keys().next().value!)
+    bodies.set(f.file, body)
+    // A failed make is not kept: the next ask tries again.
+    body.catch(() => bodies.delete(f.file))
     return body
   }
 
   async function sendFile(req: FastifyRequest, reply: FastifyReply, inline: boolean) {
     const f = attachment(req)
-    const body = f.body.length ? f.body : await noticeDocx({ title: f.name, facts: [], content: `<p>${f.name}</p>` })
+    const body = await f.body
     // The PDF viewer reads previews from a sandboxed frame, whose origin is opaque.
     if (inline) reply.header('access-control-allow-origin', '*')
     return reply
