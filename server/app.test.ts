@@ -406,17 +406,49 @@ describe('demo mode', () => {
 
 describe('production mode', () => {
   let prod: Servers
+  let appDir = ''
   beforeAll(async () => {
-    prod = await startServers({ dbPath: ':memory:', notices: 20, mode: 'prod', quiet: true, appDir: '' })
+    const { mkdtempSync, writeFileSync } = await import('node:fs')
+    const { join } = await import('node:path')
+    const { tmpdir } = await import('node:os')
+    appDir = mkdtempSync(join(tmpdir(), 'varnelo-prod-'))
+    writeFileSync(join(appDir, 'index.html'), '<!doctype html><html><head></head><body></body></html>')
+    prod = await startServers({ dbPath: ':memory:', notices: 20, mode: 'prod', quiet: true, appDir })
   })
-  afterAll(() => prod?.close())
+  afterAll(async () => {
+    await prod?.close()
+    const { rmSync } = await import('node:fs')
+    if (appDir) rmSync(appDir, { recursive: true, force: true })
+  })
 
   it('has no test routes, and still guards the API', async () => {
-    for (const path of ['/__test/user', '/__test/scenario', '/__test/reset', '/__test/push']) {
+    for (const path of ['/__test/user', '/__test/scenario', '/__test/reset', '/__test/push', '/__carrier/authorize']) {
       const res = await fetch(prod.mainUrl + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"kind":"vip"}' })
       expect(res.status).toBe(404)
     }
     expect((await fetch(prod.mainUrl + '/__test/codes')).status).toBe(404)
     expect((await call(prod.mainUrl + '/login/checkLoginState.php', { ticket: null })).status).toBe(403)
+  })
+
+  it("has none of the document test page's routes", async () => {
+    expect((await call(prod.mainUrl + '/php/testDocument.php')).status).toBe(404)
+    expect((await fetch(prod.mainUrl + '/php/savefuj.php?fj=x&atoken=y')).status).toBe(404)
+  })
+
+  it('sends the app with its policy, nosniff and a referrer policy in the headers', async () => {
+    for (const method of ['HEAD', 'GET']) {
+      const res = await fetch(prod.mainUrl + '/', { method })
+      expect(res.status).toBe(200)
+      const policy = res.headers.get('content-security-policy') ?? ''
+      expect(policy).toContain("frame-ancestors 'self'")
+      expect(policy).toContain("script-src 'self'")
+      expect(policy).toMatch(/img-src \*/)
+      expect(res.headers.get('x-content-type-options')).toBe('nosniff')
+      expect(res.headers.get('referrer-policy')).toBeTruthy()
+    }
+    // Answers of the API carry nosniff and the referrer policy too.
+    const api = await call(prod.mainUrl + '/login/checkLoginState.php')
+    expect(api.headers.get('x-content-type-options')).toBe('nosniff')
+    expect(api.headers.get('referrer-policy')).toBeTruthy()
   })
 })

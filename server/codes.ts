@@ -15,6 +15,8 @@ export interface CodeEntry {
 
 const codeLife = 10 * 60 * 1000
 const kindLabel: Record<CodeKind, string> = { sms: '短信验证码', image: '图形验证码' }
+/** Whose code a printed line is: the phone, or the last characters of the session's key (never the cookie). */
+export const whose = (kind: CodeKind, target: string) => (kind === 'sms' ? `手机 ${target}` : `会话 …${target.slice(-6)}`)
 
 export class CodeStore {
   private entries: CodeEntry[] = []
@@ -32,7 +34,7 @@ export class CodeStore {
   record(kind: CodeKind, target: string, purpose: string, code: string): void {
     this.entries = this.entries.filter((e) => !(e.kind === kind && e.target === target && e.purpose === purpose))
     this.entries.push({ kind, target, purpose, code, issuedAt: Date.now() })
-    this.announce(`${kindLabel[kind]} [${purpose}] ${target}: ${code}`)
+    this.announce(`${kindLabel[kind]} [${purpose}] ${whose(kind, target)}: ${code}`)
   }
 
   /** True when the code matches a live one; a matched code is used up unless `keep`. */

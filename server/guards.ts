@@ -35,6 +35,10 @@ function needsTicket(req: FastifyRequest, path: string): boolean {
 /** How long a request may take to arrive in full; a body that never completes is cut off with 408. */
 export const defaultBodyTimeout = 60000
 
+const routeLists = new WeakMap<FastifyInstance, Array<{ method: string; url: string }>>()
+/** Every route registered on a listener, for tests that walk them all. */
+export const routesOf = (app: FastifyInstance) => routeLists.get(app) ?? []
+
 export function createInstance(bodyTimeout = defaultBodyTimeout): FastifyInstance {
   const app = Fastify({
     logger: false,
@@ -54,6 +58,11 @@ export function createInstance(bodyTimeout = defaultBodyTimeout): FastifyInstanc
       createServer({ requestTimeout: bodyTimeout, headersTimeout: bodyTimeout, connectionsCheckingInterval: Math.min(1000, bodyTimeout) }, handler),
   })
   app.register(formbody, { parser: parseForm })
+  const routes: Array<{ method: string; url: string }> = []
+  routeLists.set(app, routes)
+  app.addHook('onRoute', (r) => {
+    for (const method of [r.method].flat()) routes.push({ method, url: r.url })
+  })
   return app
 }
 

@@ -4,6 +4,7 @@
 import { stringify } from 'qs-esm'
 import { randomBytes } from 'node:crypto'
 import type { Servers } from './app'
+import { sessionCookie } from './routes/account/auth'
 import type { MintedUser, TestUserKind } from './routes/account/testUsers'
 import { testKeyHeader } from './routes/testing/key'
 import { scopeCookie } from './scenarios'
@@ -90,6 +91,31 @@ export class TestClient {
   /** Sets a switch for this client's requests only. */
   scenario(name: string, value: unknown) {
     return this.tool('/__test/scenario', { name, value })
+  }
+}
+
+/** A phone's app: the test client with the cookie jar of its own session, as a phone keeps it. */
+export class SessionClient extends TestClient {
+  /** `VRNSESS=…` once the server opened a session; '' before. */
+  jar = ''
+
+  constructor(servers: Servers, token = '') {
+    super(servers)
+    this.token = token
+  }
+
+  /** The session cookie's value. */
+  get session(): string {
+    return this.jar.slice(this.jar.indexOf('=') + 1)
+  }
+
+  /** GET without a body, POST with one; keeps the session cookie it is given; answers the parsed body. */
+  async ask(path: string, body: Record<string, unknown> | null = null): Promise<Loose> {
+    const res = await this.call(path, { method: body ? 'POST' : 'GET', body: body ?? {}, headers: this.jar ? { cookie: this.jar } : {} })
+    const set = res.headers.getSetCookie().findLast((c) => c.startsWith(sessionCookie + '='))
+    if (set) this.jar = set.split(';')[0]
+    const type = res.headers.get('content-type') ?? ''
+    return type.includes('json') ? res.json() : res.text()
   }
 }
 

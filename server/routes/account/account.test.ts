@@ -2,8 +2,7 @@
 import { createHash } from 'node:crypto'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { type Servers, startServers } from '../../app'
-import { TestClient, type Loose } from '../../testClient'
-import { sessionCookie } from './auth'
+import { SessionClient, type Loose } from '../../testClient'
 import { demoPassword } from './seed'
 
 let s: Servers
@@ -12,22 +11,10 @@ beforeAll(async () => {
 })
 afterAll(() => s?.close())
 
-/** The shared client with the cookie jar of its own session, as a phone keeps it. */
-class Client extends TestClient {
-  jar = ''
+/** One phone's app, with its own session; `token` signs it in. */
+class Client extends SessionClient {
   constructor(token = '') {
-    super(s)
-    this.token = token
-  }
-
-  /** GET without a body, POST with one; answers the parsed body. */
-  async ask(path: string, body: Record<string, unknown> | null = null): Promise<Loose> {
-    const res = await this.call(path, { method: body ? 'POST' : 'GET', body: body ?? {}, headers: this.jar ? { cookie: this.jar } : {} })
-    const set = res.headers.get('set-cookie')
-    const session = set?.split(/,(?=\s*\w+=)/).find((c: string) => c.trim().startsWith(sessionCookie + '='))
-    if (session) this.jar = session.trim().split(';')[0]
-    const type = res.headers.get('content-type') ?? ''
-    return type.includes('json') ? res.json() : res.text()
+    super(s, token)
   }
 }
 

@@ -187,7 +187,8 @@ export function register(ctx: ServerContext): void {
     const q = input(req)
     const { size, offset } = paging(q.page, q.size)
     const mod = text(q.module)
-    if (mod !== '' && !moduleWhere[mod]) badInput('参数错误')
+    // Own keys only: "__proto__" and its kin are not modules.
+    if (mod !== '' && !Object.hasOwn(moduleWhere, mod)) badInput('参数错误')
     const w = words(q.keyword)
     const codes = list(q.city).flatMap((c) => c.split(',')).map((c) => c.trim()).filter((c) => /^\d{6}$/.test(c)).slice(0, 50)
     const params: Record<string, unknown> = { u: user.id, size, offset }
