@@ -39,9 +39,11 @@ function digitPath(d: string, cx: number, cy: number, scale: number): string {
 }
 
 export function captchaSvg(code: string, width = 120, height = 44): string {
-  const step = width / code.length
+  // A margin on each side keeps turned digits inside the picture.
+  const margin = 10
+  const step = (width - 2 * margin) / code.length
   const digits = [...code].map((d, i) => {
-    const path = digitPath(d, step * (i + 0.5) + wobble(3), height / 2 + wobble(3), 1.45 + wobble(0.15))
+    const path = digitPath(d, margin + step * (i + 0.5) + wobble(2), height / 2 + wobble(2), 1.3 + wobble(0.1))
     return `<path d="${path}" stroke="${colours[randomInt(colours.length)]}" stroke-width="${2.6 + wobble(0.4)}"/>`
   })
   const noise = Array.from({ length: 4 }, () => {
