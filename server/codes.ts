@@ -1,4 +1,5 @@
-// SMS and image codes. Outside production they are printed, and tests read them through /__test/codes.
+// The SMS and image codes the account proofs made (they check them themselves, in
+// routes/account/loginProofs.ts). Kept so tests read them through /__test/codes; printed outside production.
 import { randomInt } from 'node:crypto'
 
 export type CodeKind = 'sms' | 'image'
@@ -13,10 +14,9 @@ export interface CodeEntry {
   issuedAt: number
 }
 
-const codeLife = 10 * 60 * 1000
 const kindLabel: Record<CodeKind, string> = { sms: '短信验证码', image: '图形验证码' }
 /** Whose code a printed line is: the phone, or the last characters of the session's key (never the cookie). */
-export const whose = (kind: CodeKind, target: string) => (kind === 'sms' ? `手机 ${target}` : `会话 …${target.slice(-6)}`)
+const whose = (kind: CodeKind, target: string) => (kind === 'sms' ? `手机 ${target}` : `会话 …${target.slice(-6)}`)
 
 export class CodeStore {
   private entries: CodeEntry[] = []
@@ -35,17 +35,6 @@ export class CodeStore {
     this.entries = this.entries.filter((e) => !(e.kind === kind && e.target === target && e.purpose === purpose))
     this.entries.push({ kind, target, purpose, code, issuedAt: Date.now() })
     this.announce(`${kindLabel[kind]} [${purpose}] ${whose(kind, target)}: ${code}`)
-  }
-
-  /** True when the code matches a live one; a matched code is used up unless `keep`. */
-  check(kind: CodeKind, target: string, purpose: string, code: string, keep = false): boolean {
-    const now = Date.now()
-    const i = this.entries.findIndex(
-      (e) => e.kind === kind && e.target === target && e.purpose === purpose && now - e.issuedAt < codeLife,
-    )
-    if (i < 0 || code.trim() === '' || this.entries[i].code !== code.trim()) return false
-    if (!keep) this.entries.splice(i, 1)
-    return true
   }
 
   list(filter: Partial<Pick<CodeEntry, 'kind' | 'target' | 'purpose'>> = {}): CodeEntry[] {
