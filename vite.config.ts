@@ -127,6 +127,22 @@ function homeFrame(): Plugin {
 // The start's chunks ask the engine to compile every function while the file streams in, off the main
 // thread, instead of each one on its first call during the first render. Other engines read a comment.
 const hint = '//# allFunctionsCalledOnLoad\n'
+// A release build carries no address of the stand-in's test-only routes (test hooks, the simulated
+// carrier): finding one fails the build.
+function noTestAddresses(): Plugin {
+  return {
+    name: 'no-test-addresses',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      for (const file of Object.values(bundle)) {
+        const code = file.type === 'chunk' ? file.code : String(file.source)
+        const found = /\/__(?:test|carrier)\//.exec(code)
+        if (found) this.error(`${file.fileName} holds the test-only address ${found[0]}`)
+      }
+    },
+  }
+}
+
 function compileHints(names: readonly string[]): Plugin {
   return {
     name: 'compile-hints',
@@ -163,6 +179,7 @@ export default defineConfig(({ mode, command }) => ({
     staticFiles(),
     preloadStart(),
     compileHints(['start', 'wire', 'app']),
+    ...(mode === 'production' ? [noTestAddresses()] : []),
   ],
   css: { postcss: { plugins: [rpx() as never] } },
   build: {
