@@ -21,6 +21,7 @@ beforeEach(() => {
     calls.push({ url, init })
     return answer()
   })
+  vi.stubGlobal('XMLHttpRequest', FetchXhr)
   clearStorageSync()
   store.commit('setUser', null)
   store.commit('setNetwork', true)
@@ -31,6 +32,40 @@ afterEach(() => {
   vi.useRealTimers()
   vi.unstubAllGlobals()
 })
+
+/** Uploads go over XMLHttpRequest: this one hands them to the stubbed fetch, so every call is seen alike. */
+class FetchXhr {
+  status = 0
+  responseText = ''
+  upload: { onprogress: ((e: ProgressEvent) => void) | null } = { onprogress: null }
+  onload: (() => void) | null = null
+  onerror: (() => void) | null = null
+  onabort: (() => void) | null = null
+  private ctrl = new AbortController()
+  private method = 'GET'
+  private url = ''
+  private headers: Record<string, string> = {}
+  open(method: string, url: string) {
+    this.method = method
+    this.url = url
+  }
+  setRequestHeader(k: string, v: string) {
+    this.headers[k] = v
+  }
+  send(body: FormData) {
+    fetch(this.url, { method: this.method, headers: this.headers, body, signal: this.ctrl.signal }).then(
+      async (r) => {
+        this.status = r.status
+        this.responseText = await r.text()
+        this.onload?.()
+      },
+      () => (this.ctrl.signal.aborted ? this.onabort?.() : this.onerror?.()),
+    )
+  }
+  abort() {
+    this.ctrl.abort()
+  }
+}
 
 const reply = (body: unknown, status = 200) => () => Promise.resolve(new Response(JSON.stringify(body), { status }))
 

@@ -4,13 +4,16 @@ import { dateTime } from '../utils/tool'
 import { loadOnce } from '../utils/loadOnce'
 import {
   request as transport,
-  uploadFile,
+  startUpload,
+  uploadAbortMessage,
   downloadFile,
   timeoutMessage,
   type RequestOptions,
   type TransportAnswer,
   type TransportFailure,
   type DownloadTask,
+  type UploadTask,
+  type UploadProgress,
 } from '../shell/transport'
 import { getStorageSync, setStorageSync } from '../shell/storage'
 import { session } from '../store/session'
@@ -104,6 +107,13 @@ function trustedOrigins(): Set<string> {
     if (origin && origin !== 'null') out.add(origin)
   }
   return out
+}
+
+/** A transfer under way whose answer takes the answer rule. */
+export interface ReplyTask<P> {
+  onProgressUpdate(fn: (p: P) => void): void
+  abort(): void
+  done: Promise<ServerReply>
 }
 
 export class RefusedAddress extends Error {}
@@ -291,7 +301,14 @@ export const request = {
   },
   /** A file as a named form field, with our headers; the answer takes the answer rule. */
   upload(path: string, file: UploadFile, kind: Kind = 'file'): Promise<ServerReply> {
-    return new Promise((resolve, reject) => {
+    return request.uploadTask(path, file, kind).done
+  },
+  /** The same upload with its progress and a way to stop it; a stopped upload rejects without a toast. */
+  uploadTask(path: string, file: UploadFile, kind: Kind = 'file'): ReplyTask<UploadProgress> {
+    const fns: Array<(p: UploadProgress) => void> = []
+    let task: UploadTask | undefined
+    let stopped = false
+    const done = new Promise<ServerReply>((resolve, reject) => {
       let url: string
       try {
         url = resolveAddress(path, kind)
@@ -300,14 +317,25 @@ export const request = {
         return reject()
       }
       withWire(() => {
+        if (stopped) return reject({ errMsg: uploadAbortMessage })
         // The form sets its own content type with the part boundary.
         const { 'Content-Type': _form, ...header } = buildHeaders()
-        uploadFile({ url, filePath: file.filePath, name: file.name, formData: file.formData, header, timeout: transferTimeout }).then(
+        task = startUpload({ url, filePath: file.filePath, name: file.name, formData: file.formData, header, timeout: transferTimeout })
+        task.onProgressUpdate((p) => fns.forEach((fn) => fn(p)))
+        task.done.then(
           (answer) => handleSuccess(answer, resolve, reject, path),
-          (failure: TransportFailure) => handleException(failure, reject, path),
+          (failure: TransportFailure) => (failure.errMsg === uploadAbortMessage ? reject(failure) : handleException(failure, reject, path)),
         )
       }, reject)
     })
+    return {
+      onProgressUpdate: (fn) => void fns.push(fn),
+      abort: () => {
+        stopped = true
+        task?.abort()
+      },
+      done,
+    }
   },
   /** A download with progress, with our headers. A refused address toasts and its task fails at once. */
   download(path: string, kind: Kind = 'main'): DownloadTask {

@@ -34,6 +34,8 @@ export interface ChatMessage {
   state?: SendState
   anmitionPlay?: boolean
   seeMore?: boolean
+  /** A picture not uploaded yet, drawn from the phone. */
+  preview?: string
   [field: string]: unknown
 }
 

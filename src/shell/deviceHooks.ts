@@ -76,6 +76,15 @@ export interface DeviceHooks {
   closeDocument(): void
   // addresses shown in embedded frames
   frames(): string[]
+  // the album sheet: answered with pictures (base64 bytes as the compressed pictures) or null for a cancel
+  answerAlbum(files: Array<{ name: string; type: string; base64: string }> | null): void
+  albumOpen(): boolean
+  // the picture preview on screen
+  preview(): { urls: string[]; current: number } | null
+  closePreview(): void
+  // the one audio player; endAudio plays the voice to its end
+  audio(): { src: string; playing: boolean }
+  endAudio(): void
   // permissions
   answerPermission(answer: 'granted' | 'refused' | 'refusedForever'): boolean
   setPermission(name: string, allowed: boolean): void

@@ -68,24 +68,70 @@ export interface UploadOptions {
   timeout?: number
 }
 
-export async function uploadFile(opt: UploadOptions): Promise<TransportAnswer> {
-  if (!deviceState.online) throw { errMsg: 'uploadFile:fail network is down' } satisfies TransportFailure
-  const ctrl = new AbortController()
-  const timer = setTimeout(() => ctrl.abort(), opt.timeout ?? appTimeout)
-  try {
-    const form = new FormData()
-    for (const [k, v] of Object.entries(opt.formData ?? {})) form.append(k, v)
-    const blob = typeof opt.filePath === 'string' ? await (await fetch(opt.filePath, { signal: ctrl.signal })).blob() : opt.filePath
-    form.append(opt.name, blob, (blob as File).name || 'file')
-    const res = await fetch(opt.url, { method: 'POST', body: form, headers: opt.header, signal: ctrl.signal })
-    const text = await res.text()
-    return { statusCode: res.status, data: parseBody(text), header: {} }
-  } catch (e) {
-    if (ctrl.signal.aborted) throw { errMsg: timeoutMessage } satisfies TransportFailure
-    throw { errMsg: `uploadFile:fail ${(e as Error)?.message || 'network error'}` } satisfies TransportFailure
-  } finally {
-    clearTimeout(timer)
+export interface UploadProgress {
+  progress: number
+  totalBytesSent: number
+  totalBytesExpectedToSend: number
+}
+
+/** An upload under way: its progress, a way to stop it, and its answer. */
+export interface UploadTask {
+  onProgressUpdate(fn: (p: UploadProgress) => void): void
+  abort(): void
+  done: Promise<TransportAnswer>
+}
+
+export const uploadAbortMessage = 'uploadFile:fail abort'
+
+/** A file as a form field over XMLHttpRequest, the one road that reports upload progress. */
+export function startUpload(opt: UploadOptions): UploadTask {
+  const fns: Array<(p: UploadProgress) => void> = []
+  const xhr = new XMLHttpRequest()
+  let ended: 'timeout' | 'abort' | undefined
+  const done = new Promise<TransportAnswer>((resolve, reject) => {
+    if (!deviceState.online) return reject({ errMsg: 'uploadFile:fail network is down' } satisfies TransportFailure)
+    const timer = setTimeout(() => {
+      ended = 'timeout'
+      xhr.abort()
+    }, opt.timeout ?? appTimeout)
+    const fail = (errMsg: string) => {
+      clearTimeout(timer)
+      reject({ errMsg: ended === 'timeout' ? timeoutMessage : ended === 'abort' ? uploadAbortMessage : errMsg } satisfies TransportFailure)
+    }
+    xhr.upload.onprogress = (e: ProgressEvent) => {
+      const p = { progress: e.total ? Math.floor((e.loaded / e.total) * 100) : 0, totalBytesSent: e.loaded, totalBytesExpectedToSend: e.total }
+      fns.forEach((fn) => fn(p))
+    }
+    xhr.onload = () => {
+      clearTimeout(timer)
+      resolve({ statusCode: xhr.status, data: parseBody(xhr.responseText), header: {} })
+    }
+    xhr.onerror = () => fail('uploadFile:fail network error')
+    xhr.onabort = () => fail(uploadAbortMessage)
+    const send = (blob: Blob) => {
+      if (ended) return fail(uploadAbortMessage)
+      const form = new FormData()
+      for (const [k, v] of Object.entries(opt.formData ?? {})) form.append(k, v)
+      form.append(opt.name, blob, (blob as File).name || 'file')
+      xhr.open('POST', opt.url)
+      for (const [k, v] of Object.entries(opt.header ?? {})) xhr.setRequestHeader(k, v)
+      xhr.send(form)
+    }
+    if (typeof opt.filePath !== 'string') return send(opt.filePath)
+    fetch(opt.filePath).then((r) => r.blob()).then(send, () => fail('uploadFile:fail file not found'))
+  })
+  return {
+    onProgressUpdate: (fn) => void fns.push(fn),
+    abort: () => {
+      ended ??= 'abort'
+      xhr.abort()
+    },
+    done,
   }
+}
+
+export function uploadFile(opt: UploadOptions): Promise<TransportAnswer> {
+  return startUpload(opt).done
 }
 
 export interface DownloadProgress {

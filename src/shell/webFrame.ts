@@ -23,6 +23,19 @@ export function isTrustedAddress(url: string): boolean {
   }
 }
 
+/**
+ * Messages posted by one frame's window. A sandboxed frame posts with the origin "null", so the
+ * sender is told by its window, never by the origin it claims.
+ */
+export function listenFrame(source: () => Window | null, fn: (data: unknown) => void): () => void {
+  const handler = (e: MessageEvent) => {
+    const own = source()
+    if (own && e.source === own) fn(e.data)
+  }
+  window.addEventListener('message', handler)
+  return () => window.removeEventListener('message', handler)
+}
+
 /** Addresses framed so far, newest last; tests read them. */
 export const frameLog: string[] = []
 

@@ -9,4 +9,6 @@ export const storageKeys = {
   dailyReminderDate: 'dailyReminderDate',
   versionCode: 'versionCode',
   loginSuccess: 'loginSuccess',
+  // The chat's unsent records of every account on the phone.
+  chatOutbox: 'chatOutbox',
 } as const
