@@ -111,6 +111,13 @@ const pictures: Picture[] = [
   { file: 'search/yuyin2.png', ...html(icon('voice', 64, onLight, 6), 64, 64) },
   { file: 'common/check.png', ...html(icon('check-one', 48, `color:${c.primary};--vl-icon-fill:${c.primary};--vl-icon-inner:#fff`), 48, 48) },
   { file: 'common/no_check.png', ...html(icon('round', 48, `color:#B8C0CC;--vl-icon-fill:#fff`), 48, 48) },
+  // The chat: the specialist's picture, online and offline, and the three rating faces.
+  { file: 'message/customer_service.png', ...html(`<div style="width:80px;height:80px;border-radius:40px;background:${c.primary};display:grid;place-items:center">${icon('headset', 52, onBlue)}</div>`, 80, 80) },
+  { file: 'message/customer_off_line.png', ...html(`<div style="width:80px;height:80px;border-radius:40px;background:#B8C0CC;display:grid;place-items:center">${icon('headset', 52, onBlue)}</div>`, 80, 80) },
+  ...Object.entries({ smile: 'grinning-face', meh: 'neutral-face', frown: 'frowning-face-whit-open-mouth' }).map(([k, name]) => ({
+    file: `message/${k}-selected.png`,
+    ...html(icon(name, 96, `color:${c.gold};--vl-icon-fill:#FFE39A;--vl-icon-accent:${c.gold};--vl-icon-inner:${c.text}`, 4), 96, 96),
+  })),
   ...illustrations(c, icon, onLight, onBlue),
 ]
 

@@ -9,6 +9,7 @@ interface ImportMetaEnv {
   readonly VITE_ENVIR?: string
   readonly VITE_MAIN_FORMAL?: string
   readonly VITE_MAIN_TEST?: string
+  readonly VITE_AVATAR_BASE?: string
   readonly VITE_SERVICE_BASE?: string
   readonly VITE_FILE_BASE?: string
   readonly VITE_TICKET_PREFIX?: string

@@ -19,6 +19,8 @@ import { connectGateway } from './shell/push'
 import { onFirstPageReady } from './shell/navigation'
 import { setCloudBase } from './shell/cloud'
 import { config } from './utils/config'
+import { storageKeys } from './utils/storageKeys'
+import { getStorageSync } from './shell/storage'
 import { exposeDevice } from './shell/device'
 import { tapGuardState } from './utils/tapGuard'
 import { acceptsTestHooks } from './shell/hooks'
@@ -56,6 +58,14 @@ onFirstPageReady(() => connectGateway(pushStreamUrl()))
 // The other pages' loaders come at the first idle moment after that: in place before a finger can reach
 // another page, yet not competing with the home's first rows.
 onFirstPageReady(() => whenIdle(() => void loadPageTable().catch(() => {})))
+// What a user sent and the server has not taken yet goes on at the start and at every sign-in; the
+// outbox's code loads only when storage holds some.
+const resumeOutbox = () => {
+  const kept = getStorageSync<unknown[]>(storageKeys.chatOutbox)
+  if (Array.isArray(kept) && kept.length) void import('./services/chatOutbox').then((m) => m.kick(), () => {})
+}
+onFirstPageReady(() => whenIdle(resumeOutbox))
+store.subscribe((m) => void (m.type === 'setUser' && m.payload && resumeOutbox()))
 setCloudBase(apiBase)
 // After the consent and the app's own launch work: the home's rows are asked for before the home is built.
 onLaunch(() => {

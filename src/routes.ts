@@ -14,7 +14,8 @@ const rows: Row[] = [
   ['pages/LeadPage'],
   ['pages/index/Index', undefined, { isTabBar: true, tabBarIndex: 0, isQuit: true }],
   ['pages/index/test1', undefined, { isTest: true }],
-  ['pages/index/asdasd', undefined, { isTest: true }],
+  // Reached by a deep link only.
+  ['pages/index/asdasd'],
   ['pages/index/WebChat'],
   ['pages/index/TenderDetails'],
   ['pages/my/MemberCenter'],

@@ -9,6 +9,8 @@ export const settingDefaults = {
   /** Empty means: the app's origin with the port raised by 1 (customer service) or 2 (files). */
   serviceBase: '',
   fileBase: '',
+  /** Before the stored user's avatar file name; empty means the main server's "/upload/avatar/". */
+  avatarBase: '',
   ticketPrefix: 'VRNLO',
   ticketPass: 'bidinfo',
   messageKey: '5d41a8c3e9b74f02a6c1d8e3b9f07a24',

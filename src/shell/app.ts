@@ -22,7 +22,14 @@ const hideFns: Array<() => void> = []
 const intentFns: Array<(args: string) => void> = []
 
 export const onLaunch = (fn: Fn) => launchFns.push(fn)
-export const onAppShow = (fn: Fn) => showFns.push(fn)
+/** Answers a function that removes the listener again. */
+export const onAppShow = (fn: Fn): (() => void) => {
+  showFns.push(fn)
+  return () => {
+    const at = showFns.indexOf(fn)
+    if (at >= 0) showFns.splice(at, 1)
+  }
+}
 export const onAppHide = (fn: () => void) => hideFns.push(fn)
 /** A deep link reached the running app. */
 export const onNewIntent = (fn: (args: string) => void) => intentFns.push(fn)

@@ -16,8 +16,26 @@ type Fn = (msg: PushMessage) => void
 const clickFns: Fn[] = []
 const receiveFns: Fn[] = []
 
-export const onPushClick = (fn: Fn) => clickFns.push(fn)
-export const onPushReceive = (fn: Fn) => receiveFns.push(fn)
+// Each answers a function that removes the listener again.
+const adder = (list: Fn[]) => (fn: Fn) => {
+  list.push(fn)
+  return () => {
+    const at = list.indexOf(fn)
+    if (at >= 0) list.splice(at, 1)
+  }
+}
+export const onPushClick = adder(clickFns)
+export const onPushReceive = adder(receiveFns)
+
+const reconnectFns: Array<() => void> = []
+/** The push stream came back after a drop: pushes sent meanwhile may have been missed. */
+export function onPushReconnect(fn: () => void): () => void {
+  reconnectFns.push(fn)
+  return () => {
+    const at = reconnectFns.indexOf(fn)
+    if (at >= 0) reconnectFns.splice(at, 1)
+  }
+}
 
 export function getClientId(): string {
   if (device.pushClientId) return device.pushClientId
@@ -93,6 +111,12 @@ let source: EventSource | undefined
 export function connectGateway(streamUrl: string): void {
   if (typeof EventSource === 'undefined' || source) return
   source = new EventSource(`${streamUrl}?cid=${encodeURIComponent(getClientId())}`)
+  let dropped = false
+  source.onerror = () => void (dropped = true)
+  source.onopen = () => {
+    if (dropped) reconnectFns.forEach((fn) => fn())
+    dropped = false
+  }
   source.onmessage = (e) => {
     try {
       receive(asMessage(JSON.parse(e.data)))

@@ -57,8 +57,10 @@ export function onKeyboardHeightChange(fn: Fn<{ height: number }>): void {
   keyboardFns.add(fn)
 }
 
-export function onNetworkStatusChange(fn: Fn<{ isConnected: boolean; networkType: string }>): void {
+/** Answers a function that removes the listener again. */
+export function onNetworkStatusChange(fn: Fn<{ isConnected: boolean; networkType: string }>): () => void {
   networkFns.add(fn)
+  return () => void networkFns.delete(fn)
 }
 
 export function getNetworkType(): Promise<{ networkType: string }> {

@@ -23,6 +23,7 @@ export const config = {
   mainTest: trim(env.VITE_MAIN_TEST || settingDefaults.mainTest || origin()),
   serviceBase: trim(env.VITE_SERVICE_BASE || settingDefaults.serviceBase || besideOrigin(1)),
   fileBase: trim(env.VITE_FILE_BASE || settingDefaults.fileBase || besideOrigin(2)),
+  avatarBase: env.VITE_AVATAR_BASE || settingDefaults.avatarBase || `${trim(env.VITE_MAIN_FORMAL || settingDefaults.mainFormal || origin())}/upload/avatar/`,
   ticketPrefix: env.VITE_TICKET_PREFIX || settingDefaults.ticketPrefix,
   ticketPass: env.VITE_TICKET_PASS || settingDefaults.ticketPass,
   messageKey: env.VITE_MESSAGE_KEY || settingDefaults.messageKey,
