@@ -79,7 +79,7 @@ export async function swipe(page: Page, x1: number, x2: number, y: number): Prom
 
 export interface OpenOptions extends Omit<PhoneOptions, 'storage'> {
   /** A fresh user of this kind is stored on the phone before start ("visitor": none). */
-  kind?: 'visitor' | 'free' | 'member' | 'vip' | 'quota' | 'multi' | 'phonecheck'
+  kind?: 'visitor' | 'free' | 'member' | 'vip' | 'quota' | 'multi' | 'phonecheck' | 'robot'
   storage?: Record<string, unknown>
   /** Wait for this route after start. */
   route?: string

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict'
-import { advance, device, type E2ETest, installClock, openPhone, tap, visible, waitRoute } from '../helpers'
+import { addressOf, advance, device, type E2ETest, installClock, openPhone, tap, until, visible, waitRoute } from '../helpers'
 import type { Page } from 'playwright-core'
 
 const visibleValue = (page: Page, key: string) => visible(page).locator(`dd[data-key="${key}"]`).textContent()
@@ -36,14 +36,18 @@ export const tests: E2ETest[] = [
     async run(ctx) {
       const { page, shot, user } = await openPhone(ctx, { kind: 'member' })
       await device(page, 'pushReceive', { type: 'chat', title: '客服消息', body: '您好' })
-      const notices = (await device(page, 'notices')) as Array<{ id: number; title: string; content: string }>
+      // The push routing loads on the first push.
+      const notices = await until(() => device(page, 'notices'), (n) => n.length > 0, 'the notice')
       assert.deepEqual(notices.map((n) => [n.title, n.content]), [['客服消息', '您好']])
       await shot('push-notice')
       await device(page, 'tapNotice', notices[0].id)
       await waitRoute(page, 'pages/my/message/chat')
-      const alldata = JSON.parse((await visibleValue(page, 'alldata')) ?? '{}')
+      // The chat reads its query once; the address keeps what it was opened with.
+      const query = new URLSearchParams((await addressOf(page, 'pages/my/message/chat')).split('?')[1] ?? '')
+      const alldata = JSON.parse(query.get('alldata') ?? '{}')
       assert.equal(alldata.member_name, user!.infoname)
-      assert.equal(await visibleValue(page, 'titles'), alldata.service_name)
+      assert.equal(query.get('titles'), alldata.service_name)
+      assert.equal(await visible(page).getByTestId('chat-title').textContent(), alldata.service_name)
       // On the chat page a push makes no notice.
       await device(page, 'pushReceive', { type: 'chat', title: '客服消息', body: '第二条' })
       assert.equal(((await device(page, 'notices')) as unknown[]).length, 0)

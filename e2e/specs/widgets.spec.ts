@@ -30,7 +30,8 @@ export const tests: E2ETest[] = [
       for (const [payload, route, expected] of cases) {
         await device(page, 'pushClick', payload)
         await waitRoute(page, route)
-        const query = await visibleQuery(page)
+        // The chat is built: what it was opened with is in the address.
+        const query = route.endsWith('chat') ? Object.fromEntries(new URLSearchParams((await addressOf(page, route)).split('?')[1] ?? '')) : await visibleQuery(page)
         for (const [k, v] of Object.entries(expected)) assert.equal(query[k], v, `${route} ${k}`)
         if (route.endsWith('chat')) {
           const record = JSON.parse(query.alldata ?? '{}')

@@ -63,6 +63,9 @@ export interface HistoryBody {
   service_id?: string | number
 }
 
+/** Between two sends of the chat's outbox. */
+export const sendPause = 1000
+
 export const historyPageSize = 50
 /** The most records the history list keeps after a paged answer. */
 export const historyBuffer = 100

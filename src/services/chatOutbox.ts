@@ -4,7 +4,7 @@
 // "error" until the user taps it again or deletes it.
 import { reactive } from 'vue'
 import { fetchServerTime, sendChatRecord, uploadChatPicture } from '../api/chat'
-import { isSent, type ChatMessage } from '../contract/chat'
+import { isSent, sendPause, type ChatMessage } from '../contract/chat'
 import { getStorageSync, setStorageSync } from '../shell/storage'
 import { onNetworkStatusChange } from '../shell/system'
 import { onAppShow } from '../shell/app'
@@ -15,8 +15,7 @@ import { dateTime } from '../utils/tool'
 import { storageKeys } from '../utils/storageKeys'
 import type { UserRecord } from '../contract/account'
 
-/** Between two sends, as the chat always waited. */
-export const sendPause = 1000
+export { sendPause }
 /** The longest wait before another try after a transport failure. */
 export const maxRetryPause = 30000
 export const uploadFailedText = '图片上传失败'

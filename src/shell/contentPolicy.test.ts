@@ -5,7 +5,7 @@ describe('connect policy', () => {
   it('lists each configured origin once, without paths, and nothing that is not http(s)', () => {
     expect(
       connectPolicy(['https://api.example.cn/base/', 'https://api.example.cn', 'http://127.0.0.1:8611', 'javascript:alert(1)', "x' 'unsafe-inline", '']),
-    ).toBe("connect-src 'self' https://api.example.cn http://127.0.0.1:8611")
+    ).toBe("connect-src 'self' blob: https://api.example.cn http://127.0.0.1:8611")
   })
 })
 

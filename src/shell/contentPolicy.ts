@@ -17,7 +17,8 @@ export function sourcePolicy(directive: string, origins: readonly string[], extr
 }
 
 /** The connect-src policy for these origins (and the page's own). */
-export const connectPolicy = (origins: readonly string[]): string => sourcePolicy('connect-src', origins)
+// The phone's own blobs (a picked picture) are read too.
+export const connectPolicy = (origins: readonly string[]): string => sourcePolicy('connect-src', origins, ['blob:'])
 
 /** Voice plays only from the file server (or the phone's own blobs); frames show only our servers' pages. */
 export function mediaPolicy(files: readonly string[], frames: readonly string[]): string {

@@ -27,6 +27,9 @@ import { webChatPage } from './webChat'
 const kinds = new Set(['txt', 'img', 'paste', 'file', 'mp3'])
 const maxContent = 5000
 
+const talkedTo = (db: ServerContext['db'], userId: number, serviceId: string): boolean =>
+  !!db.prepare('SELECT 1 FROM chat_records WHERE user_id = ? AND service_id = ? LIMIT 1').get(userId, serviceId)
+
 const forbidden = (message: string): never => {
   throw new Answer({ code: 0, state: 0, message }, 403)
 }
@@ -43,7 +46,8 @@ function bind(ctx: ServerContext, req: FastifyRequest): Bound {
   const body = input(req)
   if (text(body.member_id) !== memberIdOf(user)) forbidden('无权访问该会话')
   const service = ensureConversation(ctx.db, user)
-  if (body.service_id !== undefined && text(body.service_id) !== (service?.service_id ?? '')) forbidden('该客服不是您的专属客服')
+  // The account's own specialist, or one it talked to before (the robot before a hand-over).
+  if (body.service_id !== undefined && text(body.service_id) !== (service?.service_id ?? '') && !talkedTo(ctx.db, user.id, text(body.service_id))) forbidden('该客服不是您的专属客服')
   return { user, body, service }
 }
 
