@@ -1,18 +1,11 @@
 import assert from 'node:assert/strict'
-import type { Locator, Page } from 'playwright-core'
-import { advance, type Ctx, device, type E2ETest, openPhone, toasts, until, visible, waitRoute } from '../helpers'
+import type { Page } from 'playwright-core'
+import { advance, type Ctx, device, type E2ETest, openPhone, tap, toasts, until, visible, waitRoute } from '../helpers'
 import { makeTicket } from '../../server/ticket'
 import { settings } from '../../server/settings'
-import { antiShakeDelay } from '../../src/utils/tool'
 import { sendPause } from '../../src/contract/chat'
 
 const chatRoute = 'pages/my/message/chat'
-
-/** A guarded tap: the clock moves past the app's tap guard first. */
-async function tap(page: Page, target: Locator) {
-  await advance(page, antiShakeDelay + 100)
-  await target.click()
-}
 
 /** Moves the clock on, a send pause at a time, until `ok` holds. */
 async function pump<T>(page: Page, read: () => Promise<T>, ok: (v: T) => boolean, what: string): Promise<T> {
@@ -68,7 +61,7 @@ async function typeAndSend(page: Page, text: string) {
   const input = visible(page).getByTestId('chat-input')
   await input.focus()
   await input.fill(text)
-  await tap(page, visible(page).getByTestId('chat-send'))
+  await tap(visible(page).getByTestId('chat-send'))
   await advance(page, 10)
 }
 
@@ -77,7 +70,7 @@ const png =
   'iVBORw0KGgoAAAANSUhEUgAAAAQAAAAECAIAAAAmkwkpAAAAEklEQVR4nGNgYGD4z8DAwMAAAAoAAf4Bo6qgAAAAAElFTkSuQmCC'
 
 async function pickPicture(page: Page, base64: string) {
-  await tap(page, visible(page).getByTestId('chat-album'))
+  await tap(visible(page).getByTestId('chat-album'))
   // Android explains the storage permission while the system asks.
   await until(() => device(page, 'permissionPending'), (p) => p !== null, 'the permission dialog')
   await device(page, 'answerPermission', 'granted')
@@ -115,7 +108,7 @@ export const tests: E2ETest[] = [
       await pump(page, () => toasts(page), (t) => t.includes('图片上传失败'), 'the upload toast')
       await own(page).getByText('发送失败,点击重发').waitFor()
       await shot('chat-android-failed-picture')
-      await tap(page, own(page).getByRole('button', { name: '删除' }))
+      await tap(own(page).getByRole('button', { name: '删除' }))
       await until(() => own(page).getByText('发送失败,点击重发').count(), (n) => n === 0, 'the failed picture gone')
     },
   },
@@ -149,7 +142,8 @@ export const tests: E2ETest[] = [
       await device(page, 'setNetwork', false)
       await typeAndSend(page, '重启前的一条')
       await page.reload()
-      await waitRoute(page, 'pages/index/Index')
+      // The phone starts again from its deep link.
+      await waitRoute(page, chatRoute)
       const after = await pump(page, () => serverHistory(ctx, token, memberId, serviceId), (r) => r.some((x) => x.content === '重启前的一条'), 'the kept text on the server')
       assert.equal(after.filter((r) => r.content === '重启前的一条').length, 1)
     },
@@ -183,28 +177,28 @@ export const tests: E2ETest[] = [
       await list(page).evaluate((el) => (el.scrollTop = 0))
       await pump(page, () => list(page).getByTestId('msg-voice').count(), (n) => n >= 2, 'two voices')
       const voices = list(page).getByTestId('msg-voice')
-      await tap(page, voices.nth(0))
+      await tap(voices.nth(0))
       const firstSrc = (await device(page, 'audio')).src
       assert.ok(firstSrc.includes('/chat/voice/'))
-      await tap(page, voices.nth(1))
+      await tap(voices.nth(1))
       const second = await device(page, 'audio')
       assert.equal(second.playing, true)
       assert.equal(await list(page).locator('.msg__voice.is-playing').count(), 1)
       await device(page, 'endAudio')
       await until(() => list(page).locator('.msg__voice.is-playing').count(), (n) => n === 0, 'the playing mark gone')
       await pump(page, () => list(page).getByTestId('msg-file').count(), (n) => n > 0, 'a file card')
-      await tap(page, list(page).getByTestId('msg-file').first())
+      await tap(list(page).getByTestId('msg-file').first())
       const docs = await until(() => device(page, 'documents'), (d) => d.length > 0, 'the document opened')
       assert.equal(docs[0].name, '投标报价单.pdf')
       assert.equal(docs[0].head.slice(0, 4), '%PDF')
       await device(page, 'closeDocument')
-      await tap(page, visible(page).getByTestId('chat-end'))
-      await page.getByRole('button', { name: '确认' }).click()
+      await tap(visible(page).getByTestId('chat-end'))
+      await tap(page.getByRole('button', { name: '确认' }))
       await visible(page).getByTestId('chat-rating').waitFor()
-      await tap(page, visible(page).locator('[data-rating="2"]'))
+      await tap(visible(page).locator('[data-rating="2"]'))
       await visible(page).getByTestId('chat-comment').fill('回复很及时')
       await shot('chat-android-rating')
-      await tap(page, visible(page).getByTestId('chat-submit'))
+      await tap(visible(page).getByTestId('chat-submit'))
       await waitRoute(page, 'pages/index/Index')
     },
   },
@@ -221,14 +215,14 @@ export const tests: E2ETest[] = [
       const more = questions.getByRole('button', { name: '查看更多' })
       if (await more.count()) {
         assert.equal(await questions.locator('li').count(), 10)
-        await tap(page, more)
+        await tap(more)
         assert.equal(await questions.locator('li').count(), 12)
         assert.equal(await questions.getByRole('button', { name: '收起' }).count(), 1)
       }
       await shot('chat-iphone-robot')
-      await tap(page, questions.locator('li button').first())
+      await tap(questions.locator('li button').first())
       await pump(page, () => list(page).getByText('在首页或搜索结果中点击公告标题即可查看详情').count(), (n) => n > 0, 'the preset answer')
-      await tap(page, questions.getByRole('button', { name: '转人工' }))
+      await tap(questions.getByRole('button', { name: '转人工' }))
       await until(() => toasts(page), (t) => t.includes('已为您转接人工客服'), 'the hand-over toast')
       const user = (await device(page, 'appState')).user as { isRobot: boolean }
       assert.equal(user.isRobot, false)
@@ -240,16 +234,16 @@ export const tests: E2ETest[] = [
     async run(ctx) {
       const phone = await openPhone(ctx, { kind: 'free', clock: true, route: 'pages/index/Index' })
       const { page } = phone
-      await page.locator('#app .shell-tabbar').getByText('我的').click()
+      await tap(page.locator('#app .shell-tabbar').getByText('我的'))
       await waitRoute(page, 'pages/my/My')
       for (const back of ['title', 'key'] as const) {
-        await tap(page, visible(page).getByTestId('customer-service'))
+        await tap(visible(page).getByTestId('customer-service'))
         await waitRoute(page, 'pages/index/WebChat')
         await visible(page).getByTestId('web-frame').waitFor()
         assert.ok((await device(page, 'frames')).some((f) => f.startsWith(ctx.serviceUrl + '/#/?deviceType=App')))
         if (back === 'title') {
           await phone.shot('webchat-android')
-          await visible(page).getByTestId('title-bar').locator('[data-button="back"]').click()
+          await tap(visible(page).getByTestId('title-bar').locator('[data-button="back"]'))
         } else await device(page, 'back')
         await waitRoute(page, 'pages/my/My')
       }
