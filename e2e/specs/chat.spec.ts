@@ -119,7 +119,7 @@ export const tests: E2ETest[] = [
       await device(page, 'setNetwork', false)
       await typeAndSend(page, '离线第一条')
       await typeAndSend(page, '离线第二条')
-      assert.equal(await own(page).locator('[data-testid="msg-sending"]').count(), 2)
+      await until(() => own(page).locator('[data-testid="msg-sending"]').count(), (n) => n === 2, 'both texts waiting')
       await device(page, 'back')
       await waitRoute(page, 'pages/index/Index')
       await advance(page, 3 * sendPause)
