@@ -37,6 +37,7 @@ export const limits = {
 } as const
 
 const hour = 3600 * 1000
+const maxCodes = 50000
 
 export type SendRefusal = 'tooSoon' | 'tooMany'
 
@@ -55,6 +56,14 @@ export class LoginProofs {
     private issued: (kind: 'sms' | 'image', target: string, purpose: Purpose, code: string) => void = () => {},
   ) {}
 
+  /** Anyone may open sessions and ask for pictures: past a bound the dead codes go, then the oldest. */
+  private bound(map: Map<string, CodeEntry>): void {
+    if (map.size < maxCodes) return
+    const t = this.now()
+    for (const [k, e] of map) if (e.expiresAt <= t) map.delete(k)
+    while (map.size >= maxCodes) map.delete(map.keys().next().value!)
+  }
+
   private digits(n: number): string {
     return Array.from({ length: n }, () => String(randomInt(10))).join('')
   }
@@ -62,6 +71,7 @@ export class LoginProofs {
   /** A new picture code for the session; it replaces the one before. */
   newImage(session: string, purpose: Purpose): string {
     const code = this.digits(4)
+    this.bound(this.images)
     this.images.set(`${session}|${purpose}`, { code, expiresAt: this.now() + limits.imageLife, triesLeft: limits.tries, spent: false })
     this.issued('image', session, purpose, code)
     return code
@@ -97,6 +107,7 @@ export class LoginProofs {
   text(phone: string, session: string, purpose: Purpose): string {
     const code = this.digits(6)
     const t = this.now()
+    this.bound(this.sms)
     this.sms.set(`${session}|${purpose}|${phone}`, { code, expiresAt: t + limits.codeLife, triesLeft: limits.tries })
     this.sends.push({ phone, session, purpose, at: t })
     this.issued('sms', phone, purpose, code)

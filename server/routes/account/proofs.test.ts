@@ -205,6 +205,10 @@ describe('a rejected token', () => {
       ['/php/weixin/binding/bingd_check_fee.php', { username: u.infoname, pwd: demoPassword }],
       ['/php/weixin/binding/jiechu_binding.php', null],
       ['/common/code.php?type=moblieLogin', null],
+      ['/userPass/edit/send_gaimi.php', { tel: u.phone }],
+      ['/myself/update_account_save.php', { newpass: 'taken123', querenNewpass: 'taken123', code: '123456' }],
+      ['/login/loginyanzheng.php', { tel: u.phone, method: 'logout' }],
+      ['/login/logoutyanzheng.php', { tel: u.phone, code: '123456' }],
     ] as const
     for (const c of [a, b]) {
       for (const [path, body] of steps) expect(await c.ask(path, body ? { ...body } : null), path).toMatchObject({ state: 0, isLogin: 0 })
