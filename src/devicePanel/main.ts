@@ -17,6 +17,7 @@ root.innerHTML = `
     <label>键盘高度 <input type="number" id="keyboard" value="0" step="50" min="0" /></label>
     <label>本机号码 <input id="sim" inputmode="numeric" placeholder="无 SIM 卡" /></label>
     <label><input type="checkbox" id="appleProfile" /> Apple 资料读取失败</label>
+    <label><input type="checkbox" id="wxpay" checked /> 已安装微信（微信支付）</label>
     <button type="button" id="back">系统返回键</button>
     <button type="button" id="background">切到后台</button>
     <button type="button" id="foreground">回到前台</button>
@@ -60,6 +61,7 @@ byId<HTMLInputElement>('online').onchange = (e) => call('setNetwork', (e.target 
 byId<HTMLInputElement>('keyboard').onchange = (e) => call('setKeyboard', Number((e.target as HTMLInputElement).value))
 byId<HTMLInputElement>('sim').onchange = (e) => call('setSim', (e.target as HTMLInputElement).value)
 byId<HTMLInputElement>('appleProfile').onchange = (e) => call('appleProfileFails', (e.target as HTMLInputElement).checked)
+byId<HTMLInputElement>('wxpay').onchange = (e) => call('setWxpay', (e.target as HTMLInputElement).checked)
 byId('back').onclick = () => call('back')
 byId('background').onclick = () => call('enterBackground')
 byId('foreground').onclick = () => call('enterForeground')

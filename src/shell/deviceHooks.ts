@@ -46,6 +46,8 @@ export interface DeviceHooks {
   oneTapView(): { fullScreen: boolean; buttons: number } | null
   // Sign in with Apple: the profile cannot be read
   appleProfileFails(fails: boolean): void
+  // payment: whether WeChat (and so WeChat Pay) is on the phone
+  setWxpay(installed: boolean): void
   // toasts shown, newest last
   toasts(): ToastRecord[]
   // the event bus (tests raise events of pages not built yet)

@@ -1,32 +1,13 @@
 // The personal centre's rules as pure functions: the member badge, the counters, the paying account,
 // which entries show, and the specialist's number.
 import type { AccountServiceInfo, PersonalUserInfo } from '../../contract/account'
+import { memberBadgeOf, type MemberBadge } from '../../utils/memberBadge'
 
-/** `isFee` read explicitly: 1 and "1" paid, 0 and "0" not; anything else is neither. */
-export function feeFlag(isFee: unknown): 'paid' | 'unpaid' | 'unknown' {
-  if (isFee === 1 || isFee === '1') return 'paid'
-  if (isFee === 0 || isFee === '0') return 'unpaid'
-  return 'unknown'
-}
+export { feeFlag, type MemberBadge } from '../../utils/memberBadge'
 
-export interface MemberBadge {
-  /** The tag beside the name. */
-  tag: '' | '付费会员'
-  /** The line below the name. */
-  line: '' | 'VIP会员未开通' | '您的会员已过期哦~'
-}
-
-const neverMember = (enddate: unknown) => {
-  const d = String(enddate ?? '').trim()
-  return d === '' || d === '0000-00-00'
-}
-
-/** The tag shows in review mode too; the lines do not. */
+/** The tab's rule: review mode hides the line, and an absent end date reads as never a member. */
 export function memberBadge(info: PersonalUserInfo | null | undefined, isReview: boolean): MemberBadge {
-  const flag = feeFlag(info?.isFee)
-  if (flag === 'paid') return { tag: '付费会员', line: '' }
-  if (flag === 'unpaid' && !isReview) return { tag: '', line: neverMember(info?.enddate) ? 'VIP会员未开通' : '您的会员已过期哦~' }
-  return { tag: '', line: '' }
+  return memberBadgeOf(info?.isFee, info?.enddate, { hideLine: isReview, absentEnd: 'never' })
 }
 
 export interface CounterView {
