@@ -6,6 +6,7 @@ import { mkdirSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { iconParkSvg } from './iconSet'
 import { illustrations } from './illustrations'
+import { memberPictures } from './memberArt'
 import { ensureChromium } from '../e2e/chromium'
 
 const out = join(import.meta.dirname, '../src/static/img')
@@ -119,6 +120,7 @@ const pictures: Picture[] = [
     ...html(icon(name, 96, `color:${c.gold};--vl-icon-fill:#FFE39A;--vl-icon-accent:${c.gold};--vl-icon-inner:${c.text}`, 4), 96, 96),
   })),
   ...illustrations(c, icon, onLight, onBlue),
+  ...memberPictures(c.primary, icon),
 ]
 
 const only = process.argv[2]
