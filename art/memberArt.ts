@@ -41,7 +41,7 @@ export function memberPictures(primary: string, icon: Icon): Picture[] {
     pic('member/member_right_icon.png', 36, 36, icon('check-one', 36, paint('#e0a33c'))),
     pic('member/hint.png', 32, 32, icon('attention', 32, paint('#ff7d00'))),
     pic('member/wxIcon.png', 56, 56, icon('wechat', 56, paint('#07c160'))),
-    pic('member/zfbIcon.png', 56, 56, icon('alipay', 56, paint('#1677ff'))),
+    pic('member/zfbIcon.png', 56, 56, icon('alipay', 56, paint('#1677ff') + ';fill:#1677ff')),
     pic('member/unRadio.png', 40, 40, icon('round', 40, 'color:#b8c0cc;--vl-icon-fill:#fff;--vl-icon-accent:#fff;--vl-icon-inner:#fff')),
     pic('subscribe/active.png', 40, 40, icon('check-one', 40, paint(primary))),
     pic('my/notice_icon.png', 36, 36, icon('volume-notice', 36, paint('#ff7d00'))),
