@@ -125,7 +125,7 @@ export const tests: E2ETest[] = [
         await tap(visible(page).locator(`[data-entry="${name}"]`))
         const [route, query] = targets[name]
         await waitRoute(page, route)
-        if (query && (route.endsWith('SearchResult') || route.endsWith('Login'))) {
+        if (query && (route.endsWith('SearchResult') || route.endsWith('Login') || route.endsWith('MemberCenter'))) {
           // A built page shows no query; read the address it was opened with.
           const params = new URLSearchParams((await addressOf(page, route)).split('?')[1] ?? '')
           for (const [k, v] of Object.entries(query)) assert.equal(params.get(k), v, `${name} ${k}`)
