@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict'
+import { networkToastDelay } from '../../src/api/requestTimes'
 import { addressOf, advance, appState, device, type E2ETest, installClock, settle, swipe, tap, toasts, waitRoute } from '../helpers'
 
 export const tests: E2ETest[] = [
@@ -162,11 +163,11 @@ export const tests: E2ETest[] = [
       await waitRoute(page, 'pages/index/Index')
       await device(page, 'setNetwork', false)
       const before = (await toasts(page)).length
-      // All three fail; 1500 ms after the first, still no toast; at 2000 ms exactly one.
+      // All three fail; just before the toast's delay after the first, still no toast; at the delay exactly one.
       await page.evaluate(() => Promise.allSettled(['/a.php', '/b.php', '/c.php'].map((p) => window.$request!.post(p, {}))))
-      await advance(page, 1500)
+      await advance(page, networkToastDelay - 100)
       assert.equal((await toasts(page)).length, before)
-      await advance(page, 500)
+      await advance(page, 100)
       await page.getByText('网络异常，请重试').waitFor({ timeout: 2000 })
       assert.deepEqual((await toasts(page)).slice(before), ['网络异常，请重试'])
     },

@@ -22,6 +22,8 @@ import { message } from '../utils/message'
 import { buildUrl, decodeQuery } from '../utils/url'
 import { storageKeys } from '../utils/storageKeys'
 import type { ServerReply } from '../contract/frame'
+import { identityRejectDelay, networkToastDelay, requestTimeout, transferTimeout } from './requestTimes'
+export { identityRejectDelay, networkToastDelay, requestTimeout, transferTimeout } from './requestTimes'
 
 export type { ServerReply }
 export type Body = Record<string, unknown>
@@ -31,11 +33,6 @@ export type Failure = TransportFailure | TransportAnswer
 export type Kind = 'main' | 'service' | 'file'
 type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
 
-export const requestTimeout = 20000
-/** The platform's own limit, which uploads, downloads and the chat's send loop keep. */
-export const transferTimeout = 60000
-export const networkToastDelay = 2000
-export const identityRejectDelay = 1000
 export const storageLogSize = 61
 
 /** Fixed at start-up from the configured environment. */
