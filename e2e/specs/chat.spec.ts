@@ -254,7 +254,7 @@ export const tests: E2ETest[] = [
     async run(ctx) {
       const { page } = await openPhone(ctx, { kind: 'free', clock: true, route: 'pages/index/asdasd' })
       const frame = page.frameLocator('[data-testid="web-frame"]')
-      await frame.getByRole('button', { name: '返回' }).click()
+      await tap(frame.getByRole('button', { name: '返回' }))
       await waitRoute(page, 'pages/index/Index')
     },
   },
