@@ -1,5 +1,5 @@
 // Small helpers every route module uses for its answers and inputs.
-import type { FastifyReply, FastifyRequest } from 'fastify'
+import type { FastifyInstance, FastifyReply, FastifyRequest, RouteShorthandOptions } from 'fastify'
 
 declare module 'fastify' {
   interface FastifyContextConfig {
@@ -14,6 +14,17 @@ declare module 'fastify' {
 export const noTicket = { config: { ticket: false } }
 /** Route options for files and tooling that no scenario may disturb. */
 export const plainRoute = { config: { ticket: false, scenario: false } }
+
+/** A route's handler: a named function of its area. */
+export type Handler = (req: FastifyRequest, reply: FastifyReply) => unknown
+
+/** One row of an area's route table: method, path, handler, and the route's options (noTicket, plainRoute). */
+export type RouteRow = readonly [method: 'GET' | 'POST', path: string, handler: Handler, options?: RouteShorthandOptions]
+
+/** Registers an area's routes on one of the servers, row by row. */
+export function routes(server: FastifyInstance, table: readonly RouteRow[]): void {
+  for (const [method, url, handler, options] of table) server.route({ ...options, method, url, handler })
+}
 
 /** Thrown anywhere in a handler: the error handler sends `body` with `status` as the answer. */
 export class Answer extends Error {

@@ -5,7 +5,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { ServerContext } from '../../context'
 import type { UserRow } from './tables'
 import { membershipOf } from '../member/membership'
-import { input, ok, text } from '../../http'
+import { input, ok, routes, text } from '../../http'
 import { type AccountGuards, RateLimit } from './accountProofs'
 
 const blanks = /\s+/g
@@ -30,12 +30,12 @@ export function register(ctx: ServerContext, guards: AccountGuards): void {
       .prepare('INSERT INTO wechat_bindings (identity, user_id, bound_at) VALUES (@i, @u, @t) ON CONFLICT(identity) DO UPDATE SET user_id = @u, bound_at = @t')
       .run({ i: identity, u: u.id, t: Date.now() })
 
-  ctx.main.get('/php/weixin/binding/jiechu_binding.php', async (req, reply) => {
+  async function bindingStatus(req: FastifyRequest, reply: FastifyReply) {
     const user = boundUser(identityOf(req, reply))
     return user ? ok({ data: record(user) }) : { state: 0 }
-  })
+  }
 
-  ctx.main.post('/php/weixin/binding/bingd_check_fee.php', async (req, reply) => {
+  async function checkBindingAccount(req: FastifyRequest, reply: FastifyReply) {
     const identity = identityOf(req, reply)
     const b = input(req)
     const name = text(b.username).replace(blanks, '')
@@ -50,9 +50,9 @@ export function register(ctx: ServerContext, guards: AccountGuards): void {
     }
     proofs.checkBind(identity, user.id)
     return ok({ message: '请验证账号备案手机号' })
-  })
+  }
 
-  ctx.main.post('/php/weixin/binding/bingd_getcode.php', async (req, reply) => {
+  async function sendBindingCode(req: FastifyRequest, reply: FastifyReply) {
     const identity = identityOf(req, reply)
     const userId = proofs.boundCandidate(identity)
     const user = userId ? ctx.auth.userById(userId) : null
@@ -60,9 +60,9 @@ export function register(ctx: ServerContext, guards: AccountGuards): void {
     if (text(input(req).tel).replace(blanks, '') !== user.phone) return { state: 0, message: '手机号与账号备案手机号不一致' }
     const refused = textCode(user.phone, sessionOf(req, reply), 'bind')
     return refused ? { state: 0, message: refused } : ok({ message: '验证码已发送' })
-  })
+  }
 
-  ctx.main.post('/php/weixin/binding/bingd_save.php', async (req, reply) => {
+  async function saveBinding(req: FastifyRequest, reply: FastifyReply) {
     const identity = identityOf(req, reply)
     const b = input(req)
     const userId = proofs.boundCandidate(identity)
@@ -77,18 +77,18 @@ export function register(ctx: ServerContext, guards: AccountGuards): void {
     bind(identity, user)
     proofs.forget(identity)
     return ok({ message: '绑定成功' })
-  })
+  }
 
-  ctx.main.post('/php/weixin/binding/unbingd_getcode.php', async (req, reply) => {
+  async function sendUnbindCode(req: FastifyRequest, reply: FastifyReply) {
     const identity = identityOf(req, reply)
     const user = boundUser(identity)
     if (!user) return { state: 0, message: '当前没有绑定的账号' }
     if (text(input(req).tel).replace(blanks, '') !== user.phone) return { state: 0, message: '手机号与账号备案手机号不一致' }
     const refused = textCode(user.phone, sessionOf(req, reply), 'unbind')
     return refused ? { state: 0, message: refused } : ok({ message: '验证码已发送' })
-  })
+  }
 
-  ctx.main.post('/php/weixin/binding/jiechu_bingding_save.php', async (req, reply) => {
+  async function saveUnbind(req: FastifyRequest, reply: FastifyReply) {
     const identity = identityOf(req, reply)
     const user = boundUser(identity)
     if (!user) return { state: 0, message: '当前没有绑定的账号' }
@@ -102,5 +102,14 @@ export function register(ctx: ServerContext, guards: AccountGuards): void {
     }
     db.prepare('DELETE FROM wechat_bindings WHERE identity = @i').run({ i: identity })
     return ok({ message: '解绑成功' })
-  })
+  }
+
+  routes(ctx.main, [
+    ['GET', '/php/weixin/binding/jiechu_binding.php', bindingStatus],
+    ['POST', '/php/weixin/binding/bingd_check_fee.php', checkBindingAccount],
+    ['POST', '/php/weixin/binding/bingd_getcode.php', sendBindingCode],
+    ['POST', '/php/weixin/binding/bingd_save.php', saveBinding],
+    ['POST', '/php/weixin/binding/unbingd_getcode.php', sendUnbindCode],
+    ['POST', '/php/weixin/binding/jiechu_bingding_save.php', saveUnbind],
+  ])
 }

@@ -1,7 +1,8 @@
 // Account cancellation: only the token's own account, only after that session proved the code sent
 // to the account's phone.
+import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { ServerContext } from '../../context'
-import { input, ok, text } from '../../http'
+import { input, ok, routes, text } from '../../http'
 import { type AccountGuards, tokenUser } from './accountProofs'
 
 const notSignedIn = { state: 0, isLogin: 0, message: '请先登录' }
@@ -10,10 +11,10 @@ export function register(ctx: ServerContext, guards: AccountGuards): void {
   const { db } = ctx
   const { codes, facts, sessionOf, textCode } = guards
 
-  ctx.main.get('/login/logoff_mobile.php', async (req) => {
+  async function logoffPhone(req: FastifyRequest) {
     const user = tokenUser(ctx, req)
     return user ? ok({ mobile: user.phone }) : notSignedIn
-  })
+  }
 
   // The log-in road owns this path; its "logout" method is the cancellation code, answered here.
   ctx.main.addHook('preHandler', async (req, reply) => {
@@ -26,7 +27,7 @@ export function register(ctx: ServerContext, guards: AccountGuards): void {
     return reply.send(refused ? { state: 2, message: refused } : { state: 4, message: '验证码已发送' })
   })
 
-  ctx.main.post('/login/logoutyanzheng.php', async (req, reply) => {
+  async function sendLogoffCode(req: FastifyRequest, reply: FastifyReply) {
     const user = tokenUser(ctx, req)
     if (!user) return notSignedIn
     const sid = sessionOf(req, reply).id
@@ -34,9 +35,9 @@ export function register(ctx: ServerContext, guards: AccountGuards): void {
     if (!codes.useCode(user.phone, sid, 'logoff', text(input(req).code).replace(/\s+/g, ''), true)) return { state: '2', message: '验证码错误或已失效' }
     facts.proveLogoff(sid, user.id)
     return ok({ message: '验证成功' })
-  })
+  }
 
-  ctx.main.post('/login/logout.php', async (req, reply) => {
+  async function cancelAccount(req: FastifyRequest, reply: FastifyReply) {
     const user = tokenUser(ctx, req)
     if (!user) return { ...notSignedIn, state: '2' }
     const sid = sessionOf(req, reply).id
@@ -47,5 +48,11 @@ export function register(ctx: ServerContext, guards: AccountGuards): void {
     facts.forget(sid)
     ctx.auth.endSessions(user.id)
     return ok({ message: '注销成功' })
-  })
+  }
+
+  routes(ctx.main, [
+    ['GET', '/login/logoff_mobile.php', logoffPhone],
+    ['POST', '/login/logoutyanzheng.php', sendLogoffCode],
+    ['POST', '/login/logout.php', cancelAccount],
+  ])
 }

@@ -8,7 +8,7 @@ import type { AccountGuards } from './accountProofs'
 import type { ServerContext } from '../../context'
 import type { UserRow } from './tables'
 import { membershipOf } from '../member/membership'
-import { bare, input, int, listAnswer, noTicket, plainRoute, text, type Fields, Answer } from '../../http'
+import { Answer, bare, type Fields, input, int, listAnswer, noTicket, plainRoute, routes, text } from '../../http'
 import { captchaSvg } from './captcha'
 import type { LoginProofs, Purpose } from './loginProofs'
 import {
@@ -90,22 +90,22 @@ export function register(ctx: ServerContext, guards: AccountGuards): LoginArea {
   }
 
   // Image codes: a picture per session and purpose, loaded by <img> with the session cookie.
-  main.get('/common/code.php', noTicket, async (req, reply) => {
+  async function imageCode(req: FastifyRequest, reply: FastifyReply) {
     const session = sessionOf(req, reply)
     const purpose: Purpose = text(input(req).type) === 'moblieLogin' ? 'login' : 'register'
     const code = proofs.newImage(session.id, purpose)
     return reply.header('cache-control', 'no-store').type('image/svg+xml').send(captchaSvg(code))
-  })
+  }
 
-  main.post('/common/tuxingyanzhengmayanzheng.php', async (req, reply) => {
+  async function checkImageCode(req: FastifyRequest, reply: FastifyReply) {
     const body = input(req)
     const purpose: Purpose = text(body.type) === 'moblieLogin' ? 'login' : 'register'
     const good = proofs.checkImage(sessionOf(req, reply).id, purpose, noBlanks(body.infoyzm))
     return good ? { state: 1, message: '验证通过' } : { state: 0, message: '图形验证码错误,请重新输入' }
-  })
+  }
 
   // SMS code of the phone log-in: only after the session's picture code, which it spends.
-  main.post('/login/loginyanzheng.php', async (req, reply) => {
+  async function sendLoginCode(req: FastifyRequest, reply: FastifyReply) {
     const body = input(req)
     const session = sessionOf(req, reply)
     const phone = noBlanks(body.tel)
@@ -115,9 +115,9 @@ export function register(ctx: ServerContext, guards: AccountGuards): LoginArea {
     }
     const refused = textCode(phone, session, 'login')
     return refused ? { state: 0, message: refused } : { state: 4, message: '验证码已发送' }
-  })
+  }
 
-  main.post('/login/phonelogin.php', async (req, reply) => {
+  async function phoneLogin(req: FastifyRequest, reply: FastifyReply) {
     const body = input(req)
     const session = sessionOf(req, reply)
     if (int(body.type) === 2) {
@@ -141,9 +141,9 @@ export function register(ctx: ServerContext, guards: AccountGuards): LoginArea {
     const answer = loginByPhone(req, reply, session, phone)
     if (answer.state === 2) proofs.forget(session.id)
     return answer
-  })
+  }
 
-  main.post('/login/signed.php', async (req, reply) => {
+  async function accountLogin(req: FastifyRequest, reply: FastifyReply) {
     const body = input(req)
     const session = sessionOf(req, reply)
     const info = record(body.info)
@@ -159,10 +159,10 @@ export function register(ctx: ServerContext, guards: AccountGuards): LoginArea {
     }
     signIn(req, reply, session, user)
     return { loginstate: 1, message: '登录成功' }
-  })
+  }
 
   // The phone check's code: the password again, and only to the phone of that account.
-  main.post('/login/loginyanzhengApp.php', async (req, reply) => {
+  async function oneTapLogin(req: FastifyRequest, reply: FastifyReply) {
     const body = input(req)
     const session = sessionOf(req, reply)
     const info = record(body.info)
@@ -174,7 +174,7 @@ export function register(ctx: ServerContext, guards: AccountGuards): LoginArea {
     if (phone !== user.phone) return { state: 0, message: '该手机号与账号绑定的手机号不一致' }
     const refused = textCode(phone, session, 'phonecheck')
     return refused ? { state: 0, message: refused } : { state: 1, message: '验证码已发送' }
-  })
+  }
 
   // Carrier one-tap: the carrier (simulated here) vouches for the SIM's number with a grant...
   if (ctx.mode !== 'prod') {
@@ -185,26 +185,26 @@ export function register(ctx: ServerContext, guards: AccountGuards): LoginArea {
     })
   }
   // ...and our cloud function redeems it, remembering the number for this session alone.
-  main.post('/cloud/getPhoneNumber', noTicket, async (req, reply) => {
+  async function oneTapPhoneNumber(req: FastifyRequest, reply: FastifyReply) {
     const body = input(req)
     const session = sessionOf(req, reply)
     const phone = grants.redeem(text(body.access_token), text(body.openid))
     if (!phone) throw new Answer({ code: 40001, message: '一键登录凭证无效或已过期' }, 400)
     proofs.prove(session.id, phone, 'onetap')
     return { code: 0, phoneNumber: phone }
-  })
+  }
 
   // Registration.
   // Names a registration could take: the buyers of the notices that end like a company name.
   const companies = (db.prepare(`SELECT DISTINCT buyer FROM notices WHERE buyer <> '' LIMIT 5000`).all() as Array<{ buyer: string }>)
     .map((r) => r.buyer)
     .filter((n) => companyEndings.some((e) => n.endsWith(e)))
-  main.post('/tianyancha/tianyan_data.php', async (req) => {
+  async function companySuggestions(req: FastifyRequest) {
     const name = text(input(req).infoname).trim().slice(0, 50)
     return listAnswer(name ? companies.filter((c) => c.includes(name)).slice(0, 10) : [])
-  })
+  }
 
-  main.post('/login/registeryanzheng.php', async (req, reply) => {
+  async function sendRegisterCode(req: FastifyRequest, reply: FastifyReply) {
     const body = input(req)
     const session = sessionOf(req, reply)
     const guard = Buffer.from(text(body.messagejiami))
@@ -217,9 +217,9 @@ export function register(ctx: ServerContext, guards: AccountGuards): LoginArea {
     }
     const refused = textCode(phone, session, 'register')
     return refused ? { state: 0, message: refused } : { state: 4, message: '验证码已发送' }
-  })
+  }
 
-  main.post('/login/user_saveregister.php', async (req, reply) => {
+  async function saveRegister(req: FastifyRequest, reply: FastifyReply) {
     const body = input(req)
     const session = sessionOf(req, reply)
     const company = text(body.infounit).trim()
@@ -240,7 +240,7 @@ export function register(ctx: ServerContext, guards: AccountGuards): LoginArea {
     const { user, password } = createAccount(db, { company, contact, phone, kind, hotline: ctx.settings.hotline })
     signIn(req, reply, session, user)
     return { state: 5, message: '注册成功', infoname: user.infoname, infopass: password }
-  })
+  }
 
   // A state-11 demand names the caller's phones on record; a session that passed for the content goes on.
   ctx.identityDemand = (req, path) => {
@@ -254,7 +254,7 @@ export function register(ctx: ServerContext, guards: AccountGuards): LoginArea {
   }
 
   // The identity check: codes only to phones on record for the signed-in account.
-  main.post('/highcodes/laologin.php', async (req, reply) => {
+  async function identityPhoneList(req: FastifyRequest, reply: FastifyReply) {
     const user = ctx.requireUser(req)
     const session = sessionOf(req, reply)
     const phone = noBlanks(input(req).tel)
@@ -262,9 +262,9 @@ export function register(ctx: ServerContext, guards: AccountGuards): LoginArea {
     if (!record) return bare(reply, 0)
     if (!record.enabled) return bare(reply, 3)
     return bare(reply, textCode(phone, session, 'identity') ? 0 : 1)
-  })
+  }
 
-  main.post('/highcodes/submityanze.php', async (req, reply) => {
+  async function submitIdentityCode(req: FastifyRequest, reply: FastifyReply) {
     const user = ctx.requireUser(req)
     const session = sessionOf(req, reply)
     const body = input(req)
@@ -274,7 +274,22 @@ export function register(ctx: ServerContext, guards: AccountGuards): LoginArea {
     if (!onRecord || !bidkey || !proofs.useCode(phone, session.id, 'identity', noBlanks(body.code))) return bare(reply, 0)
     proofs.passIdentity(session.id, bidkey)
     return bare(reply, 1)
-  })
+  }
+
+  routes(main, [
+    ['GET', '/common/code.php', imageCode, noTicket],
+    ['POST', '/common/tuxingyanzhengmayanzheng.php', checkImageCode],
+    ['POST', '/login/loginyanzheng.php', sendLoginCode],
+    ['POST', '/login/phonelogin.php', phoneLogin],
+    ['POST', '/login/signed.php', accountLogin],
+    ['POST', '/login/loginyanzhengApp.php', oneTapLogin],
+    ['POST', '/cloud/getPhoneNumber', oneTapPhoneNumber, noTicket],
+    ['POST', '/tianyancha/tianyan_data.php', companySuggestions],
+    ['POST', '/login/registeryanzheng.php', sendRegisterCode],
+    ['POST', '/login/user_saveregister.php', saveRegister],
+    ['POST', '/highcodes/laologin.php', identityPhoneList],
+    ['POST', '/highcodes/submityanze.php', submitIdentityCode],
+  ])
 
   return { proofs, grants }
 }

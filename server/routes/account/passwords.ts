@@ -4,7 +4,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify'
 import { hashPassword } from './auth'
 import type { ServerContext } from '../../context'
 import type { UserRow } from './tables'
-import { badInput, input, noTicket, ok, text } from '../../http'
+import { badInput, input, noTicket, ok, routes, text } from '../../http'
 import { type AccountGuards, tokenUser } from './accountProofs'
 import { captchaSvg } from './captcha'
 
@@ -28,21 +28,21 @@ export function register(ctx: ServerContext, guards: AccountGuards): void {
 
   // ---- change, signed in --------------------------------------------------------
 
-  ctx.main.get('/userPass/edit/zh_updatepw.php', async (req) => {
+  async function editPassData(req: FastifyRequest) {
     const user = tokenUser(ctx, req)
     if (!user) return { state: 0, isLogin: 0, message: '请先登录' }
     return ok({ data: { tel: [user.phone], infoname: user.infoname } })
-  })
+  }
 
   // The code goes to the account's own phone, whatever number the request names.
-  ctx.main.post('/userPass/edit/send_gaimi.php', async (req, reply) => {
+  async function sendEditPassCode(req: FastifyRequest, reply: FastifyReply) {
     const user = tokenUser(ctx, req)
     if (!user) return { state: 0, isLogin: 0, message: '请先登录' }
     const refused = textCode(user.phone, sessionOf(req, reply), 'editpass')
     return refused ? { state: 2, message: refused } : ok({ message: '验证码已发送' })
-  })
+  }
 
-  ctx.main.post('/myself/update_account_save.php', async (req, reply) => {
+  async function saveNewPassword(req: FastifyRequest, reply: FastifyReply) {
     const user = tokenUser(ctx, req)
     if (!user) return { state: 0, isLogin: 0, message: '请先登录' }
     const b = input(req)
@@ -53,24 +53,24 @@ export function register(ctx: ServerContext, guards: AccountGuards): void {
     if (!codes.useCode(user.phone, sessionOf(req, reply).id, 'editpass', typed(b.code))) return { state: 2, message: '验证码错误或已失效' }
     db.prepare('UPDATE users SET password_hash = @h WHERE id = @u').run({ h: hashPassword(pwd), u: user.id })
     return ok({ message: '修改成功' })
-  })
+  }
 
   // ---- reset ---------------------------------------------------------------------
 
   // The picture is the session's: wrong tries use it up, and it allows one SMS send.
-  ctx.main.get('/userPass/forget/code.php', noTicket, async (req, reply) => {
+  async function resetImageCode(req: FastifyRequest, reply: FastifyReply) {
     const code = codes.newImage(sessionOf(req, reply).id, 'reset')
     return reply.header('cache-control', 'no-store').type('image/svg+xml').send(captchaSvg(code))
-  })
+  }
 
   const imageOk = (req: FastifyRequest, reply: FastifyReply, code: unknown, spend = false) =>
     codes.checkImage(sessionOf(req, reply).id, 'reset', typed(code), spend)
 
-  ctx.main.post('/userPass/forget/tuxingyanzhengmayanzheng.php', async (req, reply) =>
-    imageOk(req, reply, input(req).infoyzm) ? ok() : { state: 0, message: '图形验证码错误,请重新输入' },
-  )
+  async function checkResetImageCode(req: FastifyRequest, reply: FastifyReply) {
+    return imageOk(req, reply, input(req).infoyzm) ? ok() : { state: 0, message: '图形验证码错误,请重新输入' }
+  }
 
-  ctx.main.post('/userPass/forget/baidu_getcode_new.php', async (req, reply) => {
+  async function sendResetCode(req: FastifyRequest, reply: FastifyReply) {
     const b = input(req)
     const phone = typed(b.tel)
     if (!mobile.test(phone)) return { state: 2, message: '请输入正确的手机号' }
@@ -80,17 +80,17 @@ export function register(ctx: ServerContext, guards: AccountGuards): void {
     if (!imageOk(req, reply, b.code, true)) return { state: 2, message: '图形验证码已使用，请点击图片刷新' }
     const refused = textCode(phone, sessionOf(req, reply), 'reset')
     return refused ? { state: 2, message: refused } : ok({ message: '验证码已发送', times: resetCodeSeconds })
-  })
+  }
 
   // Step 3 checks the same code again, so this check leaves it live.
-  ctx.main.post('/userPass/forget/code_check_new.php', async (req, reply) => {
+  async function checkResetCode(req: FastifyRequest, reply: FastifyReply) {
     const b = input(req)
     return codes.useCode(typed(b.tel), sessionOf(req, reply).id, 'reset', typed(b.code), true)
       ? ok()
       : { state: 0, message: '短信验证码错误或已失效' }
-  })
+  }
 
-  ctx.main.post('/userPass/forget/mmzh_n.php', async (req, reply) => {
+  async function saveResetPassword(req: FastifyRequest, reply: FastifyReply) {
     const b = input(req)
     const session = sessionOf(req, reply).id
     const progress = text(b.progress)
@@ -118,5 +118,16 @@ export function register(ctx: ServerContext, guards: AccountGuards): void {
       return ok({ message: '密码重置成功，请使用新密码登录' })
     }
     badInput('参数错误')
-  })
+  }
+
+  routes(ctx.main, [
+    ['GET', '/userPass/edit/zh_updatepw.php', editPassData],
+    ['POST', '/userPass/edit/send_gaimi.php', sendEditPassCode],
+    ['POST', '/myself/update_account_save.php', saveNewPassword],
+    ['GET', '/userPass/forget/code.php', resetImageCode, noTicket],
+    ['POST', '/userPass/forget/tuxingyanzhengmayanzheng.php', checkResetImageCode],
+    ['POST', '/userPass/forget/baidu_getcode_new.php', sendResetCode],
+    ['POST', '/userPass/forget/code_check_new.php', checkResetCode],
+    ['POST', '/userPass/forget/mmzh_n.php', saveResetPassword],
+  ])
 }

@@ -4,7 +4,7 @@ import type { ServerContext } from '../../context'
 import type { Db } from '../../db'
 import type { UserRow } from './tables'
 import { membershipOf } from '../member/membership'
-import { badInput, input, int, list, listAnswer, ok, paging, text } from '../../http'
+import { badInput, input, int, list, listAnswer, ok, paging, routes, text } from '../../http'
 import { tokenUser } from './accountProofs'
 import { ensureSamples } from './personalTables'
 
@@ -59,7 +59,7 @@ export function register(ctx: ServerContext): void {
     return user
   }
 
-  ctx.main.get('/myself/index.php', async (req) => {
+  async function personalCentre(req: FastifyRequest) {
     const user = caller(req)
     if (!user) return { state: '0' }
     return {
@@ -68,13 +68,13 @@ export function register(ctx: ServerContext): void {
       count_Arr: counts(db, user.id),
       infoa: serviceInfo(user),
     }
-  })
+  }
 
-  ctx.main.get('/myself/indexCreditRation.php', async () =>
-    ok({ creditRatingMy: { imgsrc: '/static/img/my/credit_banner.png', links: '/pages/my/BidApply' } }),
-  )
+  async function creditBanner() {
+    return ok({ creditRatingMy: { imgsrc: '/static/img/my/credit_banner.png', links: '/pages/my/BidApply' } })
+  }
 
-  ctx.main.get('/myself/account_info.php', async (req) => {
+  async function accountInfo(req: FastifyRequest) {
     const user = caller(req)
     if (!user) return notSignedIn
     const p = db.prepare('SELECT * FROM account_profiles WHERE user_id = @u').get({ u: user.id }) as Record<string, string> | undefined
@@ -93,10 +93,10 @@ export function register(ctx: ServerContext): void {
         infoaddress: p?.infoaddress ?? '',
       },
     })
-  })
+  }
 
   // Settings and sign-out answer to the token header alone.
-  ctx.main.get('/myself/push_msg.php', async (req) => {
+  async function pushSwitch(req: FastifyRequest) {
     const user = tokenUser(ctx, req)
     const raw = text(input(req).push_open)
     if (!user) return raw === '' ? { state: 0, user_open: 0 } : notSignedIn
@@ -104,17 +104,17 @@ export function register(ctx: ServerContext): void {
     if (raw !== '0' && raw !== '1') badInput('参数错误')
     db.prepare('UPDATE users SET push_open = @v WHERE id = @u').run({ v: Number(raw), u: user.id })
     return raw === '1' ? { state: '1', message: '已开启消息通知' } : { state: '0', message: '已关闭消息通知' }
-  })
+  }
 
-  ctx.main.get('/myself/get_personalize.php', async (req) => {
+  async function recommendSetting(req: FastifyRequest) {
     const user = tokenUser(ctx, req)
     if (!user) return notSignedIn
     ensureSamples(db, user.id, user.infoname)
     const p = db.prepare('SELECT recommend FROM account_profiles WHERE user_id = @u').get({ u: user.id }) as { recommend: number } | undefined
     return ok({ app_close_tj: p?.recommend ?? 1 })
-  })
+  }
 
-  ctx.main.post('/myself/update_personalize.php', async (req) => {
+  async function saveRecommendSetting(req: FastifyRequest) {
     const raw = text(input(req).app_close_tj)
     if (raw !== '0' && raw !== '1') badInput('参数错误')
     const user = tokenUser(ctx, req)
@@ -124,13 +124,13 @@ export function register(ctx: ServerContext): void {
       db.prepare('UPDATE account_profiles SET recommend = @v WHERE user_id = @u').run({ v: Number(raw), u: user.id })
     }
     return ok({ message: '设置成功' })
-  })
+  }
 
-  ctx.main.get('/myself/signout.php', async (req) => {
+  async function signOut(req: FastifyRequest) {
     const user = tokenUser(ctx, req)
     if (user) ctx.auth.endSessions(user.id)
     return ok({ message: '已退出登录' })
-  })
+  }
 
   // ---- personal lists ---------------------------------------------------------
 
@@ -143,7 +143,7 @@ export function register(ctx: ServerContext): void {
            (SELECT COUNT(*) FROM notices b WHERE b.buyer = f.company), f.position, 'notice', f.uniseq, f.position, f.created_at
     FROM unit_follows f LEFT JOIN notices n ON n.uniseq = f.uniseq WHERE f.user_id = @u AND f.company <> ''`
 
-  ctx.main.get('/myself/guanzhudanwei.php', async (req) => {
+  async function followedUnitList(req: FastifyRequest) {
     const user = caller(req)
     if (!user) return { ...notSignedIn, list: [] }
     const q = input(req)
@@ -169,9 +169,9 @@ export function register(ctx: ServerContext): void {
       uniseq: r.uniseq,
       sjid: r.sjid,
     }))
-  })
+  }
 
-  ctx.main.post('/searchCompany/guanzhuQiyeQuxiao.php', async (req) => {
+  async function unfollowUnit(req: FastifyRequest) {
     const user = ctx.requireUser(req)
     const b = input(req)
     const r =
@@ -179,9 +179,9 @@ export function register(ctx: ServerContext): void {
         ? db.prepare('DELETE FROM unit_follows WHERE user_id = @u AND uniseq = @s AND position = @id').run({ u: user.id, s: text(b.uniseq), id: text(b.sjid) })
         : db.prepare('DELETE FROM follows WHERE user_id = @u AND uniseq = @s AND sjid = @id').run({ u: user.id, s: text(b.uniseq), id: text(b.sjid) })
     return r.changes ? ok({ message: '取消成功' }) : { state: 2, message: '未关注该单位' }
-  })
+  }
 
-  ctx.main.get('/myself/guanzhuxiangmu.php', async (req) => {
+  async function collectedList(req: FastifyRequest) {
     const user = caller(req)
     if (!user) return { ...notSignedIn, list: [] }
     const q = input(req)
@@ -226,9 +226,9 @@ export function register(ctx: ServerContext): void {
       item_id: r.uniseq,
       uniseq: r.uniseq,
     }))
-  })
+  }
 
-  ctx.main.post('/myself/wk_index.php', async (req) => {
+  async function lookHistory(req: FastifyRequest) {
     const user = caller(req)
     if (!user) return { ...notSignedIn, list: [] }
     const b = input(req)
@@ -268,5 +268,19 @@ export function register(ctx: ServerContext): void {
       ...(kind === 4 ? { newest_zhaobiao_count: r.tenders } : {}),
       create_time: stamp(Number(r.seen_at)),
     }))
-  })
+  }
+
+  routes(ctx.main, [
+    ['GET', '/myself/index.php', personalCentre],
+    ['GET', '/myself/indexCreditRation.php', creditBanner],
+    ['GET', '/myself/account_info.php', accountInfo],
+    ['GET', '/myself/push_msg.php', pushSwitch],
+    ['GET', '/myself/get_personalize.php', recommendSetting],
+    ['POST', '/myself/update_personalize.php', saveRecommendSetting],
+    ['GET', '/myself/signout.php', signOut],
+    ['GET', '/myself/guanzhudanwei.php', followedUnitList],
+    ['POST', '/searchCompany/guanzhuQiyeQuxiao.php', unfollowUnit],
+    ['GET', '/myself/guanzhuxiangmu.php', collectedList],
+    ['POST', '/myself/wk_index.php', lookHistory],
+  ])
 }

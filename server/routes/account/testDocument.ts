@@ -1,8 +1,9 @@
 // The document test page's download: the page asks for a short-lived token, and the download
 // answers only to a token issued here. No token is built into the app.
+import type { FastifyReply, FastifyRequest } from 'fastify'
 import { randomBytes } from 'node:crypto'
 import type { ServerContext } from '../../context'
-import { input, noTicket, ok, text } from '../../http'
+import { input, noTicket, ok, routes, text } from '../../http'
 
 export const testDocumentPath = '/uploadfile/2023/06/06/varnelo-test.doc'
 const tokenLife = 5 * 60 * 1000
@@ -16,7 +17,7 @@ export function register(ctx: ServerContext): void {
   const tokens = new Map<string, number>()
   ctx.onReset(() => tokens.clear())
 
-  ctx.main.get('/php/testDocument.php', async () => {
+  async function testDocument() {
     const now = Date.now()
     for (const [t, until] of tokens) if (until <= now) tokens.delete(t)
     // Never more than a few hundred live tokens, however often it is asked.
@@ -25,9 +26,9 @@ export function register(ctx: ServerContext): void {
     const atoken = randomBytes(27).toString('base64url')
     tokens.set(atoken, now + tokenLife)
     return ok({ fj: testDocumentPath, atoken })
-  })
+  }
 
-  ctx.main.get('/php/savefuj.php', noTicket, async (req, reply) => {
+  async function testDocumentFile(req: FastifyRequest, reply: FastifyReply) {
     const q = input(req)
     // The page writes "?code=" and the time right after the token.
     const atoken = text(q.atoken).split('?')[0]
@@ -39,5 +40,10 @@ export function register(ctx: ServerContext): void {
       .header('content-disposition', `attachment; filename="varnelo-test.doc"`)
       .type('application/msword')
       .send(documentBody)
-  })
+  }
+
+  routes(ctx.main, [
+    ['GET', '/php/testDocument.php', testDocument],
+    ['GET', '/php/savefuj.php', testDocumentFile, noTicket],
+  ])
 }

@@ -1,6 +1,7 @@
 // What the app frame asks at start: the review threshold and the push client id report.
+import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { ServerContext } from '../../context'
-import { bare, input, noTicket, ok, text } from '../../http'
+import { bare, input, noTicket, ok, routes, text } from '../../http'
 import { userRecord } from '../account/auth'
 
 // The main web site's two legal pages, which the first-start consent dialog links to.
@@ -40,9 +41,11 @@ export function register(ctx: ServerContext): void {
   }
 
   // A bare number; the app's GET puts the time and return_json after it, which we ignore.
-  ctx.main.get('/ios.txt', noTicket, async (req, reply) => bare(reply, ctx.scenarios.get('reviewThreshold', ctx.scopesOf(req))))
+  async function reviewFlag(req: FastifyRequest, reply: FastifyReply) {
+    return bare(reply, ctx.scenarios.get('reviewThreshold', ctx.scopesOf(req)))
+  }
 
-  ctx.main.get('/login/checkLoginState.php', async (req, reply) => {
+  async function loginState(req: FastifyRequest, reply: FastifyReply) {
     const pushId = text(input(req).push_id).trim()
     const user = ctx.userFromRequest(req)
     if (pushId) ctx.auth.recordPushId(ctx.auth.session(req, reply), user, pushId)
@@ -53,5 +56,10 @@ export function register(ctx: ServerContext): void {
     const token = ctx.auth.issueToken(user.id)
     ctx.auth.tokenHandedOut(req)
     return ok(userRecord(user, token))
-  })
+  }
+
+  routes(ctx.main, [
+    ['GET', '/ios.txt', reviewFlag, noTicket],
+    ['GET', '/login/checkLoginState.php', loginState],
+  ])
 }

@@ -1,11 +1,12 @@
 // What the tool set, the push routing and the app update ask of the main server: the version list,
 // the package, the customer-service record and the unread count.
+import type { FastifyReply, FastifyRequest } from 'fastify'
 import { Readable } from 'node:stream'
 import type { ServerContext } from '../../context'
 import type { UserRow } from '../account/tables'
 import type { Db } from '../../db'
 import { ensureConversation, lastRecord, memberIdOf } from '../chat/conversation'
-import { input, listAnswer, noTicket, ok, text } from '../../http'
+import { input, listAnswer, noTicket, ok, routes, text } from '../../http'
 import { ScenarioError } from '../../scenarios'
 import type { VersionRecord } from '../../../src/contract/frame'
 import type { ServiceRecord } from '../../../src/contract/service'
@@ -137,11 +138,11 @@ export function register(ctx: ServerContext): void {
   })
 
   // The app adds the time and return_json to the address; both are ignored.
-  ctx.main.get('/m/updates.json', noTicket, async (req) =>
-    versionList(ctx.scenarios.value('versionList', ctx.scopesOf(req)), ctx.settings.versionCode),
-  )
+  async function versionListAnswer(req: FastifyRequest) {
+    return versionList(ctx.scenarios.value('versionList', ctx.scopesOf(req)), ctx.settings.versionCode)
+  }
 
-  ctx.main.get('/m/app.apk', noTicket, async (req, reply) => {
+  async function appPackage(req: FastifyRequest, reply: FastifyReply) {
     const body = packageBody()
     const pace = ctx.scenarios.value<number>('packagePace', ctx.scopesOf(req))
     reply
@@ -156,14 +157,23 @@ export function register(ctx: ServerContext): void {
       }
     }
     return reply.send(Readable.from(chunks()))
-  })
+  }
 
-  ctx.main.get('/messages/message_service.php', async (req) => ok({ list: serviceRecord(ctx.db, ctx.requireUser(req)) }))
+  async function serviceConversation(req: FastifyRequest) {
+    return ok({ list: serviceRecord(ctx.db, ctx.requireUser(req)) })
+  }
 
-  ctx.main.get('/messages/message_app.php', async (req) => {
+  async function unreadBadge(req: FastifyRequest) {
     const user = ctx.requireUser(req)
     const type = text(input(req).type)
     if (type !== 'no_read') return listAnswer([])
     return ok({ no_read: unreadCount(user, ctx.scenarios.value('unreadCount', ctx.scopesOf(req))) })
-  })
+  }
+
+  routes(ctx.main, [
+    ['GET', '/m/updates.json', versionListAnswer, noTicket],
+    ['GET', '/m/app.apk', appPackage, noTicket],
+    ['GET', '/messages/message_service.php', serviceConversation],
+    ['GET', '/messages/message_app.php', unreadBadge],
+  ])
 }

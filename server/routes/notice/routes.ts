@@ -9,7 +9,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { ServerContext } from '../../context'
 import type { UserRow } from '../account/tables'
 import type { NoticeDbRow } from '../search/tables'
-import { Answer, input, int, list, noTicket, ok, plainRoute, text } from '../../http'
+import { Answer, input, int, list, noTicket, ok, plainRoute, routes, text } from '../../http'
 import { ScenarioError } from '../../scenarios'
 import { baseDate, dayText } from '../../seed'
 import { DownloadTokens, mimeOf, noticeDocx, samplePdf, samplePng } from './files'
@@ -54,21 +54,23 @@ export function register(ctx: ServerContext): void {
 
   // ---- home ----------------------------------------------------------------------
 
-  ctx.main.post('/index/index_resou.php', async () => ok({ keyword: hotWords }))
+  async function hotSearch() {
+    return ok({ keyword: hotWords })
+  }
 
-  ctx.main.post('/index/index_lunbo.php', async () =>
-    ok({
+  async function carousel() {
+    return ok({
       lunBo: homeBanner.map((b) => ({ imgsrc: `${ctx.urls.main}/images/banner/${b.id}.svg`, links: b.links })),
       search: homeSearchLine,
-    }),
-  )
+    })
+  }
 
-  ctx.main.get('/images/banner/:id', plainRoute, async (req, reply) => {
+  async function bannerImage(req: FastifyRequest, reply: FastifyReply) {
     const id = text((req.params as { id?: string }).id).replace(/\.svg$/, '')
     const b = homeBanner.find((x) => x.id === id)
     if (!b) throw new Answer({ state: 0, message: '图片不存在' }, 404)
     return reply.type('image/svg+xml').header('cache-control', 'max-age=3600').send(b.svg)
-  })
+  }
 
   // The sample notices first, then the newest others: each through an index (one ORDER BY over both
   // would sort every notice on each home start).
@@ -79,7 +81,7 @@ export function register(ctx: ServerContext): void {
     `SELECT * FROM notices INDEXED BY notices_jointime WHERE uniseq < '39000000' AND infotypekey IN ('bn', 'pn', 'rn', 'cn') ORDER BY jointime DESC, id DESC LIMIT 10`,
   )
   const recommended = { all: () => [...recommendedSamples.all(), ...recommendedNewest.all()].slice(0, 10) }
-  ctx.main.post('/index/index_tj.php', async (req) => {
+  async function homeNotices(req: FastifyRequest) {
     const user = ctx.userFromRequest(req)
     const rows = recommended.all() as NoticeDbRow[]
     return ok({
@@ -99,34 +101,42 @@ export function register(ctx: ServerContext): void {
         is_shoucang: user && isCollected.get({ u: user.id, s: n.uniseq }) ? 1 : 0,
       })),
     })
-  })
+  }
 
   // The app appends the time (and return_json) to the address so no cache answers.
-  ctx.main.get('/m/notice.json', noTicket, async (req) => ctx.scenarios.value<HomeNotice>('homeNotice', ctx.scopesOf(req)))
+  async function appNotice(req: FastifyRequest) {
+    return ctx.scenarios.value<HomeNotice>('homeNotice', ctx.scopesOf(req))
+  }
 
-  ctx.main.post('/huodong/creditRating.php', async (req) =>
-    ctx.scenarios.value<boolean>('creditRating', ctx.scopesOf(req))
+  async function creditRatingList(req: FastifyRequest) {
+    return ctx.scenarios.value<boolean>('creditRating', ctx.scopesOf(req))
       ? ok({ show: 1, img: { back: `${ctx.urls.main}/images/huodong/credit_back.svg`, button: `${ctx.urls.main}/images/huodong/credit_button.svg` } })
-      : ok({ show: 0, img: {} }),
-  )
+      : ok({ show: 0, img: {} })
+  }
   // The campaigns themselves come with the membership pages; until then they are off.
-  ctx.main.post('/huodong/getdoings.php', async () => ok({ show: 0, amount: [], img: {}, copywriting: [] }))
-  ctx.main.post('/huiyipeixun/gethuiyipeixun.php', async () => ok({ info: { id: '', small_img: '', big_img: '', isReceive: 0 } }))
+  async function activities() {
+    return ok({ show: 0, amount: [], img: {}, copywriting: [] })
+  }
+  async function conferences() {
+    return ok({ info: { id: '', small_img: '', big_img: '', isReceive: 0 } })
+  }
 
-  ctx.main.get('/images/huodong/:name', plainRoute, async (req, reply) => {
+  async function activityImage(req: FastifyRequest, reply: FastifyReply) {
     const name = text((req.params as { name?: string }).name)
     const svg = name === 'credit_back.svg' ? creditBack : name === 'credit_button.svg' ? creditButton : ''
     if (!svg) throw new Answer({ state: 0, message: '图片不存在' }, 404)
     return reply.type('image/svg+xml').send(svg)
-  })
+  }
 
   // The share picture, fetched over plain HTTP by the share sheet: a real JPEG, as its name says.
   const sharePicture = readFileSync(join(dirname(fileURLToPath(import.meta.url)), 'share.jpg'))
-  ctx.main.get('/images2010/mobile_app_new/public/ls4.jpg', plainRoute, async (_req, reply) => reply.type(mimeOf('ls4.jpg')).send(sharePicture))
+  async function creditPicture(_req: FastifyRequest, reply: FastifyReply) {
+    return reply.type(mimeOf('ls4.jpg')).send(sharePicture)
+  }
 
   // ---- details ---------------------------------------------------------------------
 
-  ctx.main.post('/info/detail.php', async (req) => {
+  async function noticeDetails(req: FastifyRequest) {
     const q = input(req)
     const link = `/info/detail.php?uniseq=${text(q.uniseq)}&infotype=${text(q.infotype)}`
     const n = byLink.get({ link }) as NoticeDbRow | undefined
@@ -142,9 +152,9 @@ export function register(ctx: ServerContext): void {
       atoken: user && rights.download ? tokens.issue(user.id, n.uniseq) : '',
       history: text(q.is_history) === 'true',
     })
-  })
+  }
 
-  ctx.main.post('/fujsize.php', async (req) => {
+  async function attachmentSizes(req: FastifyRequest) {
     const wanted = list(input(req).fj)
     if (wanted.length > 50) throw badRequest('附件太多')
     const user = ctx.userFromRequest(req)
@@ -162,7 +172,7 @@ export function register(ctx: ServerContext): void {
       data.push({ file, name: entry?.name ?? '', size, preview: !entry || /\.docx?$/i.test(file) ? 1 : '' })
     }
     return ok({ data })
-  })
+  }
 
   /** Checks an attachment download: the token, the notice, the file and the user's rights now. */
   function attachment(req: FastifyRequest) {
@@ -219,10 +229,14 @@ export function register(ctx: ServerContext): void {
       .send(body)
   }
 
-  ctx.main.get('/savefuj.php', plainRoute, async (req, reply) => sendFile(req, reply, false))
-  ctx.main.get('/savefuj_qyl.php', plainRoute, async (req, reply) => sendFile(req, reply, true))
+  async function attachmentFile(req: FastifyRequest, reply: FastifyReply) {
+    return sendFile(req, reply, false)
+  }
+  async function attachmentFileForUnits(req: FastifyRequest, reply: FastifyReply) {
+    return sendFile(req, reply, true)
+  }
 
-  ctx.main.post('/tools/resultWord.php', async (req) => {
+  async function wordExport(req: FastifyRequest) {
     const user = ctx.userFromRequest(req)
     if (!user) return { code: 203, state: 0, message: '请先登录' }
     const n = byUniseq.get({ uniseq: text(input(req).daochuuniseqs) }) as NoticeDbRow | undefined
@@ -247,25 +261,25 @@ export function register(ctx: ServerContext): void {
     })
     exports.set(id, { userId: user.id, uniseq: n.uniseq, name, body, until: Date.now() + exportLife })
     return { code: 200, state: 1, message: '导出成功', data: { url: id, file: name } }
-  })
+  }
 
   // ---- PDF viewer ----------------------------------------------------------------------
 
   const pdfjsBuild = join(dirname(createRequire(import.meta.url).resolve('pdfjs-dist/package.json')), 'build')
   const pdfjsFiles = new Map<string, Buffer>()
-  ctx.main.get('/m/static/pdfjs/web/viewer.html', plainRoute, async (req, reply) =>
-    reply.type('text/html; charset=utf-8').header('content-security-policy', viewerPolicy(req)).send(viewerHtml),
-  )
-  ctx.main.get('/m/static/pdfjs/web/viewer.mjs', plainRoute, async (_req, reply) =>
-    reply.type('text/javascript; charset=utf-8').header('access-control-allow-origin', '*').send(viewerScript),
-  )
-  ctx.main.get('/m/static/pdfjs/build/:name', plainRoute, async (req, reply) => {
+  async function pdfViewerPage(req: FastifyRequest, reply: FastifyReply) {
+    return reply.type('text/html; charset=utf-8').header('content-security-policy', viewerPolicy(req)).send(viewerHtml)
+  }
+  async function pdfViewerScript(_req: FastifyRequest, reply: FastifyReply) {
+    return reply.type('text/javascript; charset=utf-8').header('access-control-allow-origin', '*').send(viewerScript)
+  }
+  async function pdfViewerBuild(req: FastifyRequest, reply: FastifyReply) {
     const name = text((req.params as { name?: string }).name)
     if (name !== 'pdf.min.mjs' && name !== 'pdf.worker.min.mjs') throw new Answer({ state: 0, message: '文件不存在' }, 404)
     let body = pdfjsFiles.get(name)
     if (!body) pdfjsFiles.set(name, (body = readFileSync(join(pdfjsBuild, name))))
     return reply.type('text/javascript; charset=utf-8').header('access-control-allow-origin', '*').header('cache-control', 'max-age=86400').send(body)
-  })
+  }
 
   // ---- actions ---------------------------------------------------------------------------
 
@@ -278,31 +292,31 @@ export function register(ctx: ServerContext): void {
     return { position, uniseq, company: text(b.company).slice(0, 200) }
   }
 
-  ctx.main.post('/subscribe/subscribe_neirong_guanzhu.php', async (req) => {
+  async function followUnit(req: FastifyRequest) {
     const user = ctx.requireUser(req)
     const f = followBody(req)
     db.prepare(
       `INSERT INTO unit_follows (user_id, uniseq, position, company, created_at) VALUES (@u, @s, @p, @c, @at) ON CONFLICT DO NOTHING`,
     ).run({ u: user.id, s: f.uniseq, p: f.position, c: f.company, at: Date.now() })
     return ok({ message: '收藏成功' })
-  })
+  }
 
-  ctx.main.post('/subscribe/subscribe_guanzhu_delete.php', async (req) => {
+  async function unfollowNoticeUnit(req: FastifyRequest) {
     const user = ctx.requireUser(req)
     const f = followBody(req)
     db.prepare('DELETE FROM unit_follows WHERE user_id = @u AND uniseq = @s AND position = @p').run({ u: user.id, s: f.uniseq, p: f.position })
     return ok({ message: '取消成功' })
-  })
+  }
 
-  ctx.main.post('/neirong/info_size_settings.php', async (req) => {
+  async function textSizeSetting(req: FastifyRequest) {
     const user = ctx.requireUser(req)
     const size = int(input(req).info_size, -1)
     if (size !== 0 && size !== 1) throw badRequest('info_size 只能是 0 或 1')
     db.prepare('UPDATE users SET info_size = @s WHERE id = @u').run({ s: size, u: user.id })
     return ok()
-  })
+  }
 
-  ctx.main.post('/neirong/zhaozhongbiaoneirong/get_zhongbiao_contact.php', async (req) => {
+  async function awardContacts(req: FastifyRequest) {
     const b = input(req)
     const user = ctx.userFromRequest(req)
     if (!user) return { state: -1, message: '请先登录' }
@@ -329,9 +343,9 @@ export function register(ctx: ServerContext): void {
         addr: `${n.shengstr}${n.citystr === n.shengstr ? '' : n.citystr}`,
       })),
     })
-  })
+  }
 
-  ctx.main.get('/getLinkedInfos.php', async (req, reply) => {
+  async function linkedNotices(req: FastifyRequest, reply: FastifyReply) {
     const user = ctx.userFromRequest(req)
     const n = byUniseq.get({ uniseq: text(input(req).uniseq) }) as NoticeDbRow | undefined
     // A bare list, as the app reads it; visitors see none of it.
@@ -340,7 +354,33 @@ export function register(ctx: ServerContext): void {
       .prepare('SELECT uniseq, link, title, phase, jointime FROM notices WHERE project_key = @p ORDER BY jointime, id')
       .all({ p: n.project_key }) as Array<{ uniseq: string; link: string; title: string; phase: string; jointime: string }>
     return reply.send(rows.map((r) => ({ uniseq: r.uniseq, uri: r.link, title: r.title, phase: r.phase, jointime: r.jointime })))
-  })
+  }
+
+  routes(ctx.main, [
+    ['POST', '/index/index_resou.php', hotSearch],
+    ['POST', '/index/index_lunbo.php', carousel],
+    ['GET', '/images/banner/:id', bannerImage, plainRoute],
+    ['POST', '/index/index_tj.php', homeNotices],
+    ['GET', '/m/notice.json', appNotice, noTicket],
+    ['POST', '/huodong/creditRating.php', creditRatingList],
+    ['POST', '/huodong/getdoings.php', activities],
+    ['POST', '/huiyipeixun/gethuiyipeixun.php', conferences],
+    ['GET', '/images/huodong/:name', activityImage, plainRoute],
+    ['GET', '/images2010/mobile_app_new/public/ls4.jpg', creditPicture, plainRoute],
+    ['POST', '/info/detail.php', noticeDetails],
+    ['POST', '/fujsize.php', attachmentSizes],
+    ['GET', '/savefuj.php', attachmentFile, plainRoute],
+    ['GET', '/savefuj_qyl.php', attachmentFileForUnits, plainRoute],
+    ['POST', '/tools/resultWord.php', wordExport],
+    ['GET', '/m/static/pdfjs/web/viewer.html', pdfViewerPage, plainRoute],
+    ['GET', '/m/static/pdfjs/web/viewer.mjs', pdfViewerScript, plainRoute],
+    ['GET', '/m/static/pdfjs/build/:name', pdfViewerBuild, plainRoute],
+    ['POST', '/subscribe/subscribe_neirong_guanzhu.php', followUnit],
+    ['POST', '/subscribe/subscribe_guanzhu_delete.php', unfollowNoticeUnit],
+    ['POST', '/neirong/info_size_settings.php', textSizeSetting],
+    ['POST', '/neirong/zhaozhongbiaoneirong/get_zhongbiao_contact.php', awardContacts],
+    ['GET', '/getLinkedInfos.php', linkedNotices],
+  ])
 }
 
 // The viewer may only draw what our own server hands it.

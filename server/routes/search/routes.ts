@@ -5,7 +5,7 @@ import type { Db } from '../../db'
 import type { UserRow } from '../account/tables'
 import { membershipOf } from '../member/membership'
 import type { NoticeDbRow } from './tables'
-import { badInput, input, int, list, listAnswer, ok, pageNumber, text } from '../../http'
+import { badInput, input, int, list, listAnswer, ok, pageNumber, routes, text } from '../../http'
 import type { NoticeRow } from '../../../src/contract/notice'
 import type { AreaTree, FilterOption, ListReply } from '../../../src/contract/search'
 import { buildAreaTree, regionRows } from './regions'
@@ -136,11 +136,17 @@ export function register(ctx: ServerContext): void {
     return listAnswer(rows, (r) => rowOut(r, q.keyword, collected, kind === 'customer'), { cityCodeList, count })
   }
 
-  ctx.main.post('/searchZhaobiao/searchZhaobiao.php', async (req) => search(req, int(input(req).is_winbid) === 1 ? 'award' : 'tender'))
-  ctx.main.post('/zhongbiao/zhongbiaotonglist.php', async (req) => search(req, 'customer'))
-  ctx.main.post('/sousuolist/searched_app_new.php', async (req) => search(req, 'search'))
+  async function searchTenders(req: FastifyRequest) {
+    return search(req, int(input(req).is_winbid) === 1 ? 'award' : 'tender')
+  }
+  async function searchCustomers(req: FastifyRequest) {
+    return search(req, 'customer')
+  }
+  async function searchAll(req: FastifyRequest) {
+    return search(req, 'search')
+  }
 
-  ctx.main.post('/searchXiangmu/guanzhuXiangmu.php', async (req) => {
+  async function collectNotice(req: FastifyRequest) {
     const user = ctx.requireUser(req)
     const b = input(req)
     const uniseq = text(b.uniseq).trim()
@@ -153,36 +159,38 @@ export function register(ctx: ServerContext): void {
       fuj: text(b.fuj), h: text(b.is_history) === 'true' ? 1 : 0, at: Date.now(),
     })
     return ok({ message: '收藏成功' })
-  })
+  }
 
-  ctx.main.post('/searchXiangmu/guanzhuXiangmuQuxiao.php', async (req) => {
+  async function uncollectNotice(req: FastifyRequest) {
     const user = ctx.requireUser(req)
     const r = db.prepare('DELETE FROM collects WHERE user_id = @u AND uniseq = @s').run({ u: user.id, s: text(input(req).item_id) })
     return r.changes ? ok({ message: '取消成功' }) : { state: 2, message: '未收藏该信息' }
-  })
+  }
 
-  ctx.main.post('/myself/wk_select.php', async (req) => {
+  async function searchHistory(req: FastifyRequest) {
     const user = ctx.userFromRequest(req)
     if (!user) return listAnswer([])
     const rows = db.prepare('SELECT word FROM search_history WHERE user_id = @u ORDER BY at DESC, id DESC LIMIT 50').all({ u: user.id }) as Array<{ word: string }>
     return listAnswer(rows, (r) => ({ searchKeywordOr: r.word }))
-  })
+  }
 
-  ctx.main.post('/myself/wk_delete_sousuojilu.php', async (req) => {
+  async function deleteSearchHistory(req: FastifyRequest) {
     const user = ctx.requireUser(req)
     db.prepare('DELETE FROM search_history WHERE user_id = @u').run({ u: user.id })
     return ok()
-  })
+  }
 
-  ctx.main.post('/myself/wk_hotword_select.php', async () => ok({ data: hotWords }))
+  async function hotWordList() {
+    return ok({ data: hotWords })
+  }
 
   const typeOptions: FilterOption[] = infoTypes.map((t) => ({ name: t.name, value: t.key }))
   const allOption: FilterOption = { name: '全部', value: 'un' }
-  ctx.main.post('/common/index_type_invite.php', async (req) => {
+  async function typeChoices(req: FastifyRequest) {
     const invite = text(input(req).type) === 'invite'
     const types = invite ? infoTypes.filter((t) => !t.award) : infoTypes
     return ok({ data: [allOption, ...types.map((t) => ({ name: t.name, value: t.key }))] })
-  })
+  }
 
   const progress = [
     { progressname: '立项', progresscode: 'lx' },
@@ -191,25 +199,40 @@ export function register(ctx: ServerContext): void {
     { progressname: '施工', progresscode: 'sg' },
     { progressname: '竣工', progresscode: 'jg' },
   ]
-  ctx.main.get('/vip_djgz/', async (req) => {
+  async function vipChoices(req: FastifyRequest) {
     const p = text(input(req).parameter)
     if (p === 'infoTypeList') return ok({ infoTypeList: [allOption, ...typeOptions.filter((t) => ['pj', 'bn', 'rn'].includes(String(t.value)))] })
     if (p === 'timeList') return ok({ timeList: timeSpans.map((t) => ({ name: t.name, value: t.value })) })
     if (p === 'progress') return ok({ progress })
     return { state: 0, message: '参数错误' }
-  })
+  }
 
-  ctx.main.get('/gjss/index.php', async () =>
-    ok({
+  async function advancedOptions() {
+    return ok({
       ssFangshi: { 1: { showname: '全文(含附件)', value: 1, checked: 1 }, 2: { showname: '标题', value: 2, checked: 0 }, 3: { showname: '全文(无附件)', value: 3, checked: 0 } },
       ssMoshi: { 1: { showname: '模糊搜索', value: 2, checked: 1 }, 2: { showname: '精确搜索', value: 1, checked: 0 } },
       ssTime: Object.fromEntries(timeSpans.map((t, i) => [i + 1, { showname: t.name, value: t.value, checked: i === 0 ? 1 : 0 }])),
       xinxiLeixing: Object.fromEntries([{ name: '全部类型', key: 'un' }, ...infoTypes].map((t, i) => [i + 1, { showname: t.name, value: t.key }])),
-    }),
-  )
+    })
+  }
 
-  ctx.main.post('/subscribe/subscribe_city_v2.php', async (req) => {
+  async function regionTree(req: FastifyRequest) {
     if (text(input(req).data_type) !== 'all') return ok({ list: {} })
     return ok({ list: tree satisfies AreaTree })
-  })
+  }
+
+  routes(ctx.main, [
+    ['POST', '/searchZhaobiao/searchZhaobiao.php', searchTenders],
+    ['POST', '/zhongbiao/zhongbiaotonglist.php', searchCustomers],
+    ['POST', '/sousuolist/searched_app_new.php', searchAll],
+    ['POST', '/searchXiangmu/guanzhuXiangmu.php', collectNotice],
+    ['POST', '/searchXiangmu/guanzhuXiangmuQuxiao.php', uncollectNotice],
+    ['POST', '/myself/wk_select.php', searchHistory],
+    ['POST', '/myself/wk_delete_sousuojilu.php', deleteSearchHistory],
+    ['POST', '/myself/wk_hotword_select.php', hotWordList],
+    ['POST', '/common/index_type_invite.php', typeChoices],
+    ['GET', '/vip_djgz/', vipChoices],
+    ['GET', '/gjss/index.php', advancedOptions],
+    ['POST', '/subscribe/subscribe_city_v2.php', regionTree],
+  ])
 }

@@ -1,6 +1,7 @@
 // Units and projects. For now the classification choices of the unit filter; unit search comes here.
+import type { FastifyRequest } from 'fastify'
 import type { ServerContext } from '../../context'
-import { input, listAnswer, ok, text } from '../../http'
+import { input, listAnswer, ok, routes, text } from '../../http'
 import type { FilterOption } from '../../../src/contract/search'
 import type { ClassifyReply } from '../../../src/contract/units'
 
@@ -16,9 +17,13 @@ export const classifyOptions: FilterOption[] = [
 
 export function register(ctx: ServerContext): void {
   // The same path searches units with a form body; that search is not built yet.
-  ctx.main.get('/searchCompany/searchCompany.php', async (req) => {
+  async function unitChoices(req: FastifyRequest) {
     if (text(input(req).parameter) !== 'all') return listAnswer([])
     const answer: ClassifyReply = { fenleiList: classifyOptions }
     return ok({ ...answer })
-  })
+  }
+
+  routes(ctx.main, [
+    ['GET', '/searchCompany/searchCompany.php', unitChoices],
+  ])
 }
