@@ -8,6 +8,7 @@ import { extname, join, normalize } from 'node:path'
 import { startServers } from '../server/app'
 import { testKeyHeader } from '../server/routes/testing/key'
 import { detailsFigures } from './details'
+import { memberFigures } from './member'
 import { buildReference } from './reference/build'
 import { launchPipe } from './pipe'
 import { overBudget } from './report'
@@ -60,6 +61,7 @@ try {
   await searchFigures(servers.mainUrl, servers.db, minted.token)
   await resultsFigures(browser, servers.mainUrl, user, ref)
   await detailsFigures(browser, servers.mainUrl, user, ref)
+  await memberFigures(browser, servers.mainUrl, user, ref)
 } finally {
   await browser.close()
   reference.server.close()
