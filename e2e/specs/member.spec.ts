@@ -104,15 +104,22 @@ const buyRoad = (profile: ProfileName, tag: string): E2ETest => ({
     const amount = await buyWithAlipay(page, shot, tag)
     assert.equal(amount.replace(/\s/g, ''), '¥198.50')
     assert.equal(await inApp(page, 'alipay-subject').innerText(), 'VIP会员')
-    const latest = page.waitForResponse((r) => r.url().includes('type=orderid'))
+    // Held until "查看订单" has been tapped.
+    let release!: () => void
+    const tapped = new Promise<void>((r) => (release = r))
+    await page.route('**/myself/fw_order.php?type=orderid*', async (route) => {
+      await tapped
+      await route.continue()
+    })
     await tap(page, inApp(page, 'alipay-pay'))
     await waitRoute(page, 'pages/my/PaymentSuccess')
     await byId(page, 'result-phone').filter({ hasText: /\d/ }).waitFor()
     await settle(page)
     await shot(`member-payment-success-${tag}`)
-    // "查看订单" waits for the latest order's id.
-    await latest
+    // Tapped before the latest order's id is in: "查看订单" waits for it.
     await tap(page, byId(page, 'result-order'))
+    assert.equal(await topRoute(page), 'pages/my/PaymentSuccess')
+    release()
     await waitRoute(page, 'pages/my/order/OrderDetail')
     await byId(page, 'detail-订单金额').filter({ hasText: '198.5' }).waitFor()
     assert.equal(await byId(page, 'detail-body').innerText(), 'VIP会员')
