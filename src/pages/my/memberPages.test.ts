@@ -71,7 +71,7 @@ describe('the member centre', () => {
     const submit = wrapper.find('[data-testid="order-submit"]')
     await submit.trigger('click')
     await submit.trigger('click')
-    expect(dispatch.mock.calls.filter(([name]) => name === 'jumpLogin')).toHaveLength(1)
+    expect(dispatch.mock.calls.filter(([name]) => (name as unknown) === 'jumpLogin')).toHaveLength(1)
     await wrapper.find('[data-testid="order-tick"]').trigger('click')
     expect(wrapper.find('[data-testid="order-tick"] img').attributes('src')).toContain('check_icon')
     store.commit('setUser', { token: 't', infoname: '测试公司' } as never)
