@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core'
 import { advance, type Ctx, device, type E2ETest, openPhone, tap, toasts, until, visible, waitRoute } from '../helpers'
 import { makeTicket } from '../../server/ticket'
 import { settings } from '../../server/settings'
+import { pixelPng } from '../../server/routes/notice/files'
 import { sendPause } from '../../src/contract/chat'
 
 const chatRoute = 'pages/my/message/chat'
@@ -21,7 +22,7 @@ async function pump<T>(page: Page, read: () => Promise<T>, ok: (v: T) => boolean
 }
 
 /** A phone on the chat of a fresh user of the kind, opened as a tapped chat push opens it. */
-async function openChat(ctx: Ctx, kind: 'member' | 'robot' = 'member', profile?: 'iphone') {
+async function openChat(ctx: Ctx, kind: 'member' | 'robot' = 'member', profile?: 'iphone' | 'android') {
   // Opened by a deep link without its conversation: the page asks for the account's own.
   const phone = await openPhone(ctx, { kind, clock: true, route: chatRoute, ...(profile ? { profile } : {}) })
   const { page } = phone
@@ -65,15 +66,15 @@ async function typeAndSend(page: Page, text: string) {
   await advance(page, 10)
 }
 
-/** A tiny PNG, base64, as the album hands over its compressed pictures. */
-const png =
-  'iVBORw0KGgoAAAANSUhEUgAAAAQAAAAECAIAAAAmkwkpAAAAEklEQVR4nGNgYGD4z8DAwMAAAAoAAf4Bo6qgAAAAAElFTkSuQmCC'
+/** A picture, base64, as the album hands over its compressed pictures. */
+const png = pixelPng(240, 180, (x, y) => [80 + (x >> 2), 140 + (y >> 3), 230]).toString('base64')
 
 async function pickPicture(page: Page, base64: string) {
   await tap(visible(page).getByTestId('chat-album'))
-  // Android explains the storage permission while the system asks.
-  await until(() => device(page, 'permissionPending'), (p) => p !== null, 'the permission dialog')
-  await device(page, 'answerPermission', 'granted')
+  // Android explains the storage permission while the system asks, the first time; iOS goes on at once.
+  const asked = async () => (await device(page, 'albumOpen')) || (await device(page, 'permissionPending')) !== null
+  await until(asked, (v) => v, 'the permission dialog or the album')
+  if (await device(page, 'permissionPending')) await device(page, 'answerPermission', 'granted')
   await until(() => device(page, 'albumOpen'), (o) => o, 'the album sheet')
   await device(page, 'answerAlbum', [{ name: 'a.png', type: 'image/png', base64 }])
 }
@@ -258,4 +259,44 @@ export const tests: E2ETest[] = [
       await waitRoute(page, 'pages/index/Index')
     },
   },
+  ...(['android', 'iphone'] as const).map(
+    (profile): E2ETest => ({
+      name: `chat looks right on ${profile}: every bubble kind and state, the robot's questions, the rating, the web chat`,
+      async run(ctx) {
+        const { page, token, shot } = await openChat(ctx, 'member', profile)
+        await ctx.api('/__test/chat/agent', { token, mode: 'off' })
+        await ctx.api('/__test/chat/say', { token, type: 'mp3', content: 'chat/voice/voice-1.wav', duration: '4' })
+        await ctx.api('/__test/chat/say', { token, type: 'file', content: JSON.stringify({ url: 'chat/files/投标报价单.pdf', name: '投标报价单.pdf', size: 1536 }) })
+        await ctx.api('/__test/chat/say', { token, type: 'img', content: '/chat/files/sample-2.png' })
+        await pump(page, () => list(page).locator('[data-layout="counterpart"] .msg__picture img').count(), (n) => n > 0, 'the pushed picture')
+        await pickPicture(page, png)
+        await pump(page, () => own(page).locator('.msg__picture img').count(), (n) => n > 0, 'the own picture')
+        await pickPicture(page, Buffer.from('not a picture').toString('base64'))
+        await pump(page, () => own(page).getByText('发送失败,点击重发').count(), (n) => n > 0, 'the failed picture')
+        await device(page, 'setNetwork', false)
+        await typeAndSend(page, '网络恢复后发送')
+        await visible(page).getByTestId('chat-input').blur()
+        await advance(page, 200)
+        await list(page).evaluate((el) => (el.scrollTop = el.scrollHeight))
+        await shot(`chat-${profile}-kinds`)
+        await device(page, 'setNetwork', true)
+        await list(page).evaluate((el) => (el.scrollTop = 0))
+        await pump(page, () => list(page).locator('.msg').count(), (n) => n > 60, 'an older page')
+        await shot(`chat-${profile}-older`)
+        await tap(visible(page).getByTestId('chat-rate'))
+        await visible(page).getByTestId('chat-rating').waitFor()
+        await shot(`chat-${profile}-rating-open`)
+      },
+    }),
+  ),
+  ...(['android', 'iphone'] as const).map(
+    (profile): E2ETest => ({
+      name: `web chat looks right on ${profile}`,
+      async run(ctx) {
+        const { page, shot } = await openPhone(ctx, { kind: 'free', clock: true, route: 'pages/index/asdasd', profile })
+        await page.frameLocator('[data-testid="web-frame"]').getByRole('button', { name: '返回' }).waitFor()
+        await shot(`webchat-${profile}-asdasd`)
+      },
+    }),
+  ),
 ]
