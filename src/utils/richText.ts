@@ -129,10 +129,7 @@ export function needsSanitizer(html: unknown): boolean {
   return html !== null && html !== undefined && html !== '' && !readHighlightForm(String(html))
 }
 
-/**
- * The markup parsed as a template's content: inert (nothing in it runs or loads), and far cheaper than a
- * document of its own, which a start paid for a home title with markup before its first paint.
- */
+/** The markup parsed as a template's content: inert (nothing in it runs or loads) and cheaper than a document. */
 function inert(html: string): DocumentFragment {
   const t = document.createElement('template')
   t.innerHTML = html
@@ -195,8 +192,7 @@ export function drawHtml(html: unknown, keywords: readonly unknown[] | undefined
   return { pieces: markPieces(textOf(text), keywords, opt), waiting: true }
 }
 
-// The last markups drawn: a details page opened again from the detail cache draws the same text, and
-// sanitising a notice's text took a good part of that opening.
+// A details page opened again from the detail cache draws the same text: the last markups are kept.
 const drawnMarkup = new Map<string, string>()
 const drawnMarkupKept = 8
 
