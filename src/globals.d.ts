@@ -44,8 +44,8 @@ declare module 'vue' {
     'verify-permissions': typeof import('./components/public/VerifyPermissions.vue')['default']
     'footer-bar': typeof import('./components/public/FooterBar.vue')['default']
     'correct-btn': typeof import('./components/public/CorrectBtn.vue')['default']
-    'activity': typeof import('./components/public/ActivityWidget.vue')['default']
-    'Conference': typeof import('./components/public/ConferenceWidget.vue')['default']
+    'activity': typeof import('./components/public/campaign/ActivityWidget.vue')['default']
+    'Conference': typeof import('./components/public/campaign/ConferenceWidget.vue')['default']
   }
 }
 

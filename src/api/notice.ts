@@ -17,6 +17,7 @@ import type {
   UncollectBody,
 } from '../contract/notice'
 import { isOne } from '../contract/frame'
+import type { ActivityRecord, ConferenceReply } from '../contract/campaign'
 import { request } from './request'
 import { askedAhead } from './ahead'
 
@@ -80,8 +81,8 @@ export const fetchCarousel = () => carousel.take()
 export const fetchHomeNotice = () => request.get('/m/notice.json?' + fresh()) as Promise<HomeNoticeReply>
 
 export const fetchCreditRating = () => request.post('/huodong/creditRating.php', {})
-export const fetchActivity = () => request.post('/huodong/getdoings.php', {})
-export const fetchConference = () => request.post('/huiyipeixun/gethuiyipeixun.php', {})
+export const fetchActivity = () => request.post('/huodong/getdoings.php', {}) as Promise<Partial<ActivityRecord>>
+export const fetchConference = () => request.post('/huiyipeixun/gethuiyipeixun.php', {}) as Promise<ConferenceReply>
 
 // ---- details -----------------------------------------------------------------------
 

@@ -22,8 +22,8 @@ export const globalTags: Array<[string, Component]> = [
     'voice-chat', 'select-scope', 'verify-permissions', 'footer-bar', 'correct-btn',
   ].map((tag): [string, Component] => [tag, later(tag)]),
   // The home tab's campaign widgets.
-  ['activity', lazy(() => import('./public/ActivityWidget.vue'))],
-  ['Conference', lazy(() => import('./public/ConferenceWidget.vue'))],
+  ['activity', lazy(() => import('./public/campaign/ActivityWidget.vue'))],
+  ['Conference', lazy(() => import('./public/campaign/ConferenceWidget.vue'))],
 ]
 
 export function registerGlobals(app: App): void {

@@ -16,6 +16,8 @@ import { DownloadTokens, mimeOf, noticeDocx, samplePdf, samplePng } from './file
 import { homeBanner, homeSearchLine, hotWords, parseHomeNotice, type HomeNotice } from './home'
 import { type AttachmentFile, atDailyLimit, detailAnswer, noticeRights, readFiles, realAddress } from './rights'
 import { viewerHtml, viewerScript } from './viewer'
+import { campaignArt } from './campaignArt'
+import { campaignHandlers } from './campaigns'
 
 const today = () => dayText(baseDate)
 /** Contact look-ups a paying account may make per day. */
@@ -113,17 +115,12 @@ export function register(ctx: ServerContext): void {
       ? ok({ show: 1, img: { back: `${ctx.urls.main}/images/huodong/credit_back.svg`, button: `${ctx.urls.main}/images/huodong/credit_button.svg` } })
       : ok({ show: 0, img: {} })
   }
-  // The campaigns themselves come with the membership pages; until then they are off.
-  async function activities() {
-    return ok({ show: 0, amount: [], img: {}, copywriting: [] })
-  }
-  async function conferences() {
-    return ok({ info: { id: '', small_img: '', big_img: '', isReceive: 0 } })
-  }
+  // The prize activity and the conference, their claim and sign-up, and the credit-rating application.
+  const campaign = campaignHandlers(ctx)
 
   async function activityImage(req: FastifyRequest, reply: FastifyReply) {
     const name = text((req.params as { name?: string }).name)
-    const svg = name === 'credit_back.svg' ? creditBack : name === 'credit_button.svg' ? creditButton : ''
+    const svg = name === 'credit_back.svg' ? creditBack : name === 'credit_button.svg' ? creditButton : (campaignArt[name] ?? '')
     if (!svg) throw new Answer({ state: 0, message: '图片不存在' }, 404)
     return reply.type('image/svg+xml').send(svg)
   }
@@ -363,8 +360,11 @@ export function register(ctx: ServerContext): void {
     ['POST', '/index/index_tj.php', homeNotices],
     ['GET', '/m/notice.json', appNotice, noTicket],
     ['POST', '/huodong/creditRating.php', creditRatingList],
-    ['POST', '/huodong/getdoings.php', activities],
-    ['POST', '/huiyipeixun/gethuiyipeixun.php', conferences],
+    ['POST', '/huodong/getdoings.php', campaign.activities],
+    ['POST', '/huodong/adddoings.php', campaign.prizeClaim],
+    ['POST', '/huodong/addCreditRating.php', campaign.creditApplication],
+    ['POST', '/huiyipeixun/gethuiyipeixun.php', campaign.conferences],
+    ['POST', '/huiyipeixun/px_sign_up_save.php', campaign.conferenceSignUp],
     ['GET', '/images/huodong/:name', activityImage, plainRoute],
     ['GET', '/images2010/mobile_app_new/public/ls4.jpg', creditPicture, plainRoute],
     ['POST', '/info/detail.php', noticeDetails],
