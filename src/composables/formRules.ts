@@ -11,8 +11,10 @@ export const changeLeave: Trigger[] = ['onChange', 'onBlur']
 export const leave: Trigger = 'onBlur'
 export const submitOnly: Trigger = 'onSubmit'
 
-/** Mainland mobile numbers: 11 digits, 1 then 3–9. */
-export const mobilePattern = /^1[3-9]\d{9}$/
+import { countPattern, mobilePattern } from '../contract/campaign'
+
+/** Mainland mobile numbers: 11 digits, 1 then 3–9 (the stand-in tests the same pattern). */
+export { mobilePattern }
 
 export const stripBlanks = (value: unknown): string => String(value ?? '').replace(/\s+/g, '')
 
@@ -133,4 +135,22 @@ export const unbindRules = {
   reason: [required('请填写解绑原因')],
   tel: [required('请填写手机号码'), mobile('手机号码不正确')],
   code: [required('请填写验证码')],
+}
+
+/** Plain digits; an empty value passes: `required` speaks for that. */
+export const digits = (message: string, trigger: Trigger | Trigger[] = changeLeave): Rule =>
+  rule(message, trigger, { validator: (v: string) => v === '' || countPattern.test(v) })
+
+/** The conference sign-up. */
+export const signUpRules = {
+  company: [required('请填写公司名称')],
+  count: [required('请填写参与人数'), digits('人数必须是数字')],
+  contact: [required('请填写联系姓名')],
+  phone: [required('请填写手机号码'), mobile('手机号码不正确')],
+}
+
+/** The credit-rating application: the phone's mobile test runs only on submission. */
+export const bidApplyRules = {
+  unit: [required('请输入企业名称')],
+  mobile: [required('请输入联系方式'), mobile('请输入正确的手机号格式', submitOnly)],
 }
