@@ -67,11 +67,15 @@ export async function until<T>(read: () => Promise<T>, ok: (value: T) => boolean
 }
 
 /** A finger moving across the screen from x1 to x2 at height y. */
-export async function swipe(page: Page, x1: number, x2: number, y: number): Promise<void> {
+export const swipe = (page: Page, x1: number, x2: number, y: number): Promise<void> => drag(page, { x: x1, y }, { x: x2, y })
+
+/** A finger put down at `from`, moved to `to` in `steps` real touch moves, and lifted there. */
+export async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 8): Promise<void> {
   const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x1, y }] })
-  for (let i = 1; i <= 8; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x1 + ((x2 - x1) * i) / 8, y }] })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] })
+  for (let i = 1; i <= steps; i++) {
+    const at = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at] })
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
