@@ -13,7 +13,7 @@ const poster = `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="840"
 
 const conferenceFloat = `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120"><circle cx="60" cy="60" r="56" fill="#2b6cee"/><rect x="28" y="34" width="64" height="44" rx="6" fill="#fff"/><rect x="56" y="78" width="8" height="14" fill="#fff"/><rect x="40" y="90" width="40" height="6" rx="3" fill="#fff"/><text x="60" y="64" font-size="22" font-weight="700" fill="#2b6cee" text-anchor="middle" ${font}>会</text></svg>`
 
-export const campaignArt: Record<string, string> = {
+const art: Record<string, string> = {
   'prize_big.svg': drawCard,
   'prize_get.svg': claimCard,
   'prize_button.svg': button,
@@ -21,3 +21,6 @@ export const campaignArt: Record<string, string> = {
   'conference_big.svg': poster,
   'conference_small.svg': conferenceFloat,
 }
+
+/** The picture of that file name, or '' (a name such as "__proto__" is no picture). */
+export const campaignArt = (name: string): string => (Object.hasOwn(art, name) ? art[name] : '')

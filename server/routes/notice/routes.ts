@@ -120,7 +120,7 @@ export function register(ctx: ServerContext): void {
 
   async function activityImage(req: FastifyRequest, reply: FastifyReply) {
     const name = text((req.params as { name?: string }).name)
-    const svg = name === 'credit_back.svg' ? creditBack : name === 'credit_button.svg' ? creditButton : (campaignArt[name] ?? '')
+    const svg = name === 'credit_back.svg' ? creditBack : name === 'credit_button.svg' ? creditButton : campaignArt(name)
     if (!svg) throw new Answer({ state: 0, message: '图片不存在' }, 404)
     return reply.type('image/svg+xml').send(svg)
   }
