@@ -10,9 +10,9 @@ vi.mock('./transport', () => ({
   }),
 }))
 
-const { getProvider, requestPayment } = await import('./payment')
+const { getProvider, requestPayment, wxpayPhone } = await import('./payment')
 const { alipay } = await import('./alipay')
-const { wxpay, wxpayPhone } = await import('./wxpay')
+const { wxpay } = await import('./wxpay')
 
 const viewOf = { state: 1, payee: '杭州瓦纳络信息技术有限公司', subject: 'VIP会员', amount: '198.50', out_trade_no: 'VRN1' }
 

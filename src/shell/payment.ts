@@ -1,6 +1,8 @@
 // The platform's payment service: which providers the phone offers, and a payment through one of them.
+import { reactive } from 'vue'
 import type { ProviderName } from '../contract/member'
 import type { PaymentFailure } from './paySheet'
+import { exposeDevice } from './hooks'
 
 export type { PaymentFailure }
 
@@ -12,6 +14,10 @@ export interface ProviderCallbacks {
   complete?: () => void
 }
 
+/** Whether WeChat is installed on the phone (the device panel can take it away). */
+export const wxpayPhone = /*#__PURE__*/ reactive({ installed: true })
+exposeDevice({ setWxpay: (installed: boolean) => void (wxpayPhone.installed = !!installed) })
+
 const sheets = {
   alipay: () => import('./alipay').then((m) => m.alipay),
   wxpay: () => import('./wxpay').then((m) => m.wxpay),
@@ -19,8 +25,9 @@ const sheets = {
 
 /** Alipay always; WeChat Pay while WeChat is installed. */
 export function getProvider(opts: ProviderCallbacks): void {
-  import('./wxpay')
-    .then(({ wxpayPhone }) => opts.success?.({ provider: wxpayPhone.installed ? ['alipay', 'wxpay'] : ['alipay'] }))
+  // Answered on a later turn, as the platform does.
+  void Promise.resolve()
+    .then(() => opts.success?.({ provider: wxpayPhone.installed ? ['alipay', 'wxpay'] : ['alipay'] }))
     .catch(() => opts.fail?.({ errMsg: 'getProvider:fail' }))
     .finally(() => opts.complete?.())
 }
@@ -29,9 +36,6 @@ export function getProvider(opts: ProviderCallbacks): void {
 export async function requestPayment(opts: { provider: ProviderName; orderInfo: unknown }): Promise<void> {
   const load = sheets[opts.provider]
   if (!load) throw { errMsg: 'requestPayment:fail 不支持的支付方式' }
-  if (opts.provider === 'wxpay') {
-    const { wxpayPhone } = await import('./wxpay')
-    if (!wxpayPhone.installed) throw { errMsg: 'requestPayment:fail 未安装微信' }
-  }
+  if (opts.provider === 'wxpay' && !wxpayPhone.installed) throw { errMsg: 'requestPayment:fail 未安装微信' }
   return (await load()).pay(opts.orderInfo)
 }
