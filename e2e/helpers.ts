@@ -112,8 +112,9 @@ export async function openPhone(ctx: Ctx, opts: OpenOptions = {}): Promise<Phone
 }
 
 /**
- * Playwright's clock for the phone: timers and Date stand still until the test moves them, so a
- * 60 s count-down or a 1000 ms return is checked without waiting for it. Install before `goto`.
+ * Playwright's clock for the phone: timers and Date go at the real pace, and `advance` moves them on
+ * at once, so a 60 s count-down or a 1000 ms return is checked without waiting for it. It does not stand
+ * still: a step that must come after a timer moves the clock past it. Install before `goto`.
  */
 export async function installClock(page: Page, at: Date | number = Date.now()): Promise<void> {
   await page.clock.install({ time: at })

@@ -214,6 +214,12 @@ async function tryOpen(ctx: Ctx, phone: Phone, route: string, query = ''): Promi
     if (route !== 'pages/index/Index') await tap(phone.page.locator(`#app .shell-tabbar [data-tab="${r.tabBarIndex}"]`))
   }
   if (!(await reached(phone.page, route))) return false
+  // The page is on top before its chunk has drawn: wait for its own markup, so a pending page is known
+  // as one before anything is measured.
+  await phone.page.waitForFunction(() => {
+    const shown = document.querySelector('#app .shell-page:not([style*="display: none"])')
+    return !!shown?.firstElementChild && !shown.querySelector('[data-testid="splash"]')
+  })
   await settle(phone.page)
   return true
 }
