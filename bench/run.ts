@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os'
 import { extname, join, normalize } from 'node:path'
 import { startServers } from '../server/app'
 import { testKeyHeader } from '../server/routes/testing/key'
+import { chatFigures, growConversation } from './chat'
 import { detailsFigures } from './details'
 import { memberFigures } from './member'
 import { buildReference } from './reference/build'
@@ -56,12 +57,14 @@ try {
       headers: { 'content-type': 'application/json', [testKeyHeader]: servers.testKey },
       body: '{"kind":"member"}',
     })
-  ).json()) as { token: string; user: unknown }
+  ).json()) as { token: string; user: { uid: string } }
   const user = minted.user
   await searchFigures(servers.mainUrl, servers.db, minted.token)
   await resultsFigures(browser, servers.mainUrl, user, ref)
   await detailsFigures(browser, servers.mainUrl, user, ref)
   await memberFigures(browser, servers.mainUrl, user, ref)
+  growConversation(servers.db, Number(user.uid))
+  await chatFigures(browser, servers.mainUrl, user, ref)
 } finally {
   await browser.close()
   reference.server.close()
