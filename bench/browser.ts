@@ -98,3 +98,11 @@ export async function probe(cdp: Session, test: string, timeout = 20000): Promis
 /** The app drops a tap within 500 ms of the one before (one guard for the whole app): rounds wait it out. */
 export const tapGuard = 600
 export const pause = (ms: number) => new Promise((r) => setTimeout(r, ms))
+
+/** A tap and the time from it (one capturing listener) to `drawn` holding (DOM probe). */
+export async function tapToDrawn(cdp: Session, tap: () => Promise<void>, drawn: string): Promise<number> {
+  await evaluate(cdp, `document.addEventListener('click', () => (window.__tapAt = performance.now()), { capture: true, once: true })`)
+  await tap()
+  const at = await probe(cdp, drawn)
+  return at - (await evaluate<number>(cdp, 'window.__tapAt'))
+}

@@ -6,10 +6,10 @@ import type { Db } from '../server/db'
 import type { UserRow } from '../server/routes/account/tables'
 import { addRecord, ensureConversation } from '../server/routes/chat/conversation'
 import { chatTime } from '../server/routes/chat/time'
-import { evaluate, pause, present, probe, tapGuard, throttle } from './browser'
+import { evaluate, pause, present, probe, tapGuard, tapToDrawn, throttle } from './browser'
 import type { PipeBrowser } from './pipe'
 import { median, pending, report } from './report'
-import { atQuietPace, quietReferenceStart, referenceStart, returning, type Target } from './start'
+import { atQuietPace, phoneOnTab, quietReferenceStart, referenceStart, type Target } from './start'
 
 const rounds = 7
 export const chatSize = 1000
@@ -45,13 +45,9 @@ export function growConversation(db: Db, userId: number): void {
 }
 
 export async function chatFigures(browser: PipeBrowser, mainUrl: string, user: unknown, reference: Target): Promise<void> {
-  const phone = await browser.openPhone(mainUrl, { ...returning, 'varnelo:user': JSON.stringify(user) })
+  const phone = await phoneOnTab(browser, mainUrl, user, 4)
   const cdp = phone.session
   try {
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
-    await phone.go(mainUrl + '/')
-    await present(cdp, `${top}[data-route="pages/index/Index"]`)
-    await phone.tap('.shell-tabbar__item[data-tab="4"]')
     try {
       await probe(cdp, `!!document.querySelector('${button}')`, 8000)
       // The button opens the chat once it holds the service record.
@@ -62,9 +58,12 @@ export async function chatFigures(browser: PipeBrowser, mainUrl: string, user: u
     } catch {
       return pending(title, 'the customer-service button opens no chat')
     }
-    await pause(tapGuard)
-    await phone.back()
-    await present(cdp, my)
+    const back = async () => {
+      await pause(tapGuard)
+      await phone.back()
+      await present(cdp, my)
+    }
+    await back()
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle })
 
     const times: number[] = []
@@ -72,10 +71,7 @@ export async function chatFigures(browser: PipeBrowser, mainUrl: string, user: u
     const starts: number[] = []
     for (let i = 0; i < rounds; i++) {
       starts.push(await referenceStart(browser, reference))
-      await evaluate(cdp, `document.addEventListener('click', () => (window.__tapAt = performance.now()), { capture: true, once: true })`)
-      await phone.tap(button)
-      const at = await probe(cdp, opened)
-      times.push(at - (await evaluate<number>(cdp, 'window.__tapAt')))
+      times.push(await tapToDrawn(cdp, () => phone.tap(button), opened))
       // Older pages: each asked for by a scroll to the top, drawn with the first row where it was.
       for (let page = 0; page < 2; page++) {
         await pause(300)
@@ -91,9 +87,7 @@ export async function chatFigures(browser: PipeBrowser, mainUrl: string, user: u
         )
         older.push(added - asked)
       }
-      await pause(tapGuard)
-      await phone.back()
-      await present(cdp, my)
+      await back()
     }
     report(`${title.replace(' (budget 300 ms)', '')}, median of ${rounds}, at the reference's quiet pace`, atQuietPace(times, starts), 'ms', 300)
     report(`${olderTitle.replace(' (budget 100 ms)', '')}, median of ${older.length}, at the reference's quiet pace`, atQuietPace(older, starts.flatMap((s) => [s, s])), 'ms', 100)

@@ -3,7 +3,7 @@
 import { evaluate, pause, present, probe, tapGuard, throttle } from './browser'
 import type { PipeBrowser } from './pipe'
 import { median, pending, report } from './report'
-import { atQuietPace, quietReferenceStart, referenceStart, returning, type Target } from './start'
+import { atQuietPace, phoneOnTab, quietReferenceStart, referenceStart, type Target } from './start'
 
 const rounds = 9
 const top = '.shell-page:not([style*="display: none"])'
@@ -14,13 +14,9 @@ const page = `${top}[data-route="pages/my/MemberQy"]`
 const drawn = `!!document.querySelector('${page} [data-testid="plan-card-1"]') && (document.querySelector('${page} [data-testid="member-name"]')?.textContent ?? '').length > 0`
 
 export async function memberFigures(browser: PipeBrowser, mainUrl: string, user: unknown, reference: Target): Promise<void> {
-  const phone = await browser.openPhone(mainUrl, { ...returning, 'varnelo:user': JSON.stringify(user) })
+  const phone = await phoneOnTab(browser, mainUrl, user, 4)
   const cdp = phone.session
   try {
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
-    await phone.go(mainUrl + '/')
-    await present(cdp, `${top}[data-route="pages/index/Index"]`)
-    await phone.tap('.shell-tabbar__item[data-tab="4"]')
     try {
       await probe(cdp, `!!document.querySelector('${entry}')`, 8000)
     } catch {

@@ -3,8 +3,8 @@
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
-import { evaluate, firstPaint, paintOf, probe, throttle } from './browser'
-import type { PipeBrowser } from './pipe'
+import { evaluate, firstPaint, paintOf, present, probe, throttle } from './browser'
+import type { PipeBrowser, PipePhone } from './pipe'
 import { median, pending, report } from './report'
 
 // Fifteen rounds read one and the same build from 1.25 to 1.38 × on a busy day: the median of 31 rounds
@@ -152,4 +152,14 @@ export async function startFigures(browser: PipeBrowser, reference: Target, app:
   report(`  DOM probe: home rows in the document, ratio`, ratio(ourDom, refDom), '×')
   report(`  our DOM probe`, median(ourDom), 'ms')
   report(`  reference DOM probe`, median(refDom), 'ms')
+}
+
+/** A returning phone of the user, unthrottled, on the tab at `index` once the home tab has drawn. */
+export async function phoneOnTab(browser: PipeBrowser, mainUrl: string, user: unknown, index: number): Promise<PipePhone> {
+  const phone = await browser.openPhone(mainUrl, { ...returning, 'varnelo:user': JSON.stringify(user) })
+  await phone.session.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+  await phone.go(mainUrl + '/')
+  await present(phone.session, '.shell-page:not([style*="display: none"])[data-route="pages/index/Index"]')
+  await phone.tap(`.shell-tabbar__item[data-tab="${index}"]`)
+  return phone
 }
