@@ -30,8 +30,8 @@ export class DownloadTokens {
     return createHmac('sha256', this.key).update(payload).digest('base64url')
   }
 
-  issue(userId: number, uniseq: string, now = Date.now()): string {
-    const payload = Buffer.from(JSON.stringify({ u: userId, s: uniseq, e: now + tokenLife } satisfies TokenClaims)).toString('base64url')
+  issue(userId: number, uniseq: string, now = Date.now(), life = tokenLife): string {
+    const payload = Buffer.from(JSON.stringify({ u: userId, s: uniseq, e: now + life } satisfies TokenClaims)).toString('base64url')
     return `${payload}.${this.sign(payload)}`
   }
 
@@ -50,6 +50,15 @@ export class DownloadTokens {
       return null
     }
   }
+}
+
+const perServer = new WeakMap<object, DownloadTokens>()
+
+/** The tokens of one stand-in: every area that hands out downloads issues them from the same key. */
+export function downloadTokens(owner: object): DownloadTokens {
+  let t = perServer.get(owner)
+  if (!t) perServer.set(owner, (t = new DownloadTokens()))
+  return t
 }
 
 // ---- PDF --------------------------------------------------------------------------

@@ -12,7 +12,10 @@ import type { NoticeDbRow } from '../search/tables'
 import { Answer, input, int, list, noTicket, ok, plainRoute, routes, text } from '../../http'
 import { ScenarioError } from '../../scenarios'
 import { baseDate, dayText } from '../../seed'
-import { DownloadTokens, mimeOf, noticeDocx, samplePdf, samplePng } from './files'
+import { downloadTokens, mimeOf, noticeDocx, samplePdf, samplePng, type WordNotice } from './files'
+import { findProject } from '../units/projects'
+import { projectOf, projectRightsFor } from '../units/projectRoutes'
+import { projectWord } from '../units/projectWord'
 import { homeBanner, homeSearchLine, hotWords, parseHomeNotice, type HomeNotice } from './home'
 import { type AttachmentFile, atDailyLimit, detailAnswer, noticeRights, readFiles, realAddress } from './rights'
 import { viewerHtml, viewerScript } from './viewer'
@@ -30,7 +33,7 @@ const forbidden = (message: string) => new Answer({ state: 0, message }, 403)
 
 export function register(ctx: ServerContext): void {
   const { db } = ctx
-  const tokens = new DownloadTokens()
+  const tokens = downloadTokens(ctx)
   const exports = new Map<string, { userId: number; uniseq: string; name: string; body: Buffer; until: number }>()
 
   ctx.scenarios.define<HomeNotice>('homeNotice', parseHomeNotice(ctx.mode === 'demo' ? 'on' : 'off'), parseHomeNotice)
@@ -183,6 +186,16 @@ export function register(ctx: ServerContext): void {
       if (!file || file.until < Date.now() || file.userId !== claims.u || file.uniseq !== claims.s) throw forbidden('导出文件已失效，请重新导出')
       return { name: file.name, body: file.body }
     }
+    // Another record's token opens nothing here.
+    if (text(q.uniseq) && text(q.uniseq) !== claims.s) throw forbidden('下载链接已失效，请重新打开公告')
+    const project = findProject(db, claims.s)
+    if (project) {
+      if (!projectRightsFor(user, project).view) throw forbidden('权限不够，请升级会员')
+      const index = project.files.findIndex((f) => f.file === fj)
+      if (index < 0) throw forbidden('附件不存在')
+      const f = project.files[index]
+      return { name: f.name, body: attachmentBody(project.row, f, index) }
+    }
     const n = byUniseq.get({ uniseq: claims.s }) as NoticeDbRow | undefined
     if (!n) throw forbidden('信息不存在或已被删除')
     if (!noticeRights(user, n, today()).download) throw forbidden('权限不够，请升级会员')
@@ -198,7 +211,7 @@ export function register(ctx: ServerContext): void {
   // The files are made on first use and kept, within a bound, so a size told is the size served.
   const bodies = new Map<string, Promise<Buffer>>()
   const photo = samplePng(640, 420, [43, 108, 238])
-  function attachmentBody(n: NoticeDbRow, f: AttachmentFile, index: number): Promise<Buffer> {
+  function attachmentBody(n: Pick<NoticeDbRow, 'uniseq' | 'jointime' | 'title'>, f: AttachmentFile, index: number): Promise<Buffer> {
     const cached = bodies.get(f.file)
     if (cached) return cached
     const ext = f.file.slice(f.file.lastIndexOf('.') + 1).toLowerCase()
@@ -234,29 +247,41 @@ export function register(ctx: ServerContext): void {
   }
 
   async function wordExport(req: FastifyRequest) {
+    const b = input(req)
     const user = ctx.userFromRequest(req)
     if (!user) return { code: 203, state: 0, message: '请先登录' }
-    const n = byUniseq.get({ uniseq: text(input(req).daochuuniseqs) }) as NoticeDbRow | undefined
-    if (!n) return { code: 203, state: 0, message: '信息不存在或已被删除' }
-    if (!noticeRights(user, n, today()).view) return { code: 203, state: 2, message: '导出Word为收费会员功能，请升级会员' }
+    let doc: WordNotice
+    let uniseq: string
+    if (text(b['result-class-type-form']) === 'pvn') {
+      const p = projectOf(ctx, b.daochuuniseqs)
+      if (!projectRightsFor(user, p).view) return { code: 203, state: 2, message: '导出Word为收费会员功能，请升级会员' }
+      doc = projectWord(p)
+      uniseq = p.row.uniseq
+    } else {
+      const n = byUniseq.get({ uniseq: text(b.daochuuniseqs) }) as NoticeDbRow | undefined
+      if (!n) return { code: 203, state: 0, message: '信息不存在或已被删除' }
+      if (!noticeRights(user, n, today()).view) return { code: 203, state: 2, message: '导出Word为收费会员功能，请升级会员' }
+      doc = {
+        title: n.title,
+        facts: [
+          ['招标编号', n.bid_number || '暂无编号'],
+          ['所属地区', [n.shengstr, n.citystr].filter(Boolean).join('-')],
+          ['招标业主单位', n.buyer],
+          ['招标公司', n.bidder],
+          ['截止时间', n.bid_time || '暂无数据'],
+          ['发布时间', n.jointime],
+        ],
+        content: n.content,
+      }
+      uniseq = n.uniseq
+    }
     for (const [id, f] of exports) if (f.until < Date.now()) exports.delete(id)
     // Kept in memory: the oldest go first past a bound, so repeated exports cannot fill it.
     while (exports.size >= maxExports) exports.delete(exports.keys().next().value!)
-    const id = `export/${n.uniseq}-${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}`
-    const name = `${n.title.replace(/[\\/:*?"<>|]/g, '_').slice(0, 60)}.docx`
-    const body = await noticeDocx({
-      title: n.title,
-      facts: [
-        ['招标编号', n.bid_number || '暂无编号'],
-        ['所属地区', [n.shengstr, n.citystr].filter(Boolean).join('-')],
-        ['招标业主单位', n.buyer],
-        ['招标公司', n.bidder],
-        ['截止时间', n.bid_time || '暂无数据'],
-        ['发布时间', n.jointime],
-      ],
-      content: n.content,
-    })
-    exports.set(id, { userId: user.id, uniseq: n.uniseq, name, body, until: Date.now() + exportLife })
+    const id = `export/${uniseq}-${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}`
+    const name = `${doc.title.replace(/[\\/:*?"<>|]/g, '_').slice(0, 60)}.docx`
+    const body = await noticeDocx(doc)
+    exports.set(id, { userId: user.id, uniseq, name, body, until: Date.now() + exportLife })
     return { code: 200, state: 1, message: '导出成功', data: { url: id, file: name } }
   }
 

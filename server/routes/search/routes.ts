@@ -112,6 +112,19 @@ export function searchNotices(db: Db, q: NoticeQuery, userId: number | null) {
   return { rows, count, cityCodeList, collected: collectedOf(db, userId, rows) }
 }
 
+/** A title as text: tags dropped, the common entities read. */
+export function plainTitle(title: string): string {
+  return title
+    .replace(/<[^>]*>/g, '')
+    .replace(/&lt;/g, '<')
+    .replace(/&gt;/g, '>')
+    .replace(/&quot;/g, '"')
+    .replace(/&#39;/g, "'")
+    .replace(/&amp;/g, '&')
+    .trim()
+    .slice(0, 300)
+}
+
 export function register(ctx: ServerContext): void {
   const { db } = ctx
   ensureNoticeIndex(db)
@@ -150,13 +163,19 @@ export function register(ctx: ServerContext): void {
     const user = ctx.requireUser(req)
     const b = input(req)
     const uniseq = text(b.uniseq).trim()
-    if (!uniseq) return { state: 2, message: '收藏失败，信息不存在' }
+    if (!uniseq) throw badInput('收藏失败，信息不存在')
+    const n = db.prepare('SELECT infotype, title, link, jointime, fuj FROM notices WHERE uniseq = @u').get({ u: uniseq }) as
+      | { infotype: string; title: string; link: string; jointime: string; fuj: string }
+      | undefined
+    if (!n) throw badInput('收藏失败，信息不存在')
+    // The record's own kind, title and path: the collections page sorts and opens rows by them, and a
+    // title is drawn there as text, so no markup is kept.
     db.prepare(
       `INSERT INTO collects (user_id, uniseq, infotype, title, link, jointime, fuj, is_history, created_at)
        VALUES (@u, @uniseq, @infotype, @title, @link, @jointime, @fuj, @h, @at) ON CONFLICT DO NOTHING`,
     ).run({
-      u: user.id, uniseq, infotype: text(b.infotype), title: text(b.title), link: text(b.link), jointime: text(b.jointime),
-      fuj: text(b.fuj), h: text(b.is_history) === 'true' ? 1 : 0, at: Date.now(),
+      u: user.id, uniseq, infotype: n.infotype, title: plainTitle(text(b.title) || n.title), link: n.link, jointime: n.jointime,
+      fuj: n.fuj, h: text(b.is_history) === 'true' ? 1 : 0, at: Date.now(),
     })
     return ok({ message: '收藏成功' })
   }

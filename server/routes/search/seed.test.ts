@@ -4,6 +4,7 @@ import { type Db, ftsPhrase } from '../../db'
 import { buildAreaTree, regionRows } from './regions'
 import { openAppDb, seedDatabase } from '../index'
 import { sampleNotices } from '../notice/seed'
+import { sampleProjects } from '../units/projects'
 
 const opened: Db[] = []
 function seeded(notices: number, seed?: number): Db {
@@ -16,7 +17,7 @@ afterAll(() => opened.forEach((db) => db.close()))
 
 const firstRows = (db: Db) => db.prepare('SELECT * FROM notices ORDER BY id LIMIT 50').all()
 // The notice area adds its few sample notices after the generated ones.
-const samples = sampleNotices.length
+const samples = sampleNotices.length + sampleProjects.length
 
 describe('seed', () => {
   const db = seeded(1500)
@@ -31,7 +32,7 @@ describe('seed', () => {
   it('writes the asked number of notices, of every type, spread over the mainland provinces', () => {
     expect(db.prepare('SELECT count(*) AS n FROM notices').get()).toEqual({ n: 1500 + samples })
     const keys = db.prepare('SELECT DISTINCT infotypekey AS k FROM notices').pluck().all()
-    expect(new Set(keys)).toEqual(new Set(['bn', 'rn', 'pn', 'cn', 'fn', 'pj', 'vpj', 'vbn']))
+    expect(new Set(keys)).toEqual(new Set(['bn', 'rn', 'pn', 'cn', 'fn', 'pj', 'vpj', 'vbn', 'pj_hs']))
     expect(db.prepare(`SELECT count(*) FROM notices WHERE lanmu = '免费招标' AND is_free = 1`).pluck().get()).toBeGreaterThan(0)
     expect(db.prepare('SELECT count(DISTINCT province_code) FROM notices').pluck().get()).toBe(31)
   })
@@ -47,7 +48,7 @@ describe('seed', () => {
             OR (n.area_code <> '' AND (a.name IS NULL OR a.name <> n.areastr))
             OR n.jointime > '2026-12-20' OR n.jointime < '2025-12-20'
             OR (n.fuj = '1') <> (n.fuj_arr <> '[]')
-            OR (n.infotype LIKE '%project%' OR n.infotype LIKE '%vip%') <> (n.infotypekey IN ('pj', 'vpj', 'vbn'))`,
+            OR (n.infotype LIKE '%project%' OR n.infotype LIKE '%vip%') <> (n.infotypekey IN ('pj', 'vpj', 'vbn', 'pj_hs'))`,
       )
       .all()
     expect(wrong).toEqual([])

@@ -230,7 +230,13 @@ const insertNoticeSql = `INSERT INTO notices (
   @bid_number, @bid_time, @fuj, @fuj_arr, @keywords, @contacts, @is_free, @is_vip, @genjin_count, @project_key, @phase
 )`
 
+/** A project's own detail path: the project details page posts there. */
+export function projectLink(uniseq: string, key: string): string {
+  return `/xiangmu/detail.php?uniseq=${uniseq}&infotype=${key}`
+}
+
 export function noticeLink(uniseq: string, key: string): string {
+  if (key === 'pj' || key === 'vpj' || key === 'vbn') return projectLink(uniseq, key)
   return `/info/detail.php?uniseq=${uniseq}&infotype=${key}`
 }
 

@@ -1,9 +1,12 @@
-// Units and projects. For now the classification choices of the unit filter; unit search comes here.
+// Units and projects: the classification choices of the unit filter and the project details.
 import type { FastifyRequest } from 'fastify'
 import type { ServerContext } from '../../context'
 import { input, listAnswer, ok, routes, text } from '../../http'
 import type { FilterOption } from '../../../src/contract/search'
 import type { ClassifyReply } from '../../../src/contract/units'
+import { registerProjects } from './projectRoutes'
+
+export { tables, seed } from './projects'
 
 /** The first choice is the neutral one: no classification filter. */
 export const classifyOptions: FilterOption[] = [
@@ -26,4 +29,5 @@ export function register(ctx: ServerContext): void {
   routes(ctx.main, [
     ['GET', '/searchCompany/searchCompany.php', unitChoices],
   ])
+  registerProjects(ctx)
 }
