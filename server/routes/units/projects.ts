@@ -118,7 +118,7 @@ export function projectExtra(n: ProjectNotice, rnd: Random): ProjectExtra {
   const designer = `${n.shengstr.replace(/(省|市|自治区)$/, '')}建筑设计研究院有限公司`
   const extra: ProjectExtra = {
     gm: pad(wan, 7),
-    investscale: String(wan),
+    investscale: `${wan}万`,
     investscaleStr: String(wan),
     plan_start: rnd.chance(0.7) ? dayText(start) : '',
     projstart: dayText(start + 10 * day),
@@ -209,7 +209,7 @@ export const sampleProjects: SampleProject[] = [
     extra: {
       infoly: ['拟建项目', '审批'],
       gm: '0035000',
-      investscale: '035000',
+      investscale: '35000万',
       investscaleStr: '35000',
       plan_start: '2027-03-01',
       plan_end: '2028-12-31',
@@ -235,7 +235,7 @@ export const sampleProjects: SampleProject[] = [
     extra: {
       infoly: ['VIP追踪'],
       gm: '0120000',
-      investscale: '120000',
+      investscale: '120000万',
       investscaleStr: '120000',
       plan_start: '',
       projstart: '2027-05-10',

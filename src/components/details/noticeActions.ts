@@ -1,10 +1,9 @@
 // The actions of the notice details page: collect, follow a unit, attachments, Word export, text
 // size and the prompts that send a user without rights to log in, register or upgrade.
 import { reactive, type Ref } from 'vue'
-import { hideLoading, navigateTo, showLoading } from '../../shell'
-import { openDocument } from '../../shell/document'
+import { navigateTo } from '../../shell'
+import { downloadAndOpen } from '../../composables/downloadAndOpen'
 import { store } from '../../store'
-import { request } from '../../api/request'
 import { message } from '../../utils/message'
 import { attachmentPath, exportDownloadPath, exportWord as requestExport, followUnit as requestFollow, saveInfoSize, toggleNoticeCollect } from '../../api/notice'
 import {
@@ -27,8 +26,6 @@ export interface ActionContext {
   operate: () => { fujian?: unknown } | null | undefined
   atoken: () => string
 }
-
-const lateText = '附件还在路途中，约30分钟后抵达，请稍候再试哦'
 
 /** A reply that reports a failure: a state other than 1 (no state reports none). */
 const failed = (r: { state?: unknown } | undefined) => r?.state !== undefined && r?.state !== null && !isOne(r.state)
@@ -110,27 +107,6 @@ export function useNoticeDetailActions(c: ActionContext) {
     if (!op || !isSet(op.fujian)) return
     if (mode === '预览') return showPreview(entry, index)
     void downloadAndOpen(store.state.proxyUrl + attachmentPath + query(entry, index), String(entry.file).split('/').pop())
-  }
-
-  async function downloadAndOpen(address: string, name?: string) {
-    showLoading({ title: '加载中' })
-    const task = request.download(address)
-    task.onProgressUpdate((p) => p.progress > 0 && p.progress < 100 && showLoading({ title: `加载中 ${p.progress}%` }))
-    let res
-    try {
-      res = await task.done
-    } catch {
-      hideLoading()
-      message.showToast('下载失败')
-      return
-    }
-    hideLoading()
-    if (res.statusCode !== 200) return message.showToast(lateText)
-    try {
-      await openDocument({ filePath: res.tempFilePath, blob: res.blob, name })
-    } catch {
-      message.showToast(lateText)
-    }
   }
 
   async function exportWord() {
