@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { bus } from '../shell'
 import { store } from '../store'
-import { useDetails } from './useDetails'
+import { useDetails, type DetailsOptions } from './useDetails'
 import { fakePage, providePage } from '../testing/pageFake'
 
 interface Answer {
@@ -11,7 +11,9 @@ interface Answer {
   data?: Array<{ id: string; is_shoucang?: number }>
 }
 
-function open(link: string, fetch: (link: string) => Promise<Answer>, id = 1) {
+type Extra = Pick<DetailsOptions<Answer, { id: string; is_shoucang?: number }>, 'refreshCached' | 'keepLimit' | 'copyRecord' | 'latestOnly'>
+
+function open(link: string, fetch: (link: string) => Promise<Answer>, id = 1, extra: Extra = {}) {
   const p = fakePage('/pages/index/TenderDetails?link=' + encodeURIComponent(link), { id })
   let details!: ReturnType<typeof useDetails<Answer, { id: string; is_shoucang?: number }>>
   const Page = defineComponent(() => {
@@ -21,6 +23,7 @@ function open(link: string, fetch: (link: string) => Promise<Answer>, id = 1) {
       isLimited: (a) => a.state === '2',
       collected: (r) => r.is_shoucang,
       acceptLink: (l) => l.startsWith('/'),
+      ...extra,
     })
     return () => h('div')
   })
@@ -106,5 +109,70 @@ describe('details loader', () => {
     await flushPromises()
     expect(lower).toHaveBeenCalledTimes(2)
     expect(upper).toHaveBeenCalledTimes(1)
+  })
+
+  describe('the options of pages that refresh what they cached', () => {
+    const all: Extra = { refreshCached: true, keepLimit: true, copyRecord: true, latestOnly: true }
+
+    it('shows a cache hit at once without the loading line, still asks, and takes the fresh answer', async () => {
+      const fetch = vi.fn(async () => answer('fresh', 1))
+      open('/p/c', async () => answer('cached'), 1, all)
+      await flushPromises()
+      const second = open('/p/c', fetch, 2, all)
+      expect(second.details.state.value).toBe('shown')
+      expect(second.details.record.value?.id).toBe('cached')
+      expect(fetch).toHaveBeenCalledTimes(1)
+      await flushPromises()
+      expect(second.details.record.value).toMatchObject({ id: 'fresh', is_shoucang: 1 })
+    })
+
+    it('keeps the cached answer as it came, but for the collected flag the page marks', async () => {
+      const a = open('/p/copy', async () => answer('x'), 1, all)
+      await flushPromises()
+      const shown = a.details.record.value!
+      ;(shown as { extra?: string }).extra = 'changed on the page'
+      a.details.markCollected(1)
+      const cached = store.getters.getStorDetails['/p/copy'] as Answer
+      expect(cached.data![0]).toEqual({ id: 'x', is_shoucang: 1 })
+      expect(shown.is_shoucang).toBe(1)
+    })
+
+    it('stays limited once limited, though a later answer brings the record', async () => {
+      let reply: Answer = { state: '2' }
+      const a = open('/p/limit', async () => reply, 1, all)
+      await flushPromises()
+      expect(a.details.state.value).toBe('limited')
+      reply = answer('after log-in')
+      await a.details.reload()
+      expect(a.details.record.value?.id).toBe('after log-in')
+      expect(a.details.state.value).toBe('limited')
+    })
+
+    it('drops the answer of a request overtaken by a later one', async () => {
+      const replies: Array<(a: Answer) => void> = []
+      const fetch = () => new Promise<Answer>((resolve) => replies.push(resolve))
+      const a = open('/p/slow', fetch, 1, all)
+      void a.details.reload()
+      replies[1](answer('member'))
+      await flushPromises()
+      replies[0](answer('visitor'))
+      await flushPromises()
+      expect(a.details.record.value?.id).toBe('member')
+      expect(a.details.state.value).toBe('shown')
+    })
+
+    it('without the options, a cache hit sends nothing and a later answer clears the limit', async () => {
+      const fetch = vi.fn(async () => answer('n'))
+      open('/p/plain', fetch)
+      await flushPromises()
+      open('/p/plain', fetch, 2)
+      expect(fetch).toHaveBeenCalledTimes(1)
+      let reply: Answer = { state: '2' }
+      const b = open('/p/plain-limit', async () => reply, 3)
+      await flushPromises()
+      reply = answer('m')
+      await b.details.reload()
+      expect(b.details.state.value).toBe('shown')
+    })
   })
 })

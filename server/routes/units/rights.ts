@@ -1,7 +1,7 @@
 // What a caller may see of one project, decided in one place. Fields without the right are left out
 // of the answer whatever the opener: the request does not say where the page was opened from.
 import type { UserRow } from '../account/tables'
-import { isPaying } from '../notice/rights'
+import { membershipOf } from '../member/membership'
 import type { ProjectContact, ProjectDetail, ProjectRecord } from '../../../src/contract/units'
 import type { ProjectEntry } from './projects'
 
@@ -15,8 +15,9 @@ export interface ProjectRights {
 }
 
 export function projectRights(user: UserRow | null, project: { is_vip: number }, today: string): ProjectRights {
-  const view = isPaying(user, today)
-  const contacts = view && (project.is_vip !== 1 || user?.kind === 'vip')
+  const member = membershipOf(user, today)
+  const view = member.paying
+  const contacts = view && (project.is_vip !== 1 || member.vip)
   return { view, contacts, quanxiantype: !view ? '0' : contacts ? '1' : '5' }
 }
 
