@@ -9,11 +9,8 @@ import { message } from '../../utils/message'
 import { exportDownloadPath } from '../../api/notice'
 import { exportProjectWord, projectAttachmentUrl, toggleProjectCollect } from '../../api/units'
 import { downloadAndOpen } from '../../composables/downloadAndOpen'
-import { isSet, isTwo, type ProjectRecord } from './projectSections'
+import { callDelay, callNotice, isSet, isTwo, type ProjectRecord } from './projectSections'
 
-/** From the tap on a contact's number to the call. */
-export const callDelay = 500
-export const callNotice = '“电话、通讯录权限使用说明：用于联系项目相关方的负责人，进一步了解业务信息。'
 /** Longer than any number a phone dials: anything longer is not a phone number. */
 const maxDialLength = 20
 

@@ -13,6 +13,10 @@ export const equalsOne = (v: unknown): boolean => v === 1 || v === '1' || v === 
 export const isTwo = (v: unknown): boolean => v === 2 || v === '2'
 const is = (v: unknown, want: string) => v !== undefined && v !== null && String(v) === want
 
+/** From the tap on a contact's number to the call. */
+export const callDelay = 500
+export const callNotice = '“电话、通讯录权限使用说明：用于联系项目相关方的负责人，进一步了解业务信息。'
+
 export const brokenText = '数据异常，请刷新页面或联系您的专属客服'
 export const rightsLimitText = '您还未开通此服务， 请联系客服（ 电话）'
 export const oftenText = '您操作过于频繁，请注意刷新频率！'
