@@ -175,7 +175,7 @@ export const tests: E2ETest[] = [
       await settle(page)
 
       await v.getByTestId('footer-collect').click()
-      await v.getByTestId('footer-collect').getByText('已收藏').waitFor()
+      await v.locator('[data-testid="footer-collect"][aria-pressed="true"]').waitFor()
       await v.getByTestId('footer-export').click()
       await page.getByTestId('document-viewer').waitFor({ timeout: 10000 })
       const docs = await device(page, 'documents')
@@ -215,10 +215,10 @@ export const tests: E2ETest[] = [
       const v = visible(page)
       await v.locator('.project-details[data-state="shown"]').waitFor()
       assert.equal(await v.locator('.load-more').count(), 0, 'no loading line')
-      assert.equal(await v.getByTestId('footer-collect').getByText('已收藏').count(), 0)
+      assert.equal(await v.locator('[data-testid="footer-collect"][aria-pressed="true"]').count(), 0)
       release()
       await fresh
-      await v.getByTestId('footer-collect').getByText('已收藏').waitFor()
+      await v.locator('[data-testid="footer-collect"][aria-pressed="true"]').waitFor()
       await page.unroute('**/xiangmu/detail.php**')
 
       await device(page, 'newIntent', 'varnelo:///pages/my/CollectionItem')
