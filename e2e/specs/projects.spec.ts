@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict'
 import type { Page, Route } from 'playwright-core'
-import { advance, device, openPhone, settle, toasts, visible, waitRoute, type Ctx, type E2ETest } from '../helpers'
+import { advance, device, openPhone, settle, tap, toasts, visible, waitRoute, type Ctx, type E2ETest } from '../helpers'
 import { callDelay, callNotice } from '../../src/components/project/projectSections'
 import { sampleProjects } from '../../server/routes/units/projects'
 import { projectLink } from '../../server/routes/search/seed'
@@ -26,7 +26,7 @@ async function results(ctx: Ctx, kind: Kind, word: string, profile?: 'iphone') {
 /** Taps the row with this title and answers the project's detail answer. */
 async function openRow(page: Page, title: string) {
   const answer = page.waitForResponse((r) => isDetail(r.url()))
-  await visible(page).locator('[data-test="notice-row"]', { hasText: title }).first().click()
+  await tap(visible(page).locator('[data-test="notice-row"]', { hasText: title }).first())
   await waitRoute(page, detailsRoute)
   const a = (await (await answer).json()) as { data: Array<Record<string, unknown>> } & Record<string, unknown>
   await visible(page).locator('.project-details:not([data-state="loading"])').waitFor()
@@ -49,10 +49,10 @@ async function openProject(ctx: Ctx, kind: Kind, p: { uniseq: string; key: strin
 async function logInHere(page: Page, user: { accounts: Array<{ infoname: string }>; password: string }) {
   await waitRoute(page, 'pages/login/Login')
   await visible(page).getByTestId('login-form').waitFor()
-  await visible(page).getByTestId('tab-account').click()
+  await tap(visible(page).getByTestId('tab-account'))
   await visible(page).getByTestId('uname').locator('input').fill(user.accounts[0].infoname)
   await visible(page).getByTestId('pwd').locator('input').fill(user.password)
-  await visible(page).getByTestId('login-submit').click()
+  await tap(visible(page).getByTestId('login-submit'))
   await page.getByText('登录成功').waitFor()
   const reload = page.waitForResponse((r) => isDetail(r.url()))
   await advance(page, 1000)
@@ -81,16 +81,16 @@ export const tests: E2ETest[] = [
       assert.match(await v.getByTestId('project-intro').innerText(), /登录后立即查看/)
       await shot('project-visitor')
 
-      await v.getByTestId('footer-collect').click()
+      await tap(v.getByTestId('footer-collect'))
       await page.locator('[data-testid="tip-limit"][data-layout="login"]').waitFor()
       await settle(page)
-      await page.getByText('立即登录').click()
+      await tap(page.getByText('立即登录'))
       const reload = await logInHere(page, member)
       assert.equal(((await reload.json()) as { view_details: number }).view_details, 1)
       await v.locator('[data-block="项目追踪"]').waitFor()
       assert.match(await row(page, '项目地址').innerText(), /龙穴岛/)
       // A member sees the cards of a VIP-tracked project with their values hidden.
-      await v.getByTestId('tab-1').click()
+      await tap(v.getByTestId('tab-1'))
       await v.getByTestId('contact-card').first().waitFor()
       const cards = await v.getByTestId('project-contacts').innerText()
       assert.ok(!cards.includes('13926001234') && !cards.includes('陈建国'), 'no contact value under rights type 5')
@@ -115,7 +115,7 @@ export const tests: E2ETest[] = [
       assert.equal(await v.getByTestId('attachment').count(), 3)
       await shot('project-plain-member')
 
-      await v.getByTestId('attachment-download').first().click()
+      await tap(v.getByTestId('attachment-download').first())
       await page.getByTestId('document-viewer').waitFor({ timeout: 10000 })
       const [doc] = await device(page, 'documents')
       assert.equal(doc.type, 'application/pdf')
@@ -158,7 +158,7 @@ export const tests: E2ETest[] = [
       assert.match(await v.locator('[data-block="温馨提示"]').innerText(), /2\.本项目信息已于/)
       assert.match(await row(page, '投资金额').innerText(), /120000万/)
       await shot('project-tracked-vip')
-      await v.getByTestId('tab-1').click()
+      await tap(v.getByTestId('tab-1'))
       await v.getByTestId('contact-card').nth(2).waitFor()
       const first = await v.getByTestId('contact-card').first().innerText()
       assert.match(first, /甲方/)
@@ -166,17 +166,17 @@ export const tests: E2ETest[] = [
       assert.equal(await v.getByTestId('contact-card').first().getByTestId('contact-number').count(), 1, 'mp equal to tel shows once')
       assert.ok(!(await v.getByTestId('contact-card').nth(2).innerText()).includes('联系电话'), 'no number line for "-" and "-"')
       await shot('project-contacts')
-      await v.getByTestId('contact-number').first().click()
+      await tap(v.getByTestId('contact-number').first())
       assert.ok((await toasts(page)).includes(callNotice))
       assert.ok(!(await device(page, 'calls')).some((c) => c.number === '13926001234'), 'not before the delay')
       await advance(page, callDelay)
       await page.waitForFunction(() => window.__device!.calls().some((c) => c.number === '13926001234'))
-      await page.locator('.shell-sheet__cancel').click()
+      await tap(page.locator('.shell-sheet__cancel'))
       await settle(page)
 
-      await v.getByTestId('footer-collect').click()
+      await tap(v.getByTestId('footer-collect'))
       await v.locator('[data-testid="footer-collect"][aria-pressed="true"]').waitFor()
-      await v.getByTestId('footer-export').click()
+      await tap(v.getByTestId('footer-export'))
       await page.getByTestId('document-viewer').waitFor({ timeout: 10000 })
       const docs = await device(page, 'documents')
       const doc = docs[docs.length - 1]
@@ -210,7 +210,7 @@ export const tests: E2ETest[] = [
         [tracked.uniseq, tracked.title] as const,
       )
       const fresh = page.waitForResponse((r) => isDetail(r.url()))
-      await visible(page).locator('[data-test="notice-row"]', { hasText: tracked.title }).first().click()
+      await tap(visible(page).locator('[data-test="notice-row"]', { hasText: tracked.title }).first())
       await waitRoute(page, detailsRoute)
       const v = visible(page)
       await v.locator('.project-details[data-state="shown"]').waitFor()
@@ -227,26 +227,38 @@ export const tests: E2ETest[] = [
       await collected.waitFor({ timeout: 8000 })
       const again = page.waitForResponse((r) => isDetail(r.url()))
       await advance(page, 600)
-      await collected.click()
+      await tap(collected)
       await waitRoute(page, detailsRoute)
       await again
     },
   },
   {
-    name: 'a limited project stays limited after a log-in, and each refusal shows its text',
+    name: 'a limited project stays limited after the log-in return, and each refusal shows its text',
     async run(ctx) {
-      const member = await ctx.user('member')
-      const { page, shot } = await openProject(ctx, 'quota', plain)
+      const quota = await openProject(ctx, 'quota', plain)
+      await visible(quota.page).getByText('查询条数已用完').waitFor()
+      await quota.shot('project-limited')
+
+      // Too many requests: the service's own text; then the log-in return reloads a full answer.
+      await ctx.api('/__test/scenario', { name: 'projectLimit', value: 'often' })
+      const { page } = await openProject(ctx, 'vip', plain)
       const v = visible(page)
-      await v.locator('.project-details[data-state="limited"]').waitFor()
-      await v.getByText('查询条数已用完').waitFor()
-      await shot('project-limited')
-      await device(page, 'newIntent', 'varnelo:///pages/login/Login?type=ProjectDetails')
-      const reload = await logInHere(page, member)
-      assert.equal(((await reload.json()) as { view_details: number }).view_details, 1)
-      await v.getByText('查询条数已用完').waitFor()
+      await v.getByText('您操作过于频繁，请注意刷新频率！').waitFor()
+      await ctx.api('/__test/scenario', { name: 'projectLimit', value: 'off' })
+      const reload = page.waitForResponse((r) => isDetail(r.url()))
+      await device(page, 'emit', 'ProjectDetails')
+      assert.equal(((await (await reload).json()) as { view_details: number }).view_details, 1)
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
       assert.equal(await v.locator('.project-details[data-state="limited"]').count(), 1)
+      await v.getByText('您操作过于频繁，请注意刷新频率！').waitFor()
       assert.equal(await v.getByTestId('stages').count(), 0)
+      // The record came with the reload: the title card shows its tags.
+      await v.locator('[data-tag="region"]').waitFor()
+
+      await ctx.api('/__test/scenario', { name: 'projectLimit', value: 'rights' })
+      const rights = await openProject(ctx, 'vip', plain)
+      await visible(rights.page).getByText('您还未开通此服务， 请联系客服（ 电话）').waitFor()
+      await ctx.api('/__test/scenario', { name: 'projectLimit', value: 'off' })
 
       const broken = sampleProjects.find((p) => p.extra.title === '')!
       const b = await openProject(ctx, 'vip', broken)
@@ -302,7 +314,7 @@ export const tests: E2ETest[] = [
         await settle(page)
         await shot(`project-iphone-${name}`)
         if (name === 'free-tracked') {
-          await visible(page).getByTestId('footer-export').click()
+          await tap(visible(page).getByTestId('footer-export'))
           await page.locator('[data-testid="tip-limit"][data-layout="export"]').waitFor()
           await settle(page)
           await shot('project-iphone-export-prompt')
@@ -315,7 +327,7 @@ export const tests: E2ETest[] = [
         }
       }
       const { page, shot } = await openProject(ctx, 'vip', tracked, { profile: 'iphone' })
-      await visible(page).getByTestId('tab-1').click()
+      await tap(visible(page).getByTestId('tab-1'))
       await visible(page).getByTestId('contact-card').first().waitFor()
       await settle(page)
       await shot('project-iphone-contacts')

@@ -91,7 +91,7 @@ describe('attachments behind download tokens', () => {
       jpeg: 'image/jpeg',
       docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
     }
-    const rows = s.db.prepare(`SELECT link, fuj_arr FROM notices WHERE fuj = '1' AND is_vip = 0`).all() as Array<{ link: string; fuj_arr: string }>
+    const rows = s.db.prepare(`SELECT link, fuj_arr FROM notices WHERE fuj = '1' AND is_vip = 0 AND link LIKE '/info/detail.php%'`).all() as Array<{ link: string; fuj_arr: string }>
     const byKind = new Map<string, string>()
     for (const r of rows) for (const f of JSON.parse(r.fuj_arr) as Array<{ file: string }>) byKind.set(f.file.split('.').pop()!, r.link)
     expect([...byKind.keys()].sort()).toEqual(expect.arrayContaining(['docx', 'pdf', 'png']))

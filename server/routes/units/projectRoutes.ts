@@ -1,7 +1,8 @@
 // The project detail, posted at each project's own link, with the rights decided by projectRights.
+import type { FastifyRequest } from 'fastify'
 import type { ServerContext } from '../../context'
 import type { UserRow } from '../account/tables'
-import { badInput, input, text } from '../../http'
+import { badInput, input, routes, text } from '../../http'
 import { ScenarioError } from '../../scenarios'
 import { baseDate, dayText } from '../../seed'
 import { downloadTokens } from '../notice/files'
@@ -38,7 +39,7 @@ export function registerProjects(ctx: ServerContext): void {
     throw new ScenarioError('projectLimit: rights, often, quota or off')
   })
 
-  ctx.main.post('/xiangmu/detail.php', async (req) => {
+  async function projectDetail(req: FastifyRequest) {
     const q = input(req)
     const uniseq = text(q.uniseq).trim()
     if (!uniseqPattern.test(uniseq)) throw badInput('项目地址有误')
@@ -65,5 +66,7 @@ export function registerProjects(ctx: ServerContext): void {
       atoken: user && rights.view ? tokens.issue(user.id, uniseq, Date.now(), projectTokenLife) : '',
       keywords,
     })
-  })
+  }
+
+  routes(ctx.main, [['POST', '/xiangmu/detail.php', projectDetail]])
 }

@@ -195,7 +195,7 @@ const sampleContacts: Record<string, Record<string, ProjectContact>> = {
 }
 
 const files = (uniseq: string, names: string[]) =>
-  names.map((name, i) => ({ name, file: `xm/${uniseq}_${i + 1}.${name.split('.').pop()}`, size: 120 * 1024 * (i + 1) }))
+  names.map((name, i) => ({ name, file: `fj/2026-12/${uniseq}_${i + 1}.${name.split('.').pop()}`, size: 120 * 1024 * (i + 1) }))
 
 export const sampleProjects: SampleProject[] = [
   {
