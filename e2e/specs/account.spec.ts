@@ -185,7 +185,7 @@ export const tests: E2ETest[] = [
       await shot('collections')
       const before = await rows().count()
       const second = await rows().nth(1).innerText()
-      await tap(visible(page).getByTestId('collect-star').first())
+      await tap(rows().first().locator('[data-test="star"]'))
       await toast(page, '取消成功')
       await until(() => rows().count(), (n) => n === before - 1, 'one row fewer')
       assert.equal(await rows().first().innerText(), second)

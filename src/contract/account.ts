@@ -2,6 +2,8 @@
 // personal centre, passwords, cancellation, the personal lists and binding. Plain types and pure
 // readers, shared by the app and the stand-in.
 
+import type { ListTag } from './notice'
+
 /** State values come as numbers or as their text. */
 export const isState = (v: unknown, want: number): boolean => v !== undefined && v !== null && v !== '' && Number(v) === want
 
@@ -178,7 +180,7 @@ export interface HistoryRow {
   newest_zhaobiao_count?: number | string
   create_time: string
   uniseq?: string
-  tagList?: Array<{ kind: string; text: string }>
+  tagList?: ListTag[]
 }
 
 export interface ListAnswer<Row> extends AccountReply {

@@ -22,6 +22,29 @@ export function cityTag(row: NoticeRow): string {
   return `${sheng}-${city}`
 }
 
+/** The fields a drawn notice row reads: any list's record that has them can be drawn. */
+export type DrawnRow = Pick<
+  NoticeRow,
+  'title' | 'stitle' | 'highlight_content' | 'is_title' | 'buyer' | 'tagList' | 'money_offer' | 'investscaleStr' | 'jointime' | 'is_look' | 'is_shoucang' | 'inAttachment'
+>
+
+/** A tag as a row draws it: its text in one of the four tag colours. */
+export type TagTone = 'blue' | 'yellow' | 'green' | 'purple'
+export interface RowTag {
+  text: string
+  tone: TagTone
+}
+
+/** A slot's colour follows its type; any type past the first three is purple. */
+export const tagTone = (type: unknown): TagTone => (type === 'item' ? 'blue' : type === 'city' ? 'yellow' : type === 'fuj' ? 'green' : 'purple')
+
+/** The shown tags of a row's slots: those with a text, coloured by type. */
+export const listTags = (slots: readonly ListTag[] | undefined): RowTag[] =>
+  (slots ?? []).filter((t) => t.content).map((t) => ({ text: String(t.content), tone: tagTone(t.type) }))
+
+/** The buyer line of the notice lists, '' without a buyer. */
+export const buyerLine = (row: DrawnRow) => (row.buyer ? ` 采购方：${row.buyer}` : '')
+
 export function buildTags(row: NoticeRow, customerTag = false): ListTag[] {
   return [
     { type: 'item', content: row.infoname ?? '' },
@@ -55,7 +78,7 @@ export function transformRows(rows: NoticeRow[], opts: { customerTag?: boolean }
 
 const isSet = (v: unknown) => v !== undefined && v !== null && v !== '' && v !== 0 && v !== '0'
 
-export function amountText(row: NoticeRow): string {
+export function amountText(row: DrawnRow): string {
   if (isSet(row.money_offer)) return formatNumber(row.money_offer as number | string)
   if (isSet(row.investscaleStr)) return `${row.investscaleStr}万元`
   return ''
@@ -74,4 +97,4 @@ export function detailUrl(row: NoticeRow, source: string): string {
   return buildUrl('/pages/index/TenderDetails', { link: row.link ?? '', title: row.infoTitle ?? row.title ?? '', source })
 }
 
-export const isCollected = (row: NoticeRow) => isOne(row.is_shoucang)
+export const isCollected = (row: DrawnRow) => isOne(row.is_shoucang)

@@ -1,10 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { h } from 'vue'
 import { mount } from '@vue/test-utils'
 import NoticeRowItem from '../search/NoticeRowItem.vue'
 import HomeCarousel from './HomeCarousel.vue'
 import { answersWait, drawAnswers, drawHomeFrame, drawRow, drawable, rowsBeforePaint } from './homeFrame'
-import { toHomeRow } from './homeRules'
+import { homeRowLines, toHomeRow } from './homeRules'
 import { frameMarkup } from '../../shell/firstFrame'
 import type { NoticeRow } from '../../contract/notice'
 
@@ -20,14 +19,9 @@ vi.mock('../../shell/consentGate', async (original) => ({ ...(await original<obj
 
 const same = (a: Element, b: Element) => frameMarkup(a).isEqualNode(frameMarkup(b))
 
-/** The row as the home mounts it: its times in the slot, the home's own class on them. */
+/** The row as the home mounts it: its times as lines of their own, opened in blue. */
 function mounted(row: NoticeRow, showStar: boolean): Element {
-  const w = mount(NoticeRowItem, {
-    props: { row, showStar },
-    slots: {
-      times: () => [row.startTime ? h('p', { class: 'home__time' }, String(row.startTime)) : null, row.endTime ? h('p', { class: 'home__time' }, String(row.endTime)) : null],
-    },
-  })
+  const w = mount(NoticeRowItem, { props: { row, showStar, lines: homeRowLines(row), openedColor: 'blue' } })
   return w.element as Element
 }
 

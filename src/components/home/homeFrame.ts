@@ -12,12 +12,12 @@ import { deviceState } from '../../shell/deviceState'
 import { afterPaint } from '../../shell/frames'
 import { firstFrameParts, firstFrameShown, hasFirstFrame, releaseFirstFrame, showFirstFrame } from '../../shell/firstFrame'
 import { reviewIsLogin, session } from '../../store/session'
-import { amountText, isCollected } from '../../utils/noticeRow'
+import { amountText, isCollected, listTags } from '../../utils/noticeRow'
 import { highlightColor } from '../../utils/markupRules'
 import { drawHtml, type Piece } from '../../utils/richText'
 import { rpx } from '../../utils/rpx'
 import { statusStrip } from '../public/barGeometry'
-import { safePicture, toHomeRow } from './homeRules'
+import { homeRowLines, safePicture, toHomeRow } from './homeRules'
 
 /**
  * How long the start waits for the answers before it shows the home waiting and lets the app run: a fast
@@ -55,15 +55,13 @@ export function drawRow(row: NoticeRow, opts: { scope: string; showStar: boolean
   const parts: Node[] = [
     el('div', { class: 'notice-row__title', elementtiming: 'notice-row' }, el('span', { class: 'rich-text' }, ...titlePieces(pieces))),
   ]
-  if (row.startTime) parts.push(el('p', scoped(opts.scope, { class: 'home__time' }), String(row.startTime)))
-  if (row.endTime) parts.push(el('p', scoped(opts.scope, { class: 'home__time' }), String(row.endTime)))
-  if (row.buyer) parts.push(el('div', { class: 'notice-row__buyer' }, ` 采购方：${row.buyer}`))
-  const tags: Node[] = (row.tagList ?? [])
-    .filter((t) => t.content)
-    .map((t) => el('span', { class: `notice-row__tag is-${t.type}` }, String(t.content)))
+  for (const line of homeRowLines(row).filter(Boolean)) parts.push(el('p', { class: 'notice-row__line' }, line))
+  const tags = listTags(row.tagList)
+  const chips = tags.map((t) => el('span', { class: `notice-row__tag is-${t.tone}` }, t.text))
+  const star: Node[] = []
   if (opts.showStar) {
     const on = isCollected(row)
-    tags.push(
+    star.push(
       el(
         'button',
         { type: 'button', class: `notice-row__star vl-hit${on ? ' is-on' : ''}`, 'aria-pressed': String(on), 'aria-label': '收藏' },
@@ -71,16 +69,13 @@ export function drawRow(row: NoticeRow, opts: { scope: string; showStar: boolean
       ),
     )
   }
-  parts.push(el('div', { class: 'notice-row__tags' }, ...tags))
-  parts.push(
-    el(
-      'div',
-      { class: 'notice-row__foot' },
-      el('span', { class: 'notice-row__amount' }, amountText(row)),
-      el('span', { class: 'notice-row__date' }, String(row.jointime ?? '')),
-    ),
-  )
-  return el('div', scoped(opts.scope, { class: `notice-row${row.is_look === 1 ? ' is-look' : ''}` }), ...parts)
+  if (tags.length || opts.showStar) parts.push(el('div', { class: 'notice-row__tags' }, el('span', { class: 'notice-row__chips' }, ...chips), ...star))
+  const amount = amountText(row)
+  const date = String(row.jointime ?? '')
+  if (amount || date) {
+    parts.push(el('div', { class: 'notice-row__foot' }, el('span', { class: 'notice-row__amount' }, amount), el('span', { class: 'notice-row__date' }, date)))
+  }
+  return el('div', scoped(opts.scope, { class: `notice-row${row.is_look === 1 ? ' is-look-blue' : ''}` }), ...parts)
 }
 
 interface Answers {

@@ -60,3 +60,6 @@ export function toHomeRow(r: Record<string, unknown>): NoticeRow {
   ]
   return row
 }
+
+/** A recommended notice's lines under its title: its start and end times, each on a line of its own. */
+export const homeRowLines = (row: NoticeRow): string[] => [String(row.startTime ?? ''), String(row.endTime ?? '')]

@@ -107,11 +107,11 @@ describe('history rows', () => {
     [4, { infotypename: '招标公告', fuj: '1' }, ['', '浙江省-杭州市', '', '']],
   ] as const)('kind %i tags', (kind, over, texts) => {
     const row = history({ shengstr: '浙江省', citystr: '杭州市', ...over })
-    expect(historyTags(row, kind).map((t) => t.text)).toEqual(texts)
+    expect(historyTags(row, kind).map((t) => t.content)).toEqual(texts)
   })
 
   it('shows areastr when province and city are both empty', () => {
-    expect(historyTags(history({ areastr: '西湖区' }), 1)[1].text).toBe('西湖区')
+    expect(historyTags(history({ areastr: '西湖区' }), 1)[1].content).toBe('西湖区')
   })
 
   it('groups visits by day', () => {

@@ -3,6 +3,8 @@
 import type { CollectedRow, FollowedUnitRow, HistoryRow, UnitCollectCancel } from '../../contract/account'
 import { formatNumber } from '../../utils/tool'
 import { buildUrl } from '../../utils/url'
+import type { ListTag } from '../../contract/notice'
+import type { RowTag as NoticeTag } from '../../utils/noticeRow'
 
 export type TagKind = 'item' | 'city' | 'fuj' | 'zhongB'
 export interface RowTag {
@@ -76,13 +78,8 @@ export const collectTabs = [
   { text: 'VIP追踪', module: 'VIP追踪' },
 ] as const
 
-export interface CollectedTag {
-  text: string
-  tone: 'blue' | 'yellow' | 'green' | 'purple'
-}
-
-export function collectedTags(r: CollectedRow): CollectedTag[] {
-  const tags: CollectedTag[] = []
+export function collectedTags(r: CollectedRow): NoticeTag[] {
+  const tags: NoticeTag[] = []
   if (text(r.infoname)) tags.push({ text: text(r.infoname), tone: 'blue' })
   if (text(r.shengstr)) tags.push({ text: `${text(r.shengstr)} - ${text(r.citystr)}`, tone: 'yellow' })
   tags.push({ text: `${text(r.genjin_count) || '0'}人跟进`, tone: 'green' })
@@ -115,15 +112,15 @@ export const historyKinds: ReadonlyArray<{ text: string; kind: HistoryKind }> = 
 export const visitDay = (createTime: unknown) => text(createTime).split(' ')[0]
 
 /** The four tag slots of a history row, built for the kind chosen when its page arrived. */
-export function historyTags(r: HistoryRow, kind: HistoryKind): RowTag[] {
+export function historyTags(r: HistoryRow, kind: HistoryKind): ListTag[] {
   const project = kind === 2 || kind === 3
   const sheng = text(r.shengstr)
   const city = text(r.citystr)
   return [
-    { kind: 'item', text: kind === 1 ? text(r.infotypename) : project ? text(r.infoname) : '' },
-    { kind: 'city', text: !sheng && !city ? text(r.areastr) : `${sheng}-${city}` },
-    { kind: 'fuj', text: kind === 1 ? (hasAttachment(r.fuj) ? '附件' : '') : project ? `${text(r.genjin_count) || '0'}人跟进` : '' },
-    { kind: 'zhongB', text: text(r.is_history) === 'true' ? '找客户' : '' },
+    { type: 'item', content: kind === 1 ? text(r.infotypename) : project ? text(r.infoname) : '' },
+    { type: 'city', content: !sheng && !city ? text(r.areastr) : `${sheng}-${city}` },
+    { type: 'fuj', content: kind === 1 ? (hasAttachment(r.fuj) ? '附件' : '') : project ? `${text(r.genjin_count) || '0'}人跟进` : '' },
+    { type: 'zhongB', content: text(r.is_history) === 'true' ? '找客户' : '' },
   ]
 }
 
