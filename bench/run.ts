@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os'
 import { extname, join, normalize } from 'node:path'
 import { startServers } from '../server/app'
 import { testKeyHeader } from '../server/routes/testing/key'
+import { campaignFigures } from './campaign'
 import { chatFigures, growConversation } from './chat'
 import { detailsFigures } from './details'
 import { memberFigures } from './member'
@@ -50,7 +51,13 @@ const browser = await launchPipe()
 
 try {
   const ref = { name: 'reference', url: reference.url, dir: referenceDir, storage: {}, drawn: 'home-drawn', inDom: `document.querySelector('h1.title')` }
+  // The start with the home's campaign widgets placed (their pop-ups stay off for the pages measured later).
+  servers.ctx.scenarios.set('prizeActivity', true)
+  servers.ctx.scenarios.set('conference', true)
   await startFigures(browser, ref, { name: 'the app', url: servers.mainUrl + '/', dir: appDir, storage: returning, ...homeRows })
+  await campaignFigures(browser, servers.mainUrl)
+  servers.ctx.scenarios.set('prizeActivity', null)
+  servers.ctx.scenarios.set('conference', null)
   const minted = (await (
     await fetch(servers.mainUrl + '/__test/user', {
       method: 'POST',

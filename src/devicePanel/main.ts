@@ -26,6 +26,11 @@ root.innerHTML = `
       <textarea id="push" rows="6">{"type":"message_num","title":"新消息","body":"您有一条新消息"}</textarea>
       <button type="button" id="pushReceive">到达</button><button type="button" id="pushClick">点击通知</button>
     </fieldset>
+    <fieldset><legend>首页活动（演示服务器）</legend>
+      <label><input type="checkbox" id="prizeActivity" checked /> 抽奖活动</label>
+      <label><input type="checkbox" id="conference" checked /> 会议报名</label>
+      <label><input type="checkbox" id="creditRating" /> 信用评级弹窗</label>
+    </fieldset>
     <fieldset id="answers"><legend>待回答</legend><div id="pending">无</div></fieldset>
   </form>`
 
@@ -73,6 +78,20 @@ const payload = () => {
     alert('推送内容不是有效的 JSON')
     return undefined
   }
+}
+// The home's campaigns are the demo server's switches, set with the run's test key the server hands this page;
+// the home tab reads them again when it is shown next.
+const testKey = document.querySelector<HTMLMetaElement>('meta[name="varnelo-test-key"]')?.content ?? ''
+for (const name of ['prizeActivity', 'conference', 'creditRating']) {
+  byId<HTMLInputElement>(name).onchange = (e) =>
+    void fetch('/__test/scenario', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'x-test-key': testKey },
+      body: JSON.stringify({ name, value: (e.target as HTMLInputElement).checked ? 'on' : 'off' }),
+    }).then(
+      (r) => void (r.ok || alert('设置失败：' + r.status)),
+      () => alert('设置失败：网络错误'),
+    )
 }
 byId('pushReceive').onclick = () => payload() && call('pushReceive', payload())
 byId('pushClick').onclick = () => payload() && call('pushClick', payload())
