@@ -29,6 +29,7 @@ async function planName(page: Page) {
 
 /** Swipes the plan cards left until the type line names `name`. */
 async function swipeTo(page: Page, name: string) {
+  await byId(page, 'plan-card-5').waitFor()
   const box = (await byId(page, 'plan-swiper').boundingBox())!
   for (let i = 0; i < 6 && (await planName(page)) !== name; i++) {
     await swipe(page, box.x + box.width * 0.8, box.x + box.width * 0.2, box.y + box.height / 2)
