@@ -30,6 +30,8 @@ async function openChat(ctx: Ctx, kind: 'member' | 'robot' = 'member', profile?:
   // browser reports the handler when the markup is parsed (inertly, before the sanitiser drops it).
   phone.allowConsole(/\/x(\?|$)/)
   phone.allowConsole(/Executing inline event handler violates/)
+  // The route shows before the page's code has run: the page first, then its mask gone.
+  await visible(page).getByTestId('message-list').waitFor()
   await visible(page).getByTestId('chat-mask').waitFor({ state: 'detached' })
   const token = String((phone.user as { token: string }).token)
   const record = await serviceRecord(ctx, token)
@@ -139,6 +141,7 @@ export const tests: E2ETest[] = [
       // A text typed offline, then the app started again: it goes at the next start.
       await page.evaluate(() => window.__device?.newIntent('varnelo:///pages/my/message/chat'))
       await waitRoute(page, chatRoute)
+      await visible(page).getByTestId('message-list').waitFor()
       await visible(page).getByTestId('chat-mask').waitFor({ state: 'detached' })
       await device(page, 'setNetwork', false)
       await typeAndSend(page, '重启前的一条')
@@ -159,7 +162,9 @@ export const tests: E2ETest[] = [
       await advance(page, sendPause)
       assert.equal(await list(page).getByText('网络断开时专员的回复').count(), 0)
       await device(page, 'setNetwork', true)
-      await pump(page, () => list(page).getByText('网络断开时专员的回复').count(), (n) => n === 1, 'the answer after the network came back')
+      // With the toasts, so a failure says what the phone saw.
+      const seen = async () => ({ shown: await list(page).getByText('网络断开时专员的回复').count(), toasts: await toasts(page) })
+      await pump(page, seen, (v) => v.shown === 1, 'the answer after the network came back')
       // Older history: the row the user reads stays in place.
       const first = list(page).locator('.msg').first()
       const id = await first.getAttribute('data-id')
