@@ -123,6 +123,20 @@ export async function installClock(page: Page, at: Date | number = Date.now()): 
 
 const clocked = new WeakSet<Page>()
 
+/** Stops the phone's clock where it stands: from then on time moves only as the test moves it. */
+export async function pauseClock(page: Page): Promise<void> {
+  // Playwright pauses at a time still to come: a moment ahead, tried again further ahead when the moment
+  // passed before the call arrived (the first try has stopped the clock all the same).
+  for (let ahead = 20; ; ahead *= 5) {
+    const now = await page.evaluate(() => Date.now())
+    try {
+      return await page.clock.pauseAt(now + ahead)
+    } catch (e) {
+      if (ahead > 1000) throw e
+    }
+  }
+}
+
 /** Moves the phone's clock on, firing every timer due on the way. */
 export async function advance(page: Page, ms: number): Promise<void> {
   await page.clock.runFor(ms)

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict'
 import { networkToastDelay } from '../../src/api/requestTimes'
-import { addressOf, advance, appState, device, type E2ETest, installClock, settle, swipe, tap, toasts, waitRoute } from '../helpers'
+import { addressOf, advance, appState, device, type E2ETest, installClock, pauseClock, settle, swipe, tap, toasts, waitRoute } from '../helpers'
 
 export const tests: E2ETest[] = [
   {
@@ -161,9 +161,12 @@ export const tests: E2ETest[] = [
       await installClock(page)
       await page.goto(ctx.mainUrl + '/')
       await waitRoute(page, 'pages/index/Index')
+      // The clock stands still from before the network goes (the app's own requests may fail with it), so
+      // no slow moment of the machine moves it past the delay.
+      await pauseClock(page)
       await device(page, 'setNetwork', false)
       const before = (await toasts(page)).length
-      // All three fail; just before the toast's delay after the first, still no toast; at the delay exactly one.
+      // All three fail; just before the toast's delay after the first failure, still no toast; at the delay exactly one.
       await page.evaluate(() => Promise.allSettled(['/a.php', '/b.php', '/c.php'].map((p) => window.$request!.post(p, {}))))
       await advance(page, networkToastDelay - 100)
       assert.equal((await toasts(page)).length, before)
