@@ -11,6 +11,7 @@ import { campaignFigures } from './campaign'
 import { chatFigures, growConversation } from './chat'
 import { detailsFigures } from './details'
 import { memberFigures } from './member'
+import { projectFigures } from './projects'
 import { buildReference } from './reference/build'
 import { launchPipe } from './pipe'
 import { overBudget } from './report'
@@ -69,6 +70,7 @@ try {
   await searchFigures(servers.mainUrl, servers.db, minted.token)
   await resultsFigures(browser, servers.mainUrl, user, ref)
   await detailsFigures(browser, servers.mainUrl, user, ref)
+  await projectFigures(browser, servers.mainUrl, user, ref)
   await memberFigures(browser, servers.mainUrl, user, ref)
   growConversation(servers.db, Number(user.uid))
   await chatFigures(browser, servers.mainUrl, user, ref)
