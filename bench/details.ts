@@ -54,13 +54,18 @@ export async function detailsFigures(browser: PipeBrowser, mainUrl: string, user
       fresh.push(await tapToText(i))
       cached.push(await tapToText(i))
     }
-    const at = `${throttle}× CPU, median of ${shown}, at the reference's quiet pace`
-    report(`tap on a notice row to the notice text in the document (DOM probe), ${at}`, atQuietPace(fresh, starts), 'ms', 300)
-    report(`the same from the detail cache, ${at}`, atQuietPace(cached, starts), 'ms', 100)
-    report(`  as measured: from the server`, median(fresh), 'ms')
-    report(`  as measured: from the cache`, median(cached), 'ms')
-    report(`  reference start in these rounds (quiet: ${quietReferenceStart} ms)`, median(starts), 'ms')
+    reportDetailTaps('tap on a notice row to the notice text in the document (DOM probe)', { fresh, cached, starts })
   } finally {
     await phone.close()
   }
+}
+
+/** A details page's figures: taps to the page from the server (budget 300 ms) and from the detail cache (100 ms). */
+export function reportDetailTaps(what: string, t: { fresh: number[]; cached: number[]; starts: number[] }): void {
+  const at = `${throttle}× CPU, median of ${t.fresh.length}, at the reference's quiet pace`
+  report(`${what}, ${at}`, atQuietPace(t.fresh, t.starts), 'ms', 300)
+  report(`the same from the detail cache, ${at}`, atQuietPace(t.cached, t.starts), 'ms', 100)
+  report(`  as measured: from the server`, median(t.fresh), 'ms')
+  report(`  as measured: from the cache`, median(t.cached), 'ms')
+  report(`  reference start in these rounds (quiet: ${quietReferenceStart} ms)`, median(t.starts), 'ms')
 }

@@ -1,10 +1,11 @@
 // Project details: from the tap on a project row of the search results to the project's table in the
 // document (DOM probe), first from the server, then from the detail cache (the same row again). The tap's
 // time comes from one capturing listener.
-import { evaluate, pause, present, probe, tapGuard, throttle } from './browser'
+import { evaluate, pause, present, probe, tapGuard, tapToDrawn, throttle } from './browser'
 import type { PipeBrowser } from './pipe'
-import { median, pending, report } from './report'
-import { atQuietPace, quietReferenceStart, referenceStart, returning, type Target } from './start'
+import { reportDetailTaps } from './details'
+import { pending } from './report'
+import { phoneOnTab, referenceStart, type Target } from './start'
 
 const rounds = 9
 const keyword = '项目'
@@ -17,15 +18,12 @@ const projectNames = ['拟建项目', 'VIP项目', 'VIP招标']
 const title = `tap on a project row to its table drawn, ${throttle}× CPU (budget 300 ms)`
 
 export async function projectFigures(browser: PipeBrowser, mainUrl: string, user: unknown, reference: Target): Promise<void> {
-  const phone = await browser.openPhone(mainUrl, { ...returning, 'varnelo:user': JSON.stringify(user) })
+  const phone = await phoneOnTab(browser, mainUrl, user, 0)
   const cdp = phone.session
   try {
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
     // A release build takes no launch arguments from the address: the home's search box leads there.
-    await phone.go(mainUrl + '/')
-    const home = `${top}[data-route="pages/index/Index"]`
-    await present(cdp, home)
-    await phone.tap(`${home} [data-testid="home-search"]`)
+    await pause(tapGuard)
+    await phone.tap(`${top}[data-route="pages/index/Index"] [data-testid="home-search"]`)
     const form = `${top}[data-route="pages/search/Search"]`
     await phone.fill(`${form} [data-testid="header-input"]`, keyword)
     await phone.tap(`${form} [data-testid="header-search"]`)
@@ -49,14 +47,11 @@ export async function projectFigures(browser: PipeBrowser, mainUrl: string, user
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle })
 
     const tapToTable = async (i: number) => {
-      await evaluate(cdp, `document.addEventListener('click', () => (window.__tapAt = performance.now()), { capture: true, once: true })`)
-      await phone.tap(rows, i)
-      const drawn = await probe(cdp, table)
-      const tapAt = await evaluate<number>(cdp, 'window.__tapAt')
+      const took = await tapToDrawn(cdp, () => phone.tap(rows, i), table)
       await pause(tapGuard)
       await phone.back()
       await present(cdp, results)
-      return drawn - tapAt
+      return took
     }
     const fresh: number[] = []
     const cached: number[] = []
@@ -67,12 +62,7 @@ export async function projectFigures(browser: PipeBrowser, mainUrl: string, user
       fresh.push(await tapToTable(i))
       cached.push(await tapToTable(i))
     }
-    const at = `${throttle}× CPU, median of ${measured.length}, at the reference's quiet pace`
-    report(`tap on a project row to its table in the document (DOM probe), ${at}`, atQuietPace(fresh, starts), 'ms', 300)
-    report(`the same from the detail cache, ${at}`, atQuietPace(cached, starts), 'ms', 100)
-    report(`  as measured: from the server`, median(fresh), 'ms')
-    report(`  as measured: from the cache`, median(cached), 'ms')
-    report(`  reference start in these rounds (quiet: ${quietReferenceStart} ms)`, median(starts), 'ms')
+    reportDetailTaps('tap on a project row to its table in the document (DOM probe)', { fresh, cached, starts })
   } finally {
     await phone.close()
   }
