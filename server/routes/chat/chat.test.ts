@@ -217,6 +217,13 @@ describe('file server', () => {
     for (const [bytes, mime] of cases) expect(pictureKind(Buffer.from(bytes))?.mime).toBe(mime)
   })
 
+  it('answers a malformed or unknown file address with a 4xx, never a 500', async () => {
+    for (const path of ['/chat/%E0%A4%A', '/chat/upload/..%2F..%2Fetc%2Fpasswd', '/chat/upload/' + 'a'.repeat(32) + '.png']) {
+      const status = (await fetch(s.fileUrl + path)).status
+      expect(status >= 400 && status < 500, `${path}: ${status}`).toBe(true)
+    }
+  })
+
   it('serves the 96 emoticons and nothing past them', async () => {
     expect((await fetch(s.fileUrl + '/assets/emoji/Expression_96@2x.png')).headers.get('content-type')).toBe('image/png')
     expect((await fetch(s.fileUrl + '/assets/emoji/Expression_97@2x.png')).status).toBe(404)

@@ -102,7 +102,12 @@ export function register(ctx: ServerContext): void {
   })
 
   file.get('/chat/*', plainRoute, async (req, reply) => {
-    const path = decodeURIComponent(req.url.split('?')[0])
+    let path: string
+    try {
+      path = decodeURIComponent(req.url.split('?')[0])
+    } catch {
+      return reply.code(404).send({ state: 0, message: '文件不存在' })
+    }
     const known = fixed.get(path)
     if (known) return send(reply, known.mime, known.body)
     const m = /^\/chat\/upload\/([0-9a-f]{32}\.(?:png|jpg|gif|webp))$/.exec(path)
