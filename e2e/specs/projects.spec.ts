@@ -299,38 +299,42 @@ export const tests: E2ETest[] = [
     },
   },
   {
-    name: 'the project details look right on an iPhone in each rights state, with the contacts tab and the export prompt',
+    name: 'the project details look right on both phones in each rights state and kind, with the contacts tab and the export prompt',
+    timeout: 120000,
     async run(ctx) {
       const works = sample('vbn')
-      for (const [kind, p, name, source] of [
-        ['visitor', plain, 'visitor-plain', ''],
-        ['free', tracked, 'free-tracked', ''],
-        ['vip', plain, 'vip-plain', ''],
-        ['vip', works, 'vip-works', ''],
-        ['free', tracked, 'free-vip-source', 'vip'],
-        ['vip', sample('pj_hs'), 'vip-pj_hs', ''],
-      ] as const) {
-        const { page, shot } = await openProject(ctx, kind, p, { profile: 'iphone', source })
-        await settle(page)
-        await shot(`project-iphone-${name}`)
-        if (name === 'free-tracked') {
-          await tap(visible(page).getByTestId('footer-export'))
-          await page.locator('[data-testid="tip-limit"][data-layout="export"]').waitFor()
+      for (const profile of ['android', 'iphone'] as const) {
+        for (const [kind, p, name, source] of [
+          ['visitor', plain, 'visitor-plain', ''],
+          ['free', tracked, 'free-tracked', ''],
+          ['vip', plain, 'vip-plain', ''],
+          ['vip', works, 'vip-works', ''],
+          ['free', tracked, 'free-vip-source', 'vip'],
+          ['vip', sample('pj_hs'), 'vip-pj_hs', ''],
+        ] as const) {
+          const { page, shot } = await openProject(ctx, kind, p, { profile: profile === 'iphone' ? 'iphone' : undefined, source })
           await settle(page)
-          await shot('project-iphone-export-prompt')
+          await shot(`project-${profile}-${name}`)
+          if (name === 'free-tracked') {
+            await tap(visible(page).getByTestId('footer-export'))
+            await page.locator('[data-testid="tip-limit"][data-layout="export"]').waitFor()
+            await settle(page)
+            await shot(`project-${profile}-export-prompt`)
+          }
+          if (name === 'vip-works') assert.equal(await visible(page).locator('[role="tablist"]').count(), 0, 'no tabs for vbn')
+          if (name === 'vip-pj_hs') assert.equal(await visible(page).getByTestId('footer-phone').count(), 0, 'no phone entry for pj_hs')
+          if (name === 'free-vip-source') {
+            assert.match(await visible(page).getByTestId('project-works').innerText(), /请升级会员进行查看/)
+            assert.match(await row(page, '占地面积').innerText(), /260亩/)
+          }
+          await page.context().close()
         }
-        if (name === 'vip-works') assert.equal(await visible(page).locator('[role="tablist"]').count(), 0, 'no tabs for vbn')
-        if (name === 'vip-pj_hs') assert.equal(await visible(page).getByTestId('footer-phone').count(), 0, 'no phone entry for pj_hs')
-        if (name === 'free-vip-source') {
-          assert.match(await visible(page).getByTestId('project-works').innerText(), /请升级会员进行查看/)
-          assert.match(await row(page, '占地面积').innerText(), /260亩/)
-        }
+        const { page, shot } = await openProject(ctx, 'vip', tracked, { profile: profile === 'iphone' ? 'iphone' : undefined })
+        await tap(visible(page).getByTestId('tab-1'))
+        await visible(page).getByTestId('contact-card').first().waitFor()
+        await settle(page)
+        await shot(`project-${profile}-contacts`)
       }
-      const { page, shot } = await openProject(ctx, 'vip', tracked, { profile: 'iphone' })
-      await tap(visible(page).getByTestId('tab-1'))
-      await visible(page).getByTestId('contact-card').first().waitFor()
-      await settle(page)
-      await shot('project-iphone-contacts')
     },
   },
 ]
