@@ -63,6 +63,13 @@ export function onNetworkStatusChange(fn: Fn<{ isConnected: boolean; networkType
   return () => void networkFns.delete(fn)
 }
 
+/** Puts the soft keyboard away: the field that holds it lets go. */
+export function hideKeyboard(): void {
+  if (typeof document === 'undefined') return
+  const el = document.activeElement
+  if (el instanceof HTMLElement) el.blur()
+}
+
 export function getNetworkType(): Promise<{ networkType: string }> {
   return Promise.resolve({ networkType: device.online ? 'wifi' : 'none' })
 }
