@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict'
 import type { Locator, Page } from 'playwright-core'
-import { advance, appState, drag, openPhone, settle, toasts, until, visible, waitRoute, type Ctx, type E2ETest, type ProfileName } from '../helpers'
+import { advance, appState, type Ctx, drag, type E2ETest, openPhone, type ProfileName, settle, tap, toasts, until, visible, waitRoute } from '../helpers'
 import { creditApplyBackDelay } from '../../src/pages/my/bidApply'
 
 const home = 'pages/index/Index'
@@ -40,7 +40,7 @@ async function prizeRoad(ctx: Ctx, profile: ProfileName) {
   await popup.getByTestId('prize-draw').waitFor()
   await settle(page)
   await shot('prize-draw' + suffix)
-  await popup.getByTestId('prize-draw').click()
+  await tap(popup.getByTestId('prize-draw'))
   assert.equal((await popup.getByTestId('prize-amount').innerText()).trim(), '100')
   await popup.getByTestId('prize-company').fill('广州恒远工程咨询有限公司')
   await popup.getByTestId('prize-name').fill('王芳')
@@ -48,7 +48,7 @@ async function prizeRoad(ctx: Ctx, profile: ProfileName) {
   await shot('prize-claim' + suffix)
 
   // Closed, the button waits at the left edge.
-  await popup.getByTestId('prize-close').click()
+  await tap(popup.getByTestId('prize-close'))
   const button = page.getByTestId('prize-float')
   await button.waitFor()
   const { W, H, navbarH } = await page.evaluate(() => ({
@@ -92,28 +92,28 @@ export const tests: E2ETest[] = [
         const popup = page.getByTestId('prize-popup')
 
         // Reopened: the same amount, empty inputs; a claim succeeds once.
-        await button.locator('[data-part="picture"]').click()
+        await tap(button.locator('[data-part="picture"]'))
         assert.equal((await popup.getByTestId('prize-amount').innerText()).trim(), '100')
         assert.equal(await popup.getByTestId('prize-name').inputValue(), '')
         await popup.getByTestId('prize-company').fill('广州恒远工程咨询有限公司')
         await popup.getByTestId('prize-name').fill('王芳')
         await popup.getByTestId('prize-phone').fill(mp)
-        await popup.getByTestId('prize-claim').click()
+        await tap(popup.getByTestId('prize-claim'))
         await sawToast(page, '领取成功，请联系客服使用')
         await popup.waitFor({ state: 'hidden' })
 
         // The campaign is still on: the button is back, and a second claim is the server's to refuse.
-        await button.locator('[data-part="picture"]').click()
+        await tap(button.locator('[data-part="picture"]'))
         await popup.getByTestId('prize-company').fill('广州恒远工程咨询有限公司')
         await popup.getByTestId('prize-name').fill('王芳')
         await popup.getByTestId('prize-phone').fill(mp)
-        await popup.getByTestId('prize-claim').click()
+        await tap(popup.getByTestId('prize-claim'))
         await sawToast(page, '您的账号已领取过该奖励')
         assert.equal(await popup.getByTestId('prize-phone').inputValue(), mp, 'a refusal keeps what was typed')
-        await popup.getByTestId('prize-close').click()
+        await tap(popup.getByTestId('prize-close'))
 
         // The close mark hides the button until the next log-in.
-        await button.locator('[data-part="close"]').click()
+        await tap(button.locator('[data-part="close"]'))
         await button.waitFor({ state: 'hidden' })
         assert.equal((await appState<{ signBool: boolean }>(page)).signBool, false)
       },
@@ -124,20 +124,20 @@ export const tests: E2ETest[] = [
     async run(ctx) {
       const { page, mp } = await prizeRoad(ctx, 'android')
       const popup = page.getByTestId('prize-popup')
-      await page.getByTestId('prize-float').locator('[data-part="picture"]').click()
+      await tap(page.getByTestId('prize-float').locator('[data-part="picture"]'))
       await popup.getByTestId('prize-company').fill('广州恒远工程咨询有限公司')
       await popup.getByTestId('prize-name').fill('王芳')
       await popup.getByTestId('prize-phone').fill(mp)
-      await popup.getByTestId('prize-claim').click()
+      await tap(popup.getByTestId('prize-claim'))
       await sawToast(page, '领取成功，请联系客服使用')
 
       const other = await openPhone(ctx, { kind: 'free' })
       const otherPopup = other.page.getByTestId('prize-popup')
-      await otherPopup.getByTestId('prize-draw').click()
+      await tap(otherPopup.getByTestId('prize-draw'))
       await otherPopup.getByTestId('prize-company').fill('深圳市启明科技有限公司')
       await otherPopup.getByTestId('prize-name').fill('赵强')
       await otherPopup.getByTestId('prize-phone').fill(mp)
-      await otherPopup.getByTestId('prize-claim').click()
+      await tap(otherPopup.getByTestId('prize-claim'))
       await sawToast(other.page, '该手机号已领取过该奖励')
       await otherPopup.getByTestId('prize-claim').waitFor()
     },
@@ -154,42 +154,42 @@ export const tests: E2ETest[] = [
         assert.equal(await page.getByTestId('conference-poster').isVisible(), false, 'the first show opens nothing')
         await shot('conference-float' + suffix)
 
-        await page.locator('#app .shell-tabbar__item', { hasText: '搜索' }).click()
+        await tap(page.locator('#app .shell-tabbar__item', { hasText: '搜索' }))
         await waitRoute(page, 'pages/search/HightSearch')
-        await page.locator('#app .shell-tabbar__item', { hasText: '首页' }).click()
+        await tap(page.locator('#app .shell-tabbar__item', { hasText: '首页' }))
         await waitRoute(page, home)
         await page.getByTestId('conference-poster').waitFor()
         await settle(page)
         await shot('conference-popup' + suffix)
-        await page.getByTestId('conference-poster').click()
+        await tap(page.getByTestId('conference-poster'))
         await waitRoute(page, 'pages/index/SignUp')
 
         const v = visible(page)
         const submit = v.getByTestId('sign-up-submit')
-        await submit.click()
+        await tap(submit)
         await sawToast(page, '请填写公司名称')
         await v.getByTestId('sign-up-company').locator('input').fill('广州恒远工程咨询有限公司')
         await v.getByTestId('sign-up-count').locator('input').fill('3人')
         await v.getByTestId('sign-up-contact').locator('input').fill('一二三四五六七八九十甲乙')
         assert.equal(await v.getByTestId('sign-up-contact').locator('input').inputValue(), '一二三四五六七八九十甲', 'the name stops at 11 characters')
-        await submit.click()
+        await tap(submit)
         await sawToast(page, '人数必须是数字')
         await v.getByTestId('sign-up-count').locator('input').fill('3')
         await v.getByTestId('sign-up-phone').locator('input').fill('1391234')
-        await submit.click()
+        await tap(submit)
         await sawToast(page, '手机号码不正确')
         await shot('sign-up-errors' + suffix)
         await v.getByTestId('sign-up-phone').locator('input').fill(String((await ctx.user('visitor')).phone))
-        await submit.click()
+        await tap(submit)
         await sawToast(page, '报名成功')
         await waitRoute(page, home)
 
         // Once its poster was tapped, the pop-up opens by itself no more; the closed button stays away.
-        await page.locator('#app .shell-tabbar__item', { hasText: '搜索' }).click()
+        await tap(page.locator('#app .shell-tabbar__item', { hasText: '搜索' }))
         await waitRoute(page, 'pages/search/HightSearch')
-        await page.locator('#app .shell-tabbar__item', { hasText: '首页' }).click()
+        await tap(page.locator('#app .shell-tabbar__item', { hasText: '首页' }))
         await waitRoute(page, home)
-        await button.locator('[data-part="close"]').click()
+        await tap(button.locator('[data-part="close"]'))
         await button.waitFor({ state: 'hidden' })
         assert.equal(await page.getByTestId('conference-poster').isVisible(), false)
         assert.equal((await appState<{ conferenceBool: boolean }>(page)).conferenceBool, false)
@@ -203,22 +203,22 @@ export const tests: E2ETest[] = [
         await ctx.api('/__test/scenario', { name: 'creditRating', value: 'on' })
         const { page, shot } = await openPhone(ctx, { profile, clock: true })
         const suffix = profile === 'iphone' ? '-iphone' : ''
-        await page.getByTestId('credit-apply').click()
+        await tap(page.getByTestId('credit-apply'))
         await waitRoute(page, 'pages/my/BidApply')
         const v = visible(page)
         const submit = v.getByTestId('bid-submit')
-        await submit.click()
+        await tap(submit)
         await sawToast(page, '请输入企业名称')
         await v.getByTestId('bid-unit').locator('input').fill('广州恒远工程咨询有限公司')
         await v.getByTestId('bid-mobile').locator('input').fill('020-87654321')
-        await submit.click()
+        await tap(submit)
         await sawToast(page, '请输入正确的手机号格式')
         await v.getByTestId('bid-email').locator('input').fill('service.example.com')
         await v.getByTestId('bid-desc').locator('textarea').fill('字'.repeat(205))
         assert.equal((await v.getByTestId('bid-desc').locator('textarea').inputValue()).length, 200)
         await shot('bid-apply-errors' + suffix)
         await v.getByTestId('bid-mobile').locator('input').fill(String((await ctx.user('visitor')).phone))
-        await submit.click()
+        await tap(submit)
         await sawToast(page, '提交成功，我们的工作人员会尽快与您联系。')
         // Busy until the page has gone back: a tap now sends nothing.
         await until(() => submit.getAttribute('class'), (c) => !!c?.includes('van-button--loading'), 'the button busy')

@@ -1,17 +1,12 @@
 import assert from 'node:assert/strict'
-import type { Locator, Page } from 'playwright-core'
-import { advance, device, type Ctx, type E2ETest, openPhone, type ProfileName, settle, swipe, topRoute, until, visible, waitRoute } from '../helpers'
+import type { Page } from 'playwright-core'
+import { advance, device, type Ctx, type E2ETest, openPhone, type ProfileName, settle, swipe, tap, topRoute, until, visible, waitRoute } from '../helpers'
 import { antiShakeDelay } from '../../src/utils/tool'
 
 const centre = 'pages/my/MemberCenter'
 const rights = 'pages/my/MemberQy'
 const centreLink = (title?: string) => `varnelo:///${centre}${title ? `?title=${encodeURIComponent(title)}` : ''}`
 
-/** One guarded tap: the app takes one per tap-guard delay, so the clock moves past it first. */
-async function tap(page: Page, target: Locator) {
-  await advance(page, antiShakeDelay + 1)
-  await target.click()
-}
 
 const byId = (page: Page, id: string) => visible(page).getByTestId(id)
 /** The pop-up and the sheets are drawn outside the page. */
@@ -50,20 +45,20 @@ async function swipeTo(page: Page, name: string) {
 
 /** Opens the pop-up from the order bar and moves it to the payment step with `method` chosen. */
 async function toPaymentStep(page: Page, method: 'wechat' | 'alipay') {
-  await tap(page, byId(page, 'order-submit'))
+  await tap(byId(page, 'order-submit'))
   await inApp(page, 'payment').waitFor()
-  if ((await inApp(page, 'payment-title').innerText()) !== '选择支付方式') await tap(page, inApp(page, 'payment-agree'))
+  if ((await inApp(page, 'payment-title').innerText()) !== '选择支付方式') await tap(inApp(page, 'payment-agree'))
   await inApp(page, 'payment-go').waitFor()
-  await tap(page, inApp(page, `pay-${method}`))
+  await tap(inApp(page, `pay-${method}`))
 }
 
 async function loginByPassword(page: Page, name: string, password: string) {
   await waitRoute(page, 'pages/login/Login')
   await visible(page).getByTestId('login-form').waitFor()
-  await tap(page, byId(page, 'tab-account'))
+  await tap(byId(page, 'tab-account'))
   await byId(page, 'uname').locator('input').fill(name)
   await byId(page, 'pwd').locator('input').fill(password)
-  await tap(page, byId(page, 'login-submit'))
+  await tap(byId(page, 'login-submit'))
 }
 
 /** A free user on the member centre, with Playwright's clock. */
@@ -78,7 +73,7 @@ async function buyWithAlipay(page: Page, shot: (n: string) => Promise<void>, tag
   await toPaymentStep(page, 'alipay')
   await settle(page)
   await shot(`member-payment-step-${tag}`)
-  await tap(page, inApp(page, 'payment-go'))
+  await tap(inApp(page, 'payment-go'))
   await inApp(page, 'alipay-payee').filter({ hasText: '公司' }).waitFor()
   await settle(page)
   await shot(`member-alipay-sheet-${tag}`)
@@ -95,13 +90,13 @@ const buyRoad = (profile: ProfileName, tag: string): E2ETest => ({
     await shot(`member-centre-${tag}`)
     await swipeTo(page, 'VIP会员')
     assert.equal(await byId(page, 'order-total').innerText(), '¥198.5')
-    await tap(page, byId(page, 'order-submit'))
+    await tap(byId(page, 'order-submit'))
     assert.equal(await inApp(page, 'payment-title').innerText(), '请阅读并同意以下协议')
     await settle(page)
     await shot(`member-payment-agreement-${tag}`)
-    await tap(page, inApp(page, 'payment-agree'))
+    await tap(inApp(page, 'payment-agree'))
     assert.equal(await inApp(page, 'payment-price').innerText(), '￥198.5')
-    await tap(page, inApp(page, 'payment-cancel'))
+    await tap(inApp(page, 'payment-cancel'))
     const amount = await buyWithAlipay(page, shot, tag)
     assert.equal(amount.replace(/\s/g, ''), '¥198.50')
     assert.equal(await inApp(page, 'alipay-subject').innerText(), 'VIP会员')
@@ -112,13 +107,13 @@ const buyRoad = (profile: ProfileName, tag: string): E2ETest => ({
       await tapped
       await route.continue()
     })
-    await tap(page, inApp(page, 'alipay-pay'))
+    await tap(inApp(page, 'alipay-pay'))
     await waitRoute(page, 'pages/my/PaymentSuccess')
     await byId(page, 'result-phone').filter({ hasText: /\d/ }).waitFor()
     await settle(page)
     await shot(`member-payment-success-${tag}`)
     // Tapped before the latest order's id is in: "查看订单" waits for it.
-    await tap(page, byId(page, 'result-order'))
+    await tap(byId(page, 'result-order'))
     assert.equal(await topRoute(page), 'pages/my/PaymentSuccess')
     release()
     await waitRoute(page, 'pages/my/order/OrderDetail')
@@ -151,12 +146,12 @@ const wechatCancel = (profile: ProfileName, tag: string): E2ETest => ({
   name: `a cancelled WeChat payment opens the failure page, and "重新购买" returns to the open pop-up with WeChat Pay chosen (${tag})`,
   async run(ctx) {
     const { page, shot } = await freeOnCentre(ctx, profile)
-    await tap(page, byId(page, 'order-tick'))
-    await tap(page, byId(page, 'order-submit'))
+    await tap(byId(page, 'order-tick'))
+    await tap(byId(page, 'order-submit'))
     // With the tick set the pop-up opens at the payment step, WeChat Pay chosen first.
     assert.equal(await inApp(page, 'payment-title').innerText(), '选择支付方式')
     assert.equal(await inApp(page, 'pay-wechat').getAttribute('aria-pressed'), 'true')
-    await tap(page, inApp(page, 'payment-go'))
+    await tap(inApp(page, 'payment-go'))
     await inApp(page, 'wxpay-payee').filter({ hasText: '公司' }).waitFor()
     assert.equal((await inApp(page, 'wxpay-amount').innerText()).replace(/\s/g, ''), '¥198.00')
     // While WeChat is open, 立即支付 stays busy.
@@ -169,7 +164,7 @@ const wechatCancel = (profile: ProfileName, tag: string): E2ETest => ({
     await waitRoute(page, 'pages/my/PaymentError')
     await settle(page)
     await shot(`member-payment-error-${tag}`)
-    await tap(page, byId(page, 'result-retry'))
+    await tap(byId(page, 'result-retry'))
     await waitRoute(page, centre)
     await inApp(page, 'payment-go').waitFor()
     assert.equal(await inApp(page, 'pay-wechat').getAttribute('aria-pressed'), 'true')
@@ -200,13 +195,13 @@ const comparison = (profile: ProfileName, tag: string): E2ETest => ({
     await settle(page)
     await shot(`member-rights-stuck-${tag}`)
     // The rules open over the pop-up, and back returns to it.
-    await tap(page, byId(page, 'order-submit'))
-    await tap(page, inApp(page, 'payment-agreement'))
+    await tap(byId(page, 'order-submit'))
+    await tap(inApp(page, 'payment-agreement'))
     await waitRoute(page, 'pages/my/BuyAgreement')
     await visible(page).getByText('一.会员服务的注册与获取').waitFor()
     await settle(page)
     await shot(`member-rules-${tag}`)
-    await tap(page, byId(page, 'header-back'))
+    await tap(byId(page, 'header-back'))
     await waitRoute(page, rights)
     assert.equal(await inApp(page, 'payment-title').innerText(), '请阅读并同意以下协议')
   },
@@ -220,14 +215,14 @@ export const tests: E2ETest[] = [
       const { page } = await openPhone(ctx, { clock: true, route: centre })
       await byId(page, 'member-login').waitFor()
       await swipeTo(page, '铂金VIP')
-      await tap(page, byId(page, 'order-submit'))
+      await tap(byId(page, 'order-submit'))
       await loginByPassword(page, free.accounts[0].infoname, free.password)
       await untilRoute(page, centre)
       await byId(page, 'member-name').filter({ hasText: free.accounts[0].infoname }).waitFor()
       await byId(page, 'member-line').filter({ hasText: 'VIP会员未开通' }).waitFor()
       assert.equal(await planName(page), '铂金VIP')
-      await tap(page, byId(page, 'order-submit'))
-      await tap(page, inApp(page, 'payment-agree'))
+      await tap(byId(page, 'order-submit'))
+      await tap(inApp(page, 'payment-agree'))
       assert.equal(await inApp(page, 'payment-name').innerText(), '铂金VIP')
     },
   },
@@ -242,7 +237,7 @@ export const tests: E2ETest[] = [
     async run(ctx) {
       const { page } = await freeOnCentre(ctx, 'android')
       await toPaymentStep(page, 'alipay')
-      await tap(page, inApp(page, 'payment-go'))
+      await tap(inApp(page, 'payment-go'))
       await inApp(page, 'alipay-payee').filter({ hasText: '公司' }).waitFor()
       // The provider confirms to the server; the phone never hears of it.
       let confirmed!: () => void
@@ -252,7 +247,7 @@ export const tests: E2ETest[] = [
         assert.deepEqual(await answer.json(), { state: 1 })
         confirmed()
       })
-      await inApp(page, 'alipay-pay').click()
+      await tap(inApp(page, 'alipay-pay'))
       await held
       await page.unroute('**/__paysim/alipay/pay')
       await page.reload()
