@@ -25,7 +25,7 @@ const plans: PlansReply = {
 const member: MemberRecord = { isFee: '0', imgSrc: '', userInfo: { infoname: '测试公司', enddate: '0000-00-00' } }
 const guard = () => new Promise((r) => setTimeout(r, antiShakeDelay + 10))
 
-const stubs = { NavBar: true, SearchList: true, CustomerService: true }
+const stubs = { navbar: true, SearchList: true, CustomerService: true }
 const open = (url: string) => mountPage(url, { global: { stubs } })
 const titleOf = (w: Awaited<ReturnType<typeof open>>['wrapper']) => w.find('search-list-stub').attributes('title')
 
