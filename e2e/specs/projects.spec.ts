@@ -337,4 +337,20 @@ export const tests: E2ETest[] = [
       }
     },
   },
+  {
+    name: 'in review mode a visitor sees no log-in links, no contacts tab and no error report, and the gated places stay empty',
+    async run(ctx) {
+      await ctx.api('/__test/scenario', { name: 'reviewThreshold', value: 1 })
+      const { page, shot } = await openProject(ctx, 'visitor', tracked, { profile: 'iphone' })
+      await page.waitForFunction(() => window.__device!.appState().isReview === true)
+      const v = visible(page)
+      await v.getByTestId('project-works').waitFor()
+      assert.equal(await v.locator('[data-gate]').count(), 0)
+      assert.equal(await row(page, '项目地址').locator('dd').innerText(), '')
+      assert.equal(await v.getByText('联系人', { exact: true }).count(), 0)
+      assert.equal(await v.getByText('纠错').count(), 0)
+      await shot('project-iphone-review')
+      await ctx.api('/__test/scenario', { name: 'reviewThreshold', value: null })
+    },
+  },
 ]
