@@ -2,7 +2,7 @@ import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Icons from 'unplugin-icons/vite'
 import { iconParkSvg } from './art/iconSet.ts'
-import { cpSync, existsSync, createReadStream, readFileSync } from 'node:fs'
+import { cpSync, existsSync, createReadStream } from 'node:fs'
 import { resolve, join, normalize } from 'node:path'
 
 const staticDir = resolve(import.meta.dirname, 'src/static')
@@ -57,76 +57,6 @@ function noDevtools(): Plugin {
   }
 }
 
-// The start's own code comes in two chunks. The home's first frame ('start', free of Vue) is what a
-// returning start runs before its rows are drawn; the app with the home tab ('app') is fetched once they
-// are, each one file, not forty small ones with their preload links. The app's styles stay in the start
-// sheet: the frame is drawn with them. The loaders of every page and widget past the home, with their
-// files' lists, come in one chunk fetched after the first page has drawn.
-const laterTables = ['/src/pageTable.ts', '/src/components/widgetTable.ts']
-type ModuleGraph = { getModuleInfo: (id: string) => { importedIds: readonly string[]; isEntry: boolean } | null }
-function startChunks(): (id: string, meta: ModuleGraph) => string | undefined {
-  const entry = resolve(import.meta.dirname, 'src/main.ts')
-  let frame: Set<string> | undefined
-  let app: Set<string> | undefined
-  const reach = (roots: string[], meta: ModuleGraph) => {
-    const seen = new Set<string>()
-    const todo = [...roots]
-    while (todo.length) {
-      const id = todo.pop()!
-      if (seen.has(id)) continue
-      seen.add(id)
-      todo.push(...(meta.getModuleInfo(id)?.importedIds ?? []))
-    }
-    return seen
-  }
-  return (id, meta) => {
-    frame ??= reach([entry], meta)
-    app ??= reach([resolve(import.meta.dirname, 'src/launch.ts')], meta)
-    // The entry stays in its own chunk: it awaits the app's, which imports the frame's code, so the two
-    // together would wait on each other.
-    if (id === entry) return undefined
-    if (frame.has(id)) return 'start'
-    if (app.has(id)) return /\.css($|\?)|[?&]type=style/.test(id) ? 'start' : 'app'
-    return laterTables.some((t) => id.endsWith(t)) ? 'tables' : undefined
-  }
-}
-
-// The request cipher is fetched beside the entry, not after it has run: the first request waits for it.
-function preloadStart(): Plugin {
-  return {
-    name: 'preload-start',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, ctx) {
-        if (!ctx.bundle || !ctx.filename.endsWith('index.html')) return
-        const chunks = Object.values(ctx.bundle).filter((c) => c.type === 'chunk' && c.name === 'wire')
-        return chunks.map((c) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: './' + c.fileName }, injectTo: 'head' as const }))
-      },
-    },
-  }
-}
-
-// The home's first frame: its markup as the live home draws it while waiting (taken by the frame test), kept
-// in the start document for a returning start to show before the app's own first render (homeFrame.ts).
-const homeFrameFile = resolve(import.meta.dirname, 'src/components/home/homeFrame.html')
-function homeFrame(): Plugin {
-  return {
-    name: 'home-frame',
-    transformIndexHtml: {
-      order: 'pre',
-      handler(html, ctx) {
-        if (!ctx.filename.endsWith('index.html') || !existsSync(homeFrameFile)) return html
-        const [shell, parts = ''] = readFileSync(homeFrameFile, 'utf8').trim().split('\n')
-        return html.replace('</body>', `  <template id="first-frame">${shell}</template><template id="first-frame-parts">${parts}</template>\n  </body>`)
-      },
-    },
-  }
-}
-
-// The start's chunks ask the engine to compile every function while the file streams in, off the main
-// thread, instead of each one on its first call during the first render. Other engines read a comment.
-const hint = '//# allFunctionsCalledOnLoad\n'
 // A release build carries no address of the stand-in's test-only routes (test hooks, the simulated
 // carrier): finding one fails the build.
 function noTestAddresses(): Plugin {
@@ -143,26 +73,6 @@ function noTestAddresses(): Plugin {
   }
 }
 
-function compileHints(names: readonly string[]): Plugin {
-  return {
-    name: 'compile-hints',
-    apply: 'build',
-    enforce: 'post',
-    // After the build's own rewrites, which put the preload table at the top of a chunk.
-    generateBundle: {
-      order: 'post',
-      handler(_options, bundle) {
-        for (const chunk of Object.values(bundle)) {
-          if (chunk.type !== 'chunk' || !names.includes(chunk.name)) continue
-          chunk.code = hint + chunk.code
-          // One line more at the top: the source map starts with an empty line.
-          if (chunk.map) chunk.map.mappings = ';' + chunk.map.mappings
-        }
-      },
-    },
-  }
-}
-
 export default defineConfig(({ mode, command }) => ({
   base: './',
   publicDir: false,
@@ -170,15 +80,10 @@ export default defineConfig(({ mode, command }) => ({
   define: command === 'build' ? { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false' } : {},
   plugins: [
     noDevtools(),
-    // Scope names from the file's path alone: the home's first frame carries them and stays valid while a
-    // component's code changes.
-    vue({ template: { transformAssetUrls: { includeAbsolute: false } }, features: { componentIdGenerator: 'filepath' } }),
-    homeFrame(),
+    vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
     // Icons compile into the bundle as inline SVG: no icon font, no loader at run time.
     Icons({ compiler: 'vue3', scale: 1, defaultClass: 'vl-icon', customCollections: { 'icon-park': iconParkSvg } }),
     staticFiles(),
-    preloadStart(),
-    compileHints(['start', 'wire', 'app']),
     ...(mode === 'production' ? [noTestAddresses()] : []),
   ],
   css: { postcss: { plugins: [rpx() as never] } },
@@ -187,8 +92,6 @@ export default defineConfig(({ mode, command }) => ({
     // The device panel comes with demo and test builds only; a release build has none.
     rollupOptions: {
       input: mode === 'production' ? { index: 'index.html' } : { index: 'index.html', device: 'device.html' },
-      // Only the modules a group names go to its chunk, not all that they import.
-      output: { codeSplitting: { includeDependenciesRecursively: false, groups: [{ name: startChunks(), debugName: 'start chunks' }] } },
       // The home tab is imported by the start (to mount at once) and also has its loader among the pages':
       // that loader then finds it loaded, as intended.
       onLog(level, log, handler) {

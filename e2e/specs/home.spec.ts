@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict'
-import { type E2ETest, openPhone, tap, visible, waitRoute } from '../helpers'
+import type { Route } from 'playwright-core'
+import { firstAnswersWait } from '../../src/components/home/homeTiming'
+import { advance, installClock, openPhone, profiles, settle, tap, until, visible, waitRoute, type E2ETest, type ProfileName } from '../helpers'
 
 const rows = '[data-test="notice-row"]'
 
@@ -97,26 +99,78 @@ export const tests: E2ETest[] = [
     },
   },
   {
-    name: 'a returning start preloads the first frame\'s code and the cipher, not the app, and each script is marked to compile as it streams in',
+    name: 'a returning start draws the head, the carousel and the rows in one go on every phone, in the regular face and three sizes, and nothing drawn moves after',
+    async run(ctx) {
+      for (const profile of Object.keys(profiles) as ProfileName[]) {
+        const { page, context, shot } = await ctx.phone({ returning: true, profile })
+        // The carousel's answer held: the rows that came wait for it (the timer that would let them go stands still).
+        await installClock(page)
+        const held: Route[] = []
+        await page.route('**/index/index_lunbo.php', (r) => void held.push(r))
+        await page.addInitScript(() => {
+          // What the page held when its first row came in, and where that row stood then.
+          new MutationObserver((_, obs) => {
+            const row = document.querySelector<HTMLElement>('#app [data-test="notice-row"]')
+            if (!row) return
+            obs.disconnect()
+            const w = window as unknown as { __firstRow: unknown }
+            w.__firstRow = { top: row.getBoundingClientRect().top, carousel: !!document.querySelector('#app .home-carousel'), hot: !!document.querySelector('#app .home__hot') }
+          }).observe(document, { childList: true, subtree: true })
+        })
+        const rowsCame = page.waitForResponse((r) => r.url().endsWith('/index/index_tj.php'))
+        await page.goto(ctx.mainUrl + '/')
+        await visible(page).locator('.load-more').waitFor()
+        await rowsCame
+        await until(async () => held.length, (n) => n > 0, 'held the carousel')
+        assert.equal(await visible(page).locator(rows).count(), 0, `${profile}: no rows while the carousel is on its way`)
+        for (const r of held) await r.continue()
+        const first = visible(page).locator(rows).first()
+        await first.waitFor()
+        const drawn = (await page.evaluate(() => (window as unknown as { __firstRow: { top: number; carousel: boolean; hot: boolean } }).__firstRow))!
+        assert.ok(drawn.carousel && drawn.hot, `${profile}: the carousel and the hot words came with the first row`)
+        // Then the rest of the start runs, one idle moment at a time: the sliders come alive, the service
+        // button, the prompt and the campaigns come.
+        await page.clock.resume()
+        await visible(page).locator('.home-carousel .van-swipe__track[style]').waitFor()
+        await page.evaluate(async () => {
+          for (let i = 0; i < 4; i++) await new Promise((r) => requestIdleCallback(r))
+        })
+        await settle(page)
+        assert.equal((await first.boundingBox())!.y, drawn.top, `${profile}: the first row stays where it was drawn`)
+        await shot(`home-start-${profile}`)
+        // Each further face or size on the first screen costs its first paint a font file or font lookups,
+        // shaping and glyphs of its own: the screen keeps to the regular face and three sizes.
+        const type = await page.evaluate(() => {
+          const seen = new Set<string>()
+          const home = document.querySelector('#app .shell-page:not([style*="display: none"]) .home')!
+          const walk = document.createTreeWalker(home, NodeFilter.SHOW_TEXT)
+          for (let n = walk.nextNode(); n; n = walk.nextNode()) {
+            const el = n.parentElement!
+            const r = el.getBoundingClientRect()
+            if (!n.textContent?.trim() || r.bottom <= 0 || r.top >= innerHeight || !r.width) continue
+            const s = getComputedStyle(el)
+            seen.add(`${s.fontSize} ${s.fontWeight}`)
+          }
+          return [...seen]
+        })
+        assert.deepEqual(type.filter((t) => Number(t.split(' ')[1]) > 400), [], `${profile}: the first screen draws in the regular face only`)
+        assert.ok(type.length <= 3, `${profile}: the first screen draws in at most three sizes: ${type.join(', ')}`)
+        await context.close()
+      }
+    },
+  },
+  {
+    name: 'a carousel that does not answer holds the rows back only a moment',
     async run(ctx) {
       const { page } = await ctx.phone({ returning: true })
+      await installClock(page)
+      await page.route('**/index/index_lunbo.php', () => {})
+      const rowsCame = page.waitForResponse((r) => r.url().endsWith('/index/index_tj.php'))
       await page.goto(ctx.mainUrl + '/')
+      await rowsCame
+      await advance(page, firstAnswersWait)
       await visible(page).locator(rows).first().waitFor()
-      // As the start document has them: the app's own loading adds its links later.
-      const startDocument = await (await page.request.get(ctx.mainUrl + '/')).text()
-      const preloaded = [...startDocument.matchAll(/<link rel="modulepreload"[^>]*href="[^"]*\/([^"/]+)"/g)].map((m) => m[1])
-      assert.ok(preloaded.some((n) => n.startsWith('start-')) && preloaded.some((n) => n.startsWith('wire-')), preloaded.join(' '))
-      // The app's code is fetched once the frame has been painted: fetched beside it, it held the frame back.
-      assert.ok(!preloaded.some((n) => n.startsWith('app-')), preloaded.join(' '))
-      const scripts = (await page.evaluate(() =>
-        performance.getEntriesByType('resource').map((r) => r.name).filter((n) => n.endsWith('.js')),
-      )) as string[]
-      const start = scripts.filter((n) => /\/(start|wire|app)-[\w-]+\.js$/.test(n))
-      assert.equal(start.length, 3, start.join(' '))
-      for (const url of start) {
-        const text = await (await page.request.get(url)).text()
-        assert.ok(text.startsWith('//# allFunctionsCalledOnLoad\n'), `${url.split('/').pop()} starts with the compile hint`)
-      }
+      assert.equal(await visible(page).locator('.home-carousel').count(), 0)
     },
   },
 ]

@@ -1,10 +1,8 @@
-// Answers asked for before the page that needs them is built, so that they are on their way while it is.
-// The page's own ask takes the answer once, when it asks the same under the log-in it was asked with.
-import { sendingAs } from './request'
-
+// An answer asked for before the page that needs it is built, so that it is on its way while it is. The
+// page's own ask takes the answer once, when it asks the same.
 export function askedAhead<A extends unknown[], T>(ask: (...args: A) => Promise<T>) {
   let early: { key: string; answer: Promise<T> } | undefined
-  const keyOf = (args: A) => `${sendingAs()}\n${JSON.stringify(args)}`
+  const keyOf = (args: A) => JSON.stringify(args)
   return {
     /** Asks now, or hands back the same answer already on its way. */
     ahead(...args: A): Promise<T> {

@@ -19,7 +19,6 @@ import type {
 import { isOne } from '../contract/frame'
 import type { ActivityRecord, ConferenceReply } from '../contract/campaign'
 import { request } from './request'
-import { askedAhead } from './ahead'
 
 export const collectPath = '/searchXiangmu/guanzhuXiangmu.php'
 export const uncollectPath = '/searchXiangmu/guanzhuXiangmuQuxiao.php'
@@ -55,28 +54,20 @@ const fresh = () => encodeURIComponent(dateTime.now())
 
 // ---- home ------------------------------------------------------------------------
 
-const askHotWords = () => request.post('/index/index_resou.php', {}).then((r) => (Array.isArray(r.keyword) ? (r.keyword as unknown[]).map(String) : []))
+/** The hot words above the search box. */
+export const fetchHotWords = () =>
+  request.post('/index/index_resou.php', {}).then((r) => (Array.isArray(r.keyword) ? (r.keyword as unknown[]).map(String) : []))
 
-const askCarousel = () =>
+/** The carousel and the headline above the search box. */
+export const fetchCarousel = () =>
   request.post('/index/index_lunbo.php', {}).then((r) => ({
     lunBo: Array.isArray(r.lunBo) ? (r.lunBo as CarouselItem[]) : [],
     search: typeof r.search === 'string' ? r.search : '',
   }))
 
-const askRecommended = () =>
+/** The recommended notices. */
+export const fetchRecommended = () =>
   request.post('/index/index_tj.php', {}).then((r) => (Array.isArray(r.tuiJianGongGaoList) ? (r.tuiJianGongGaoList as Record<string, unknown>[]) : []))
-
-// A returning start asks for what shapes the home before the home is built.
-const recommended = askedAhead(askRecommended)
-const hotWords = askedAhead(askHotWords)
-const carousel = askedAhead(askCarousel)
-
-export const askRecommendedAhead = () => recommended.ahead()
-/** The home's three first answers: its rows, its hot words, its carousel and headline. */
-export const askHomeAhead = () => ({ rows: recommended.ahead(), hotWords: hotWords.ahead(), carousel: carousel.ahead() })
-export const fetchRecommended = () => recommended.take()
-export const fetchHotWords = () => hotWords.take()
-export const fetchCarousel = () => carousel.take()
 
 export const fetchHomeNotice = () => request.get('/m/notice.json?' + fresh()) as Promise<HomeNoticeReply>
 

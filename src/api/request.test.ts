@@ -1,5 +1,5 @@
-import { describe, it, expect, vi, beforeAll, beforeEach, afterEach } from 'vitest'
-import { request, encodeBody, buildHeaders, apiBase, serviceBase, fileBase, loadWire } from './request'
+import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
+import { request, encodeBody, buildHeaders, apiBase, serviceBase, fileBase } from './request'
 import { message } from '../utils/message'
 import { store } from '../store'
 import { config } from '../utils/config'
@@ -8,7 +8,6 @@ import { device } from '../shell/device'
 import { parseUrl } from '../shell/navigation'
 import { decipherSalted as decipherTicket } from '../testing/openssl'
 
-beforeAll(() => loadWire())
 
 type Call = { url: string; init: RequestInit }
 let calls: Call[] = []

@@ -1,7 +1,8 @@
 // The one road to the servers: headers with a fresh ticket, base address, form body, time-out,
 // and the answer and failure rules every page relies on. Uploads and downloads take the same road.
+import { stringify } from 'qs-esm'
 import { dateTime } from '../utils/tool'
-import { loadOnce } from '../utils/loadOnce'
+import { makeTicket } from '../utils/ticket'
 import {
   request as transport,
   startUpload,
@@ -16,7 +17,8 @@ import {
   type UploadProgress,
 } from '../shell/transport'
 import { getStorageSync, setStorageSync } from '../shell/storage'
-import { session } from '../store/session'
+import { getCurrentPages, redirectTo } from '../shell/navigation'
+import { store } from '../store'
 import { config } from '../utils/config'
 import { message } from '../utils/message'
 import { buildUrl, decodeQuery } from '../utils/url'
@@ -40,50 +42,24 @@ export const apiBase = config.envir === 'formal' ? config.mainFormal : config.ma
 export const serviceBase = config.serviceBase
 export const fileBase = config.fileBase
 
-type Wire = typeof import('./wire')
-let wire: Wire | undefined
-export const wireFailText = '应用组件加载失败，请重试'
-
-/** The cipher and the encoder, loaded once; a failed load is tried again by the next request. */
-export const loadWire: () => Promise<Wire> = loadOnce(() => import('./wire').then((m) => (wire = m)))
-// Starts at once, beside the first frame.
-loadWire().catch(() => {})
-
-// Runs `go` at once when the wire is there, else when it arrives; a failed load toasts and rejects.
-function withWire(go: () => void, reject: (e?: unknown) => void): void {
-  if (wire) return go()
-  loadWire().then(go, (e) => {
-    message.showToast(wireFailText)
-    reject(e)
-  })
-}
-
-function needWire(): Wire {
-  if (!wire) throw new Error('request client used before loadWire() settled')
-  return wire
-}
-
 const baseOf: Record<Kind, () => string> = { main: () => apiBase, service: () => serviceBase, file: () => fileBase }
 
-/** The headers of a call; needs the wire (requests wait for it, tests await loadWire()). */
+/** The headers of a call, with a fresh ticket. */
 export function buildHeaders(): Record<string, string> {
   const header: Record<string, string> = {
     'Content-Type': 'application/x-www-form-urlencoded',
     from: 'APP',
     version: config.versionName,
   }
-  const user = session.user()
+  const user = store.getters.user
   if (user?.token) header.token = String(user.token)
-  header.ticket = needWire().makeTicket(config.ticketPrefix, config.ticketPass)
+  header.ticket = makeTicket(config.ticketPrefix, config.ticketPass)
   return header
 }
 
-/** The log-in requests go out under now ('' for none): an answer asked for ahead is taken only under the same one. */
-export const sendingAs = (): string => String(session.user()?.token ?? '')
-
 /** Form encoding: nested keys in brackets, indexed arrays, RFC 3986 escapes, empty lists left out. */
 export function encodeBody(body: Body): string {
-  return needWire().stringify(body, { encode: true, arrayFormat: 'indices', format: 'RFC3986' })
+  return stringify(body, { encode: true, arrayFormat: 'indices', format: 'RFC3986' })
 }
 
 const originOf = (address: string): string | undefined => {
@@ -96,7 +72,7 @@ const originOf = (address: string): string | undefined => {
 
 /** Origins a request may go to with our headers: tokens and tickets never leave them. */
 function trustedOrigins(): Set<string> {
-  const list = [config.mainFormal, config.mainTest, config.serviceBase, config.fileBase, session.proxyUrl()]
+  const list = [config.mainFormal, config.mainTest, config.serviceBase, config.fileBase, store.state.proxyUrl]
   const out = new Set<string>()
   for (const base of list) {
     const origin = originOf(base)
@@ -154,9 +130,7 @@ export function buildRequestOptions(path: string, method: Method, body: Body | u
 
 const isZeroLogin = (v: unknown) => v === 0 || v === '0' || v === ''
 
-// The pages' stack loads with the app, after the home's first frame: its requests come before it.
-async function identityCheckRedirect(reply: ServerReply): Promise<void> {
-  const { getCurrentPages, redirectTo } = await import('../shell/navigation')
+function identityCheckRedirect(reply: ServerReply): void {
   const pages = getCurrentPages()
   const top = pages[pages.length - 1]
   const allData = JSON.stringify({ AllPhone: reply.ph, bidkey: reply.bidkey })
@@ -185,9 +159,9 @@ export function handleSuccess(
   }
   const reply = answer.data as ServerReply
   const record = reply && typeof reply === 'object' && !Array.isArray(reply) ? reply : undefined
-  if (record && 'isLogin' in record && isZeroLogin(record.isLogin) && session.user()) session.logOut()
+  if (record && 'isLogin' in record && isZeroLogin(record.isLogin) && store.getters.user) store.commit('setUser', null)
   if (record && (record.state === 11 || record.state === '11')) {
-    void identityCheckRedirect(record).catch(() => {})
+    identityCheckRedirect(record)
     setTimeout(() => reject(), identityRejectDelay)
     return
   }
@@ -223,7 +197,7 @@ export function transportText(failure: Failure): string {
 }
 
 export function handleException(failure: Failure, reject: (e?: unknown) => void, path: string, _body?: Body): void {
-  if (!session.isNetwork()) {
+  if (!store.state.isNetwork) {
     if (!pendingNetworkToast) {
       pendingNetworkToast = setTimeout(() => {
         pendingNetworkToast = null
@@ -241,14 +215,12 @@ export function handleException(failure: Failure, reject: (e?: unknown) => void,
 
 function send(path: string, options: () => RequestOptions | undefined, body?: Body): Promise<ServerReply> {
   return new Promise((resolve, reject) => {
-    withWire(() => {
-      const opt = options()
-      if (!opt) return reject()
-      transport(opt).then(
-        (answer) => handleSuccess(answer, resolve, reject, path, body),
-        (failure: TransportFailure) => handleException(failure, reject, path, body),
-      )
-    }, reject)
+    const opt = options()
+    if (!opt) return reject()
+    transport(opt).then(
+      (answer) => handleSuccess(answer, resolve, reject, path, body),
+      (failure: TransportFailure) => handleException(failure, reject, path, body),
+    )
   })
 }
 
@@ -304,7 +276,6 @@ export const request = {
   uploadTask(path: string, file: UploadFile, kind: Kind = 'file'): ReplyTask<UploadProgress> {
     const fns: Array<(p: UploadProgress) => void> = []
     let task: UploadTask | undefined
-    let stopped = false
     const done = new Promise<ServerReply>((resolve, reject) => {
       let url: string
       try {
@@ -313,24 +284,18 @@ export const request = {
         message.showToast(refusedText)
         return reject()
       }
-      withWire(() => {
-        if (stopped) return reject({ errMsg: uploadAbortMessage })
-        // The form sets its own content type with the part boundary.
-        const { 'Content-Type': _form, ...header } = buildHeaders()
-        task = startUpload({ url, filePath: file.filePath, name: file.name, formData: file.formData, header, timeout: transferTimeout })
-        task.onProgressUpdate((p) => fns.forEach((fn) => fn(p)))
-        task.done.then(
-          (answer) => handleSuccess(answer, resolve, reject, path),
-          (failure: TransportFailure) => (failure.errMsg === uploadAbortMessage ? reject(failure) : handleException(failure, reject, path)),
-        )
-      }, reject)
+      // The form sets its own content type with the part boundary.
+      const { 'Content-Type': _form, ...header } = buildHeaders()
+      task = startUpload({ url, filePath: file.filePath, name: file.name, formData: file.formData, header, timeout: transferTimeout })
+      task.onProgressUpdate((p) => fns.forEach((fn) => fn(p)))
+      task.done.then(
+        (answer) => handleSuccess(answer, resolve, reject, path),
+        (failure: TransportFailure) => (failure.errMsg === uploadAbortMessage ? reject(failure) : handleException(failure, reject, path)),
+      )
     })
     return {
       onProgressUpdate: (fn) => void fns.push(fn),
-      abort: () => {
-        stopped = true
-        task?.abort()
-      },
+      abort: () => task?.abort(),
       done,
     }
   },
@@ -344,13 +309,6 @@ export const request = {
       const done = Promise.reject<never>({ errMsg: 'downloadFile:fail ' + refusedText })
       done.catch(() => {})
       return { onProgressUpdate: () => {}, abort: () => {}, done }
-    }
-    if (!wire) {
-      // Not yet able to sign: the task starts once the wire is there.
-      const task = loadWire().then(() => request.download(path, kind))
-      const done = task.then((t) => t.done)
-      done.catch(() => {})
-      return { onProgressUpdate: (fn) => void task.then((t) => t.onProgressUpdate(fn), () => {}), abort: () => void task.then((t) => t.abort(), () => {}), done }
     }
     const { 'Content-Type': _form, ...header } = buildHeaders()
     return downloadFile({ url, header, timeout: transferTimeout })

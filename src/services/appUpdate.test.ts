@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { DownloadProgress } from '../shell'
 
 const mocks = vi.hoisted(() => ({
@@ -22,10 +22,8 @@ const { downloadApp, isDownloading, appStoreLink } = await import('./appUpdate')
 const { store } = await import('../store')
 const { device } = await import('../shell/device')
 const { config } = await import('../utils/config')
-const { loadWire } = await import('../api/request')
 
 // The request client signs once its cipher has arrived, as it has long before anyone taps update.
-beforeAll(() => loadWire())
 
 /** A download the test drives: progress reports, then the end. */
 function fakeTask() {

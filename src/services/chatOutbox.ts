@@ -9,7 +9,7 @@ import { getStorageSync, setStorageSync } from '../shell/storage'
 import { onNetworkStatusChange } from '../shell/system'
 import { onAppShow } from '../shell/app'
 import { readPicture, removePicture, savePicture } from '../shell/pictureStore'
-import { session } from '../store/session'
+import { store } from '../store'
 import { message } from '../utils/message'
 import { dateTime } from '../utils/tool'
 import { storageKeys } from '../utils/storageKeys'
@@ -98,7 +98,7 @@ function newRecord(c: Conversation): ChatMessage {
 }
 
 function currentOwner(): string {
-  return ownerOf(session.user())
+  return ownerOf(store.getters.user)
 }
 
 /** The account's records waiting or failed in one conversation, oldest first. */
@@ -238,7 +238,7 @@ async function drain(): Promise<void> {
   try {
     for (;;) {
       const e = head()
-      if (!e || !session.isNetwork()) return
+      if (!e || !store.state.isNetwork) return
       const outcome = await sendHead(e)
       if (outcome === 'sent') {
         delete e.record.state

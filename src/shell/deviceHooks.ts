@@ -105,8 +105,6 @@ export interface DeviceHooks {
   appState(): Record<string, unknown>
   // the app-wide tap guard: calls it took and dropped so far, and milliseconds until it takes one again
   tapGuard(): { accepted: number; dropped: number; openIn: number }
-  /** Test builds: the first frame and the live page as they stood when the frame went (markup, no test hooks). */
-  firstFrame(): { frame: string; live: string } | null
   // test builds: frame widgets staged on their own
   stage(name: string, props?: Record<string, unknown>): void
   stageProps(props: Record<string, unknown>): void

@@ -3,7 +3,6 @@
 import { toRaw } from 'vue'
 import { createStore, useStore, type GetterTree, type MutationTree, type Store } from 'vuex'
 import { getStorageSync, setStorageSync, removeStorageSync } from '../shell/storage'
-import { bindSession, firstValues, reviewIsLogin, savedUser } from './session'
 import { getCurrentPages, navigateTo } from '../shell/navigation'
 import { config } from '../utils/config'
 import { storageKeys } from '../utils/storageKeys'
@@ -36,6 +35,15 @@ export interface State {
 }
 
 export const detailCacheSize = 10
+
+/** The saved user, as a start finds it. */
+function savedUser(): UserRecord | null {
+  const stored = getStorageSync<UserRecord>(storageKeys.user)
+  return stored && typeof stored === 'object' ? stored : null
+}
+
+/** Whether the parts for a logged-in user show: always with a log-in, else unless the app is in review. */
+export const reviewIsLogin = (user: UserRecord | null, isReview: boolean): boolean => (user ? true : !isReview)
 
 function readStoredTree(): AreaTree {
   const tree = getStorageSync<AreaTree>(storageKeys.allCityList)
@@ -120,19 +128,19 @@ export function createAppStore(): AppStore {
     strict: false,
     state: () => ({
       user: null,
-      isNetwork: firstValues.isNetwork,
+      isNetwork: true,
       storageDetails: [],
       biddingType: [],
       projectType: [],
       allBiddingType: [],
       signBool: true,
       lostFocus: true,
-      phone: firstValues.phone,
-      proxyUrl: firstValues.proxyUrl,
+      phone: config.hotline,
+      proxyUrl: config.mainTest,
       allCityList: readStoredTree(),
       keyboardHeight: 0,
       envir: config.envir,
-      isReview: firstValues.isReview,
+      isReview: false,
       downloadProgress: null,
       isOpenRecommend: true,
       conferenceBool: true,
@@ -158,11 +166,3 @@ export const useAppStore = (): AppStore => useStore<State>() as unknown as AppSt
 
 /** The one store of the app, created at start-up. */
 export const store = createAppStore()
-bindSession({
-  user: () => store.getters.user,
-  proxyUrl: () => store.state.proxyUrl,
-  isNetwork: () => store.state.isNetwork,
-  isReview: () => store.state.isReview,
-  phone: () => store.state.phone,
-  logOut: () => store.commit('setUser', null),
-})

@@ -1,10 +1,9 @@
-import { beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { buildUrl } from './url'
 import { parseUrl } from '../shell/navigation'
-import { encodeBody, loadWire } from '../api/request'
+import { encodeBody } from '../api/request'
 import { criteriaToBody, historyWords, readKind, readResultQuery, resultStartCriteria } from './searchCriteria'
 
-beforeAll(() => loadWire())
 
 // What a page receives: the raw options of an address an opener built.
 const optionsOf = (query: Record<string, string | number>) => parseUrl(buildUrl('/pages/search/SearchResult', query)).options

@@ -9,7 +9,7 @@ import { fakePage, providePage } from '../../testing/pageFake'
 import { mountPage } from '../../testing/mountPage'
 
 const mocks = vi.hoisted(() => ({ post: vi.fn(), get: vi.fn(), navigateTo: vi.fn(), modal: vi.fn() }))
-vi.mock('../../api/request', () => ({ request: { post: mocks.post, get: mocks.get }, sendingAs: () => '' }))
+vi.mock('../../api/request', () => ({ request: { post: mocks.post, get: mocks.get } }))
 vi.mock('../../shell', async (orig) => ({
   ...(await orig<typeof import('../../shell')>()),
   navigateTo: (u: string) => (mocks.navigateTo(u), Promise.resolve({ errMsg: 'navigateTo:ok' })),
