@@ -11,8 +11,9 @@ import * as units from './units/index'
 import * as notice from './notice/index'
 import * as member from './member/index'
 import * as chat from './chat/index'
+import * as messages from './messages/index'
 
-export const areas: readonly Area[] = [account, search, notice, frame, units, chat, member, testing]
+export const areas: readonly Area[] = [account, search, notice, frame, units, chat, member, messages, testing]
 
 export const allTables: readonly string[] = areas.flatMap((a) => (a.tables ? [a.tables] : []))
 

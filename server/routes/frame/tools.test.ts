@@ -61,9 +61,12 @@ describe('customer-service record and unread count', () => {
   })
 
   it('gives the unread count, set by a test when needed', async () => {
-    const token = await tokenOf('member')
+    const member = await clientAs(s, 'member')
+    const token = member.token
+    expect((await get('/messages/message_app.php?type=no_read', token)).no_read).toBe(0)
+    await member.tool('/__test/message-batch', { type: '1' })
     const n = await get('/messages/message_app.php?type=no_read', token)
-    expect(n.no_read).toBeGreaterThan(0)
+    expect(n.no_read).toBe(1)
     await c.scenario('unreadCount', 120)
     expect((await get('/messages/message_app.php?type=no_read', token)).no_read).toBe(120)
   })

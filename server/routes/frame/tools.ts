@@ -6,6 +6,7 @@ import type { ServerContext } from '../../context'
 import type { UserRow } from '../account/tables'
 import type { Db } from '../../db'
 import { ensureConversation, lastRecord, memberIdOf } from '../chat/conversation'
+import { unreadNotices } from '../messages/batches'
 import { input, listAnswer, noTicket, ok, routes, text } from '../../http'
 import { ScenarioError } from '../../scenarios'
 import type { VersionRecord } from '../../../src/contract/frame'
@@ -117,10 +118,9 @@ export function serviceRecord(db: Db, user: UserRow): ServiceRecord {
   }
 }
 
-/** Unread messages: a fixed figure per account unless a test sets one. */
-export function unreadCount(user: UserRow, override: number | null): number {
-  if (override !== null) return override
-  return user.is_robot === 0 ? 3 + (user.id % 5) : 0
+/** Unread messages: the user's unread notices, unless a test sets a figure. */
+export function unreadCount(db: Db, user: UserRow, override: number | null): number {
+  return override ?? unreadNotices(db, user.id)
 }
 
 export function register(ctx: ServerContext): void {
@@ -167,7 +167,7 @@ export function register(ctx: ServerContext): void {
     const user = ctx.requireUser(req)
     const type = text(input(req).type)
     if (type !== 'no_read') return listAnswer([])
-    return ok({ no_read: unreadCount(user, ctx.scenarios.value('unreadCount', ctx.scopesOf(req))) })
+    return ok({ no_read: unreadCount(ctx.db, user, ctx.scenarios.value('unreadCount', ctx.scopesOf(req))) })
   }
 
   routes(ctx.main, [
