@@ -154,3 +154,9 @@ export const bidApplyRules = {
   unit: [required('请输入企业名称')],
   mobile: [required('请输入联系方式'), mobile('请输入正确的手机号格式', submitOnly)],
 }
+
+/** The feedback form: every rule on submission, in screen order. */
+export const feedbackRules = {
+  content: [required('请输入意见反馈', submitOnly)],
+  tel: [required('请输入手机号', submitOnly), mobile('请输入正确的手机号格式', submitOnly)],
+}

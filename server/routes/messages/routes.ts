@@ -212,9 +212,14 @@ export function register(ctx: ServerContext): void {
   const testRoute = { ...plainRoute, preHandler: requireTestKey(ctx.testKey) }
 
   // A batch for the token's user, as the subscription road makes one: the notice and its count push.
+  const testUser = (req: FastifyRequest): UserRow => {
+    const user = ctx.userFromRequest(req) ?? ctx.auth.userById(int(input(req).uid, 0))
+    if (!user) throw new Answer({ state: 0, message: '需要用户的 token 或 uid' }, 400)
+    return user
+  }
+
   async function makeBatch(req: FastifyRequest) {
-    const user = ctx.userFromRequest(req)
-    if (!user) throw new Answer({ state: 0, message: '需要用户的 token' }, 400)
+    const user = testUser(req)
     const q = input(req)
     const type = text(q.type) || '1'
     const now = Date.now()
@@ -229,7 +234,27 @@ export function register(ctx: ServerContext): void {
     return ok({ id: String(id) })
   }
 
-  routes(ctx.main, [['POST', '/__test/message-batch', makeBatch, testRoute]])
+  // A report as the service keeps it, with any link, for the roads a new report cannot take.
+  async function makeReport(req: FastifyRequest) {
+    const user = testUser(req)
+    const q = input(req)
+    const now = Date.now()
+    const info = db
+      .prepare(
+        `INSERT INTO error_reports (user_id, nid, ly, title, link, fk_url, wentimiaoshu, fankui_type, jianyi, salename, state, chulizhuangtai, ctime, created_ms)
+         VALUES (@u, @nid, '信息详情页', @title, '', @url, @text, 'qitawenti', '新功能需求', @sale, @state, @done, @ctime, @now)`,
+      )
+      .run({
+        u: user.id, nid: text(q.empty) ? '' : 'JC' + now, title: text(q.title) || '测试信息', url: text(q.fk_url), text: text(q.content) || '测试反馈',
+        sale: user.salename, state: text(q.state) || '10', done: text(q.chulizhuangtai) || '0', ctime: chinaTime(now), now,
+      })
+    return ok({ id: String(info.lastInsertRowid) })
+  }
+
+  routes(ctx.main, [
+    ['POST', '/__test/message-batch', makeBatch, testRoute],
+    ['POST', '/__test/error-report', makeReport, testRoute],
+  ])
 }
 
 /** "JC" and the day and id, as the service numbers its reports. */
