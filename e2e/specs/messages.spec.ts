@@ -48,9 +48,12 @@ export const tests: E2ETest[] = [
   {
     name: 'rating: an account without a specialist is told why and taken back',
     async run(ctx) {
-      const { page } = await openPhone(ctx, { kind: 'free', route: 'pages/my/KefuEvaluate' })
+      const { page } = await openPhone(ctx, { kind: 'free' })
+      const answered = page.waitForResponse((r) => r.url().includes('/my-kfpj/'))
+      await device(page, 'newIntent', 'varnelo:///pages/my/KefuEvaluate')
+      await answered
       await sawToast(page, '您还没有专属客服，暂不能评价')
-      await waitRoute(page, 'pages/index/Index')
+      await until(() => topRoute(page), (r) => r === 'pages/index/Index', 'back on the home tab')
     },
   },
   ...phones.map(
