@@ -12,8 +12,9 @@ import * as notice from './notice/index'
 import * as member from './member/index'
 import * as chat from './chat/index'
 import * as messages from './messages/index'
+import * as subscribe from './subscribe/index'
 
-export const areas: readonly Area[] = [account, search, notice, frame, units, chat, member, messages, testing]
+export const areas: readonly Area[] = [account, search, notice, frame, units, chat, member, messages, subscribe, testing]
 
 export const allTables: readonly string[] = areas.flatMap((a) => (a.tables ? [a.tables] : []))
 

@@ -139,7 +139,8 @@ export function register(ctx: ServerContext): void {
   async function noticeDetails(req: FastifyRequest) {
     const q = input(req)
     const link = `/info/detail.php?uniseq=${text(q.uniseq)}&infotype=${text(q.infotype)}`
-    const n = byLink.get({ link }) as NoticeDbRow | undefined
+    // Lists that pass a link on unencoded name a notice by its uniseq alone (no "&" in the link).
+    const n = (text(q.infotype) ? byLink.get({ link }) : byUniseq.get({ uniseq: text(q.uniseq) })) as NoticeDbRow | undefined
     if (!n) return { state: 0, message: '信息不存在或已被删除', data: [] }
     const user = ctx.userFromRequest(req)
     if (atDailyLimit(user)) return { state: '2', message: '今日查看条数已用完' }
