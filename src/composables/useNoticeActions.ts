@@ -17,11 +17,14 @@ export function useNoticeActions(opts: {
   history?: () => boolean
   /** Called instead of collecting when no user is stored. */
   needLogin: () => void
+  /** Row taps go through the app's tap guard (default); a list may take every tap. */
+  tapGuard?: boolean
 }) {
   const collectReturn = useCollectReturn()
 
   function open(index: number) {
-    tool.antiShake(() => {
+    const guarded = (fn: () => void) => (opts.tapGuard === false ? fn() : tool.antiShake(fn))
+    guarded(() => {
       const row = opts.rows.value[index]
       if (!row) return
       row.is_look = 1

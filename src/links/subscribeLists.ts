@@ -15,3 +15,6 @@ export const pushServiceMadeList = pageLink('/pages/subscribe/PushServiceMadeLis
 
 /** A group the user's specialist recommends. */
 export const attacheList = pageLink('/pages/subscribe/AttacheList', ['id'])
+
+/** The group editor: a new group without keys, an edit with the group's `id` (and its `groupName`). */
+export const addSubscribe = pageLink('/pages/subscribe/AddSubscribe', ['id', 'groupName'])
