@@ -38,7 +38,7 @@ export interface InfoTypeEntry {
   [field: string]: unknown
 }
 
-/** What the editor needs for a new group ("/dy-add/"). */
+/** What the editor needs for a new group. */
 export interface NewGroupReply extends ServerReply {
   keywords_count?: number | string
   isShoufei?: boolean | number | string
@@ -63,7 +63,7 @@ export interface GroupEditInfo {
   infotypearray: string[]
 }
 
-/** The group record for editing ("/subscribe/subscribe_update.php"). */
+/** The group record for editing. */
 export interface GroupEditReply extends NewGroupReply {
   info?: GroupEditInfo
 }
@@ -113,7 +113,7 @@ export interface SubscribeListReply extends ListReply<NoticeRow> {
   myConditions?: GroupChoice[] | Record<string, GroupChoice>
 }
 
-/** The body of a group's full list ("/subscribe/subscribe_list_to_check.php"). */
+/** The body of a group's full list. */
 export interface GroupListBody extends ListFilter {
   h5: 1
   id: string | number
