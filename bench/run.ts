@@ -51,14 +51,6 @@ const reference = await serveDir(referenceDir)
 const browser = await launchPipe()
 
 try {
-  const ref = { name: 'reference', url: reference.url, dir: referenceDir, storage: {}, drawn: 'home-drawn', inDom: `document.querySelector('h1.title')` }
-  // The start with the home's campaign widgets placed (their pop-ups stay off for the pages measured later).
-  servers.ctx.scenarios.set('prizeActivity', true)
-  servers.ctx.scenarios.set('conference', true)
-  await startFigures(browser, ref, { name: 'the app', url: servers.mainUrl + '/', dir: appDir, storage: returning, ...homeRows })
-  await campaignFigures(browser, servers.mainUrl)
-  servers.ctx.scenarios.set('prizeActivity', null)
-  servers.ctx.scenarios.set('conference', null)
   const minted = (await (
     await fetch(servers.mainUrl + '/__test/user', {
       method: 'POST',
@@ -67,6 +59,14 @@ try {
     })
   ).json()) as { token: string; user: { uid: string } }
   const user = minted.user
+  const ref = { name: 'reference', url: reference.url, dir: referenceDir, storage: {}, drawn: 'home-drawn', inDom: `document.querySelector('h1.title')`, tapTarget: '.van-tabbar-item', handled: 'tab-open' }
+  // The start with the home's campaign widgets placed (their pop-ups stay off for the pages measured later).
+  servers.ctx.scenarios.set('prizeActivity', true)
+  servers.ctx.scenarios.set('conference', true)
+  await startFigures(browser, ref, { name: 'the app', url: servers.mainUrl + '/', dir: appDir, storage: { ...returning, 'varnelo:user': JSON.stringify(user) }, ...homeRows })
+  await campaignFigures(browser, servers.mainUrl)
+  servers.ctx.scenarios.set('prizeActivity', null)
+  servers.ctx.scenarios.set('conference', null)
   await searchFigures(servers.mainUrl, servers.db, minted.token)
   await resultsFigures(browser, servers.mainUrl, user, ref)
   await detailsFigures(browser, servers.mainUrl, user, ref)
