@@ -17,6 +17,7 @@ import { setCloudBase } from './shell/cloud'
 import { restrictConnections, restrictMedia } from './shell/contentPolicy'
 import { applyPanelInsets, exposeDevice } from './shell/device'
 import { rememberPage } from './shell/pageCache'
+import { trackPresses } from './shell/press'
 import { getStorageSync } from './shell/storage'
 import { acceptsTestHooks } from './shell/hooks'
 import { config } from './utils/config'
@@ -36,6 +37,7 @@ applyPanelInsets()
 // Before any request: the app talks to its configured servers only.
 restrictConnections([config.mainFormal, config.mainTest, config.serviceBase, config.fileBase])
 restrictMedia([config.fileBase], [config.mainFormal, config.mainTest, config.serviceBase])
+trackPresses()
 
 // The home tab comes with the start's own code and mounts in the launch's own task; a first start fetches
 // the start page while the rest of the app's code runs.

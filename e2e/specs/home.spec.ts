@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict'
 import type { Route } from 'playwright-core'
 import { firstAnswersWait } from '../../src/components/home/homeTiming'
-import { advance, installClock, openPhone, profiles, settle, tap, until, visible, waitRoute, type E2ETest, type ProfileName } from '../helpers'
+import { advance, installClock, openPhone, profiles, settle, tap, topRoute, until, visible, waitRoute, type E2ETest, type ProfileName } from '../helpers'
 
 const rows = '[data-test="notice-row"]'
 
@@ -155,6 +155,79 @@ export const tests: E2ETest[] = [
         })
         assert.deepEqual(type.filter((t) => Number(t.split(' ')[1]) > 400), [], `${profile}: the first screen draws in the regular face only`)
         assert.ok(type.length <= 3, `${profile}: the first screen draws in at most three sizes: ${type.join(', ')}`)
+        await context.close()
+      }
+    },
+  },
+  {
+    name: 'every control of the home shows its press within a frame of the touch: rows, the search box, hot words, the grid, the carousel, the section links and the tabs',
+    async run(ctx) {
+      const { page } = await openPhone(ctx, {})
+      const home = visible(page)
+      await home.locator(rows).first().waitFor()
+      await home.locator('.home-carousel').waitFor()
+      const cdp = await page.context().newCDPSession(page)
+      const controls = [
+        home.locator(rows).first(),
+        home.getByTestId('home-search'),
+        home.locator('.home__word').first(),
+        home.locator('.feature-grid__entry').first(),
+        home.locator('.home-carousel'),
+        home.locator('.home__more'),
+        page.locator('#app .shell-tabbar__item').nth(1),
+      ]
+      for (const control of controls) {
+        await control.scrollIntoViewIfNeeded()
+        const box = (await control.boundingBox())!
+        const at = { x: box.x + box.width / 2, y: box.y + Math.min(box.height / 2, 20) }
+        // How the pressable element under the finger looks (the carousel's is its banner's slide).
+        const look = () =>
+          control.evaluate((el, { x, y }) => {
+            const under = document.elementFromPoint(x, y)?.closest('button, [role="button"], .vl-press')
+            if (!under || !(el.contains(under) || under.contains(el))) return 'not under the finger'
+            const s = getComputedStyle(under)
+            return `${s.opacity} ${s.backgroundColor}`
+          }, at)
+        const before = await look()
+        assert.notEqual(before, 'not under the finger', `${control} takes the touch`)
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] })
+        // One frame after the touch began: the control looks pressed.
+        await page.evaluate(() => new Promise((r) => requestAnimationFrame(r)))
+        const during = await look()
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchCancel', touchPoints: [] })
+        assert.notEqual(during, before, `${control} shows its press`)
+        await page.waitForFunction(() => !document.querySelector('.is-pressed'))
+      }
+      await cdp.detach()
+    },
+  },
+  {
+    name: 'a finger tapping the first row from the start on, on every phone, opens that row and nothing else',
+    async run(ctx) {
+      for (const profile of ['android', 'iphone'] as const) {
+        const { page, context } = await ctx.phone({ returning: true, profile })
+        // Where the first row lies once the home has drawn.
+        await page.goto(ctx.mainUrl + '/')
+        const first = visible(page).locator(rows).first()
+        await first.waitFor()
+        await visible(page).locator('.home-carousel .van-swipe__track[style]').waitFor()
+        // Its title: the rest of the row may lie under the tab bar.
+        const box = (await first.locator('.notice-row__title').boundingBox())!
+        const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+        // A fresh start, tapped there from its first paint on, each touch as soon as the page took the last.
+        await page.reload({ waitUntil: 'commit' })
+        await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0)
+        const cdp = await context.newCDPSession(page)
+        for (let i = 0; i < 400 && (await topRoute(page)) !== 'pages/index/TenderDetails'; i++) {
+          await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] })
+          await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+        }
+        await cdp.detach()
+        assert.equal(await topRoute(page), 'pages/index/TenderDetails', `${profile}: the taps opened a notice`)
+        const stack = await page.evaluate(() => [...document.querySelectorAll('#app .shell-page')].map((p) => p.getAttribute('data-route')))
+        assert.deepEqual(stack, ['pages/index/Index', 'pages/index/TenderDetails'], `${profile}: no other page opened on the way`)
+        const opened = await page.locator('#app .shell-page[data-route="pages/index/Index"] [data-test="notice-row"]').evaluateAll((els) => els.map((el) => /is-look/.test(el.className)))
+        assert.deepEqual(opened.slice(0, 2), [true, false], `${profile}: the first row is the one opened`)
         await context.close()
       }
     },

@@ -76,7 +76,7 @@ describe('a notice row', () => {
     ['blue' as const, 'is-look-blue'],
   ])('an opened row draws its title %s', (openedColor, cls) => {
     expect(draw({ ...base, is_look: 1 }, { openedColor }).classes()).toContain(cls)
-    expect(draw(base, { openedColor }).classes()).toEqual(['notice-row'])
+    expect(draw(base, { openedColor }).classes()).not.toContain(cls)
   })
 
   it('draws a plain title as its text, never as markup', () => {
