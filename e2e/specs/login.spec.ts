@@ -85,6 +85,42 @@ export const tests: E2ETest[] = [
     },
   },
   {
+    name: 'with a member still stored, a log-in by SMS code and then one by one-tap and the chooser each leave the new account stored and shown on the personal centre',
+    async run(ctx) {
+      const [free, multi] = [await ctx.user('free'), await ctx.user('multi')]
+      const { page, shot, user } = await openPhone(ctx, { kind: 'member', clock: true })
+      await tap(page.locator('#app .shell-tabbar__item', { hasText: '我的' }))
+      await waitRoute(page, 'pages/my/My')
+      const name = visible(page).getByTestId('my-name')
+      await until(() => name.innerText(), (t) => t === user?.infoname, 'the member on the personal centre')
+
+      await openLogin(page, 'My')
+      await ownForm(page)
+      await visible(page).getByTestId('phone').locator('input').fill(free.phone)
+      await visible(page).getByTestId('image-code-field').locator('input').fill(await imageCode(ctx, page, 'login'))
+      await tap(visible(page).getByTestId('code-label'))
+      await page.getByText('验证码已发送').waitFor()
+      await visible(page).getByTestId('sms-code').locator('input').fill(await smsCode(ctx, free.phone))
+      await tap(visible(page).getByTestId('login-submit'))
+      await loggedInBackOn(page, 'pages/my/My', free.accounts[0].infoname)
+      await until(() => name.innerText(), (t) => t === free.accounts[0].infoname, 'the new account on the personal centre')
+      await shot('my-after-second-login')
+
+      await waitHook(page, 'setSim')
+      await device(page, 'setSim', multi.phone)
+      await openLogin(page, 'My')
+      await tap(page.getByTestId('onetap-terms'))
+      await tap(page.getByTestId('onetap-confirm'))
+      await visible(page).getByTestId('account-chooser').waitFor()
+      await tap(visible(page).getByTestId('chooser-pick'))
+      await visible(page).getByTestId('chooser-list').waitFor()
+      await tap(visible(page).getByTestId('chooser-row').nth(2))
+      await tap(visible(page).getByTestId('chooser-confirm'))
+      await loggedInBackOn(page, 'pages/my/My', multi.accounts[2].infoname)
+      await until(() => name.innerText(), (t) => t === multi.accounts[2].infoname, 'the chosen account on the personal centre')
+    },
+  },
+  {
     name: 'the code count-down ends with its label and a code may be asked again',
     async run(ctx) {
       const free = await ctx.user('free')

@@ -239,14 +239,17 @@ export const tests: E2ETest[] = [
       await visible(quota.page).getByText('查询条数已用完').waitFor()
       await quota.shot('project-limited')
 
-      // Too many requests: the service's own text; then the log-in return reloads a full answer.
+      // Too many requests: the service's own text; then a log-in as another VIP reloads a full answer.
       await ctx.api('/__test/scenario', { name: 'projectLimit', value: 'often' })
+      const other = await ctx.user('vip')
       const { page } = await openProject(ctx, 'vip', plain)
       const v = visible(page)
       await v.getByText('您操作过于频繁，请注意刷新频率！').waitFor()
       await ctx.api('/__test/scenario', { name: 'projectLimit', value: 'off' })
-      const reload = page.waitForResponse((r) => isDetail(r.url()))
-      await device(page, 'emit', 'ProjectDetails')
+      await device(page, 'newIntent', 'varnelo:///pages/login/Login?type=ProjectDetails')
+      const reload = await logInHere(page, other)
+      const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('varnelo:user') ?? 'null') as { infoname?: string } | null)
+      assert.equal(stored?.infoname, other.accounts[0].infoname)
       assert.equal(((await (await reload).json()) as { view_details: number }).view_details, 1)
       await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
       assert.equal(await v.locator('.project-details[data-state="limited"]').count(), 1)

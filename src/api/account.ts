@@ -24,7 +24,11 @@ import { isState, type LoginAnswer, type RegisterAnswer } from '../contract/acco
 import { config } from '../utils/config'
 import { buildUrl } from '../utils/url'
 import type { ServerReply } from '../contract/frame'
-import { request } from './request'
+import { request, type CallOptions } from './request'
+
+// The log-in road (and the reset it leads to) runs in the cookie session its image codes were loaded
+// in, and ends in the account that logs in: a user still stored must not speak for it.
+const guest: CallOptions = { guest: true }
 
 /** Tells the server the push client id at start-up; the answer's `isLogin` drops a lapsed user. */
 export const checkLoginState = (pushId: string): Promise<ServerReply> =>
@@ -38,12 +42,12 @@ export function captchaUrl(proxyUrl: string, login: boolean, now = Date.now()): 
 }
 
 export async function checkImageCode(infoyzm: string, login: boolean): Promise<boolean> {
-  const reply = await request.post('/common/tuxingyanzhengmayanzheng.php', login ? { infoyzm, type: 'moblieLogin' } : { infoyzm })
+  const reply = await request.post('/common/tuxingyanzhengmayanzheng.php', login ? { infoyzm, type: 'moblieLogin' } : { infoyzm }, guest)
   return isState(reply?.state, 1)
 }
 
 export const sendLoginCode = (tel: string, yzm: string, login_type: string) =>
-  request.post('/login/loginyanzheng.php', { tel, method: 'logintel', login_type, dx: { yzm } }) as Promise<LoginAnswer>
+  request.post('/login/loginyanzheng.php', { tel, method: 'logintel', login_type, dx: { yzm } }, guest) as Promise<LoginAnswer>
 
 export const phoneLogin = (b: { tel: string; code: string; yzm: string; login_type: string; push_id: string }) =>
   request.post('/login/phonelogin.php', {
@@ -54,7 +58,7 @@ export const phoneLogin = (b: { tel: string; code: string; yzm: string; login_ty
     login_type: b.login_type,
     dx: { yzm: b.yzm },
     push_id: b.push_id,
-  }) as Promise<LoginAnswer>
+  }, guest) as Promise<LoginAnswer>
 
 export const passwordLogin = (b: { uname: string; pwd: string; tel: string; code: string; login_type: string; push_id: string }) =>
   request.post('/login/signed.php', {
@@ -64,18 +68,19 @@ export const passwordLogin = (b: { uname: string; pwd: string; tel: string; code
     tel: b.tel,
     code: b.code,
     push_id: b.push_id,
-  }) as Promise<LoginAnswer>
+  }, guest) as Promise<LoginAnswer>
 
 export const sendPhoneCheckCode = (b: { uname: string; pwd: string; tel: string }) =>
-  request.post('/login/loginyanzhengApp.php', { jumpurl: '', info: { uname: b.uname, pwd: b.pwd, jzmm: 1 }, tel: b.tel }) as Promise<LoginAnswer>
+  request.post('/login/loginyanzhengApp.php', { jumpurl: '', info: { uname: b.uname, pwd: b.pwd, jzmm: 1 }, tel: b.tel }, guest) as Promise<LoginAnswer>
 
 export const chooseAccount = (b: { infoname: string; login_type: string; push_id: string }) =>
-  request.post('/login/phonelogin.php', { jumpurl: '', infoname: b.infoname, type: 2, login_type: b.login_type, push_id: b.push_id }) as Promise<LoginAnswer>
+  request.post('/login/phonelogin.php', { jumpurl: '', infoname: b.infoname, type: 2, login_type: b.login_type, push_id: b.push_id }, guest) as Promise<LoginAnswer>
 
 export const oneTapLogin = (tel: string, push_id: string) =>
-  request.post('/login/phonelogin.php', { jumpurl: '', tel, type: 1, tel_empower: 1, push_id }) as Promise<LoginAnswer>
+  request.post('/login/phonelogin.php', { jumpurl: '', tel, type: 1, tel_empower: 1, push_id }, guest) as Promise<LoginAnswer>
 
-export const fetchLoginState = () => request.get('/login/checkLoginState.php')
+/** The account the log-in has just signed in (its cookie session), never the one still stored. */
+export const fetchLoginState = () => request.get('/login/checkLoginState.php', guest)
 
 export async function suggestCompanies(infoname: string): Promise<string[]> {
   const reply = await request.post('/tianyancha/tianyan_data.php', { infoname })
@@ -83,7 +88,7 @@ export async function suggestCompanies(infoname: string): Promise<string[]> {
 }
 
 export const sendRegisterCode = (tel: string, yzm: string) =>
-  request.post('/login/registeryanzheng.php', { tel, method: 'logintel', messagejiami: config.messageKey, yzm }) as Promise<LoginAnswer>
+  request.post('/login/registeryanzheng.php', { tel, method: 'logintel', messagejiami: config.messageKey, yzm }, guest) as Promise<LoginAnswer>
 
 export interface RegisterForm {
   infounit: string
@@ -101,7 +106,7 @@ export const saveRegister = (form: RegisterForm, proof: { phonecode: string; yzm
     tltime: 1,
     isFast: 1,
     ...(proof === 'empower' ? { tel_empower: 1 } : { dx: { yzm: proof.yzm } }),
-  }) as Promise<RegisterAnswer>
+  }, guest) as Promise<RegisterAnswer>
 
 /** 1 sent, 3 no identity code for this phone, anything else a failure. */
 export async function sendIdentityCode(tel: string, bidkey: string): Promise<number> {
@@ -116,7 +121,7 @@ export async function submitIdentityCode(phone: string, code: string, bidkey: st
 // ---- personal centre, settings, passwords, cancellation, personal lists, binding
 
 const get = <R extends AccountReply>(path: string) => request.get(path) as Promise<R>
-const post = <R extends AccountReply>(path: string, body: Record<string, unknown>) => request.post(path, body) as Promise<R>
+const post = <R extends AccountReply>(path: string, body: Record<string, unknown>, call?: CallOptions) => request.post(path, body, call) as Promise<R>
 
 // Personal centre
 export const fetchPersonalCentre = () => get<PersonalCentreRecord>('/myself/index.php')
@@ -139,13 +144,13 @@ export const saveNewPassword = (body: { newpass: string; querenNewpass: string; 
 // Password reset
 /** The reset's image-code picture, new at every whole second. */
 export const resetCaptchaUrl = (proxyUrl: string, now = Date.now()) => `${proxyUrl}/userPass/forget/code.php?${Math.floor(now / 1000) * 1000}`
-export const checkResetImageCode = (infoyzm: string) => post<AccountReply>('/userPass/forget/tuxingyanzhengmayanzheng.php', { infoyzm })
-export const sendResetCode = (tel: string, code: string) => post<ResetCodeReply>('/userPass/forget/baidu_getcode_new.php', { tel, code })
-export const checkResetCode = (tel: string, code: string) => post<AccountReply>('/userPass/forget/code_check_new.php', { code, id: 2, tel })
+export const checkResetImageCode = (infoyzm: string) => post<AccountReply>('/userPass/forget/tuxingyanzhengmayanzheng.php', { infoyzm }, guest)
+export const sendResetCode = (tel: string, code: string) => post<ResetCodeReply>('/userPass/forget/baidu_getcode_new.php', { tel, code }, guest)
+export const checkResetCode = (tel: string, code: string) => post<AccountReply>('/userPass/forget/code_check_new.php', { code, id: 2, tel }, guest)
 export const resetFindAccounts = (body: { tel: string; txcode_in: string; code: string }) =>
-  post<ResetAccountsReply>('/userPass/forget/mmzh_n.php', { progress: 3, ...body })
+  post<ResetAccountsReply>('/userPass/forget/mmzh_n.php', { progress: 3, ...body }, guest)
 export const resetSetPassword = (body: { infoname: string; pwd1: string; pwd2: string }) =>
-  post<AccountReply>('/userPass/forget/mmzh_n.php', { progress: 4, ...body })
+  post<AccountReply>('/userPass/forget/mmzh_n.php', { progress: 4, ...body }, guest)
 
 // Cancellation
 export const fetchLogoffMobile = () => get<LogoffMobileReply>('/login/logoff_mobile.php')

@@ -44,14 +44,23 @@ export const fileBase = config.fileBase
 
 const baseOf: Record<Kind, () => string> = { main: () => apiBase, service: () => serviceBase, file: () => fileBase }
 
+/** How one call speaks to the servers. */
+export interface CallOptions {
+  /**
+   * Without the stored user's token: the log-in road speaks for whoever is logging in, in the session the
+   * image codes were loaded in, never as the user still stored on the phone.
+   */
+  guest?: boolean
+}
+
 /** The headers of a call, with a fresh ticket. */
-export function buildHeaders(): Record<string, string> {
+export function buildHeaders(opts: CallOptions = {}): Record<string, string> {
   const header: Record<string, string> = {
     'Content-Type': 'application/x-www-form-urlencoded',
     from: 'APP',
     version: config.versionName,
   }
-  const user = store.getters.user
+  const user = opts.guest ? null : store.getters.user
   if (user?.token) header.token = String(user.token)
   header.ticket = makeTicket(config.ticketPrefix, config.ticketPass)
   return header
@@ -111,11 +120,11 @@ export function resolveAddress(path: string, kind: Kind): string {
   return address
 }
 
-export function buildRequestOptions(path: string, method: Method, body: Body | undefined, kind: Kind): RequestOptions {
+export function buildRequestOptions(path: string, method: Method, body: Body | undefined, kind: Kind, call: CallOptions = {}): RequestOptions {
   const opt: RequestOptions = {
     url: resolveAddress(path, kind),
     method,
-    header: buildHeaders(),
+    header: buildHeaders(call),
     withCredentials: true,
     timeout: requestTimeout,
   }
@@ -224,10 +233,10 @@ function send(path: string, options: () => RequestOptions | undefined, body?: Bo
   })
 }
 
-function build(path: string, method: Method, body: Body | undefined, kind: Kind): () => RequestOptions | undefined {
+function build(path: string, method: Method, body: Body | undefined, kind: Kind, call?: CallOptions): () => RequestOptions | undefined {
   return () => {
     try {
-      return buildRequestOptions(path, method, body, kind)
+      return buildRequestOptions(path, method, body, kind, call)
     } catch (e) {
       if (e instanceof RefusedAddress) message.showToast(refusedText)
       return undefined
@@ -236,12 +245,12 @@ function build(path: string, method: Method, body: Body | undefined, kind: Kind)
 }
 
 export const request = {
-  get(path: string, _ignored?: unknown): Promise<ServerReply> {
+  get(path: string, call?: CallOptions): Promise<ServerReply> {
     const full = path + (path.includes('?') ? '&' : '?') + 'return_json=1'
-    return send(full, build(full, 'GET', undefined, 'main'))
+    return send(full, build(full, 'GET', undefined, 'main', call))
   },
-  post(path: string, body: Body): Promise<ServerReply> {
-    return send(path, build(path, 'POST', body, 'main'), body)
+  post(path: string, body: Body, call?: CallOptions): Promise<ServerReply> {
+    return send(path, build(path, 'POST', body, 'main', call), body)
   },
   put(path: string, body: Body): Promise<ServerReply> {
     return send(path, build(path, 'PUT', body, 'main'), body)
