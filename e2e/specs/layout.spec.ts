@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core'
 import type { Ctx, E2ETest, Phone } from '../harness'
 import { screenshotDir } from '../harness'
 import { layoutFaults, formatFaults } from '../layout'
-import { device, type ProfileName, profiles, tap, waitHook } from '../helpers'
+import { device, type ProfileName, profiles, tap, until, waitHook } from '../helpers'
 import { join } from 'node:path'
 import { writeFileSync } from 'node:fs'
 
@@ -138,6 +138,22 @@ const scenes: Scene[] = [
       const later = await month.locator('.van-calendar__day').evaluateAll((days, d) => days.filter((e) => Number(e.firstChild?.textContent) > d && !e.classList.contains('van-calendar__day--disabled')).length, now.getDate())
       assert.equal(later, 0, 'days after today are disabled')
       await snap('open')
+    },
+  },
+  {
+    name: 'sms-row',
+    route: 'pages/login/EditPass',
+    visit: { kind: 'member' },
+    run: async (page, snap) => {
+      const field = top(page).getByTestId('edit-code')
+      const box = () => field.locator('input').evaluate((e) => JSON.stringify(e.getBoundingClientRect()))
+      await top(page).getByTestId('edit-new').locator('input').fill('Abc12345')
+      const before = await box()
+      await tap(field.getByTestId('code-label'))
+      await until(() => field.getByTestId('code-label').innerText(), (t) => t.includes('秒'), 'the count-down')
+      // The code field keeps its box when "获取验证码" becomes the count-down.
+      assert.equal(await box(), before, 'the code input box moved with the count-down')
+      await snap('counting')
     },
   },
   {
