@@ -213,6 +213,12 @@ export const tests: E2ETest[] = [
       await openLogin(android.page, 'Search')
       await android.page.getByTestId('onetap-view').waitFor()
       assert.equal(await android.page.getByTestId('onetap-apple').count(), 0)
+      // The app's own terms open above the view, which waits under them.
+      await tap(android.page.getByTestId('onetap-link-用户协议'))
+      await waitRoute(android.page, 'pages/my/UserAgreement')
+      await android.page.getByTestId('onetap-view').waitFor({ state: 'hidden' })
+      await android.page.goBack()
+      await android.page.getByTestId('onetap-view').waitFor()
       // Unticked terms: the hint, nothing sent.
       await tap(android.page.getByTestId('onetap-confirm'))
       await android.page.getByText('请先阅读并勾选服务条款').waitFor()
@@ -225,7 +231,7 @@ export const tests: E2ETest[] = [
       await waitHook(ios.page, 'setSim')
       await device(ios.page, 'setSim', vip.phone)
       await openLogin(ios.page, 'Search')
-      await ios.page.getByTestId('onetap-apple').waitFor()
+      await ios.page.getByTestId('onetap-apple').getByText('通过 Apple 登录').waitFor()
       await ios.shot('onetap-view-ios')
       await tap(ios.page.getByTestId('onetap-apple'))
       await advance(ios.page, 1000)

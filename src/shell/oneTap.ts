@@ -4,6 +4,7 @@
 // from the device panel or from tests. A release build on the web has no carrier, so no one-tap.
 import { reactive } from 'vue'
 import { device } from './device'
+import { navState } from './navigation'
 import { exposeDevice } from './hooks'
 import { addPromptSource } from './prompts'
 import { lazyOverlay, overlayOnFirstUse, registerOverlay } from './overlays'
@@ -18,7 +19,14 @@ export interface OneTapButton {
 
 export interface OneTapSettings {
   fullScreen: boolean
-  privacyTerms: { defaultCheckBoxState: boolean; isCenterHint: boolean; uncheckedImage: string; checkedImage: string }
+  privacyTerms: {
+    defaultCheckBoxState: boolean
+    isCenterHint: boolean
+    uncheckedImage: string
+    checkedImage: string
+    /** The app's own terms, linked beside the carrier's: a page of the app each. */
+    privacyItems?: Array<{ url: string; title: string }>
+  }
   buttons?: { iconWidth: string; list: OneTapButton[] }
 }
 
@@ -45,7 +53,8 @@ export const oneTapState = /*#__PURE__*/ reactive({
   sim: '',
   /** A failure code the next pre-log-in reports (test and panel choice). */
   preLoginFailure: '',
-  view: null as null | { settings: OneTapSettings; ticked: boolean; hint: boolean },
+  /** `depth`: the pages under the view; a terms page opened from it stands above, and the view waits under it. */
+  view: null as null | { settings: OneTapSettings; ticked: boolean; hint: boolean; depth: number },
 })
 
 let pending: null | { resolve: (r: OneTapResult) => void; reject: (f: OneTapFailure) => void } = null
@@ -86,7 +95,7 @@ const useView = /*#__PURE__*/ overlayOnFirstUse(() => {
 export function login(settings: OneTapSettings): Promise<OneTapResult> {
   useView()
   pending?.reject(fail(oneTapCodes.closed, 'login:fail replaced'))
-  oneTapState.view = { settings, ticked: settings.privacyTerms.defaultCheckBoxState, hint: false }
+  oneTapState.view = { settings, ticked: settings.privacyTerms.defaultCheckBoxState, hint: false, depth: navState.stack.length }
   return new Promise((resolve, reject) => (pending = { resolve, reject }))
 }
 

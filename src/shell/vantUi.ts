@@ -10,6 +10,7 @@ import 'vant/es/button/index.css'
 import 'vant/es/action-bar/index.css'
 import 'vant/es/action-bar-button/index.css'
 import 'vant/es/dialog/index.css'
+import './toast.css'
 
 import { showToast, closeToast, showLoadingToast } from 'vant/es/toast'
 import { showDialog, showConfirmDialog } from 'vant/es/dialog'
@@ -36,6 +37,7 @@ export function toast(title: string, icon: ToastIcon, duration: number, mask: bo
     icon: icon === 'none' ? undefined : toastIcons[icon],
     duration,
     forbidClick: mask,
+    position: 'bottom',
     className: 'shell-toast',
   })
 }

@@ -39,6 +39,10 @@ const privacyTerms = {
   isCenterHint: true,
   uncheckedImage: '/static/img/index/unCheck.png',
   checkedImage: '/static/img/index/check.png',
+  privacyItems: [
+    { url: '/pages/my/UserAgreement', title: '用户协议' },
+    { url: '/pages/my/PrivacyPolicy', title: '隐私政策' },
+  ],
 }
 
 /** iOS 13 and later carry the Apple button. */
