@@ -25,12 +25,22 @@ const toastIcons = {
   error: svgIcon('M12 12 L24 24 M24 12 L12 24'),
 }
 
+/** Over an open bottom sheet a message toast stands above the sheet, clear of its rows and buttons. */
+function placeAboveSheets(): void {
+  // By height, not by place: a sheet that is still sliding in stands lower than it will.
+  const heights = [...document.querySelectorAll<HTMLElement>('.van-popup--bottom')].filter((e) => e.checkVisibility()).map((e) => e.offsetHeight)
+  const root = document.documentElement.style
+  if (heights.length) root.setProperty('--shell-toast-bottom', `${Math.max(...heights) + 16}px`)
+  else root.removeProperty('--shell-toast-bottom')
+}
+
 /** A message toast, or a loading one, in the shell's look. */
 export function toast(title: string, icon: ToastIcon, duration: number, mask: boolean): void {
   if (icon === 'loading') {
     showLoadingToast({ message: title, duration, forbidClick: mask, className: 'shell-toast' })
     return
   }
+  placeAboveSheets()
   showToast({
     message: title,
     type: icon === 'none' ? 'text' : icon === 'error' ? 'fail' : 'success',
