@@ -48,8 +48,33 @@ function scan({ minHit, keyboard }: { minHit: number; keyboard: number }): Layou
       w = Math.max(w, parseFloat(cs.width) || 0)
       h = Math.max(h, parseFloat(cs.height) || 0)
     }
-    return { w, h }
+    // The real hit area: what an ancestor that cuts its overflow leaves of it (the area is centred on the
+    // control). A scrolling box is left out: what it hides, a finger scrolls to.
+    const cx = r.left + r.width / 2
+    const cy = r.top + r.height / 2
+    let box = { left: cx - w / 2, right: cx + w / 2, top: cy - h / 2, bottom: cy + h / 2 }
+    const cuts = (o: string) => o === 'hidden' || o === 'clip'
+    // Below or above the screen it is not in reach now; the page's own frame cuts nothing a finger can reach.
+    if (cy < 0 || cy > window.innerHeight) return { w, h }
+    for (let p = el.parentElement; p && p !== document.body; p = p.parentElement) {
+      if (p.getBoundingClientRect().height >= window.innerHeight - 1) continue
+      const ps = getComputedStyle(p)
+      const clipX = cuts(ps.overflowX) && cuts(ps.overflowY) ? true : cuts(ps.overflowX) && ps.overflowY === 'visible'
+      const clipY = cuts(ps.overflowY) && cuts(ps.overflowX) ? true : cuts(ps.overflowY) && ps.overflowX === 'visible'
+      if (!clipX && !clipY) continue
+      const pr = p.getBoundingClientRect()
+      // A clipping box may paint and take taps a margin past its edge.
+      const m = ps.overflowX === 'clip' || ps.overflowY === 'clip' ? parseFloat(ps.getPropertyValue('overflow-clip-margin')) || 0 : 0
+      box = {
+        left: clipX ? Math.max(box.left, pr.left - m) : box.left,
+        right: clipX ? Math.min(box.right, pr.right + m) : box.right,
+        top: clipY ? Math.max(box.top, pr.top - m) : box.top,
+        bottom: clipY ? Math.min(box.bottom, pr.bottom + m) : box.bottom,
+      }
+    }
+    return { w: Math.max(0, box.right - box.left), h: Math.max(0, box.bottom - box.top) }
   }
+  // A control its clipping box hides whole (a slide or grid page beside the one shown) is not in reach now.
   for (const el of all) {
     // A toast is a passing message, not something to tap.
     if (!isControl(el) || inRunningText(el) || el.closest('.van-toast')) continue
@@ -67,6 +92,7 @@ function scan({ minHit, keyboard }: { minHit: number; keyboard: number }): Layou
       if (hit && !el.contains(hit) && !hit.contains(el)) continue
     }
     const { w, h } = hitOf(el)
+    if (w === 0 || h === 0) continue
     // A field's label does what its input does: together they are one control.
     const target = el instanceof HTMLLabelElement && el.htmlFor ? document.getElementById(el.htmlFor) : null
     if (target && hitOf(target).h >= minHit - 0.5) continue
