@@ -4,7 +4,7 @@
 import { computed, ref, shallowRef, type Ref } from 'vue'
 import { bus, onShow, switchTab } from '../shell'
 import { store } from '../store'
-import { homePath } from '../homePath'
+import { homePath } from '../routes/homePath'
 import { isOne } from '../contract/frame'
 import { readOptions, type FilterOption, type ListFilter } from '../contract/search'
 import type { SpaceEntry, SubscribeListReply } from '../contract/subscribe'

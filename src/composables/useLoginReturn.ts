@@ -7,7 +7,7 @@ import { fetchLoginState } from '../api/account'
 import { readUserRecord } from '../contract/account'
 import { storageKeys } from '../utils/storageKeys'
 import type { PageName } from '../shell/bus'
-import { homePath } from '../homePath'
+import { homePath } from '../routes/homePath'
 
 export interface LoginReturn {
   /** Listens for the next return only (for pages that listen from the moment they send to log-in). */

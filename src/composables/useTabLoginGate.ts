@@ -3,7 +3,7 @@
 import { addInterceptor, getStorageSync, onShow, removeInterceptor, removeStorageSync, switchTab } from '../shell'
 import { store } from '../store'
 import { storageKeys } from '../utils/storageKeys'
-import { homePath } from '../homePath'
+import { homePath } from '../routes/homePath'
 
 /** Refuses every tab switch while a visitor stands on a gated tab. */
 export const tabSwitchLock = { invoke: () => false }

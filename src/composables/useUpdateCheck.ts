@@ -1,6 +1,6 @@
 // When the home tab offers an update, and when its tab guard keeps the user on the home tab.
 
-import { homePath } from '../homePath'
+import { homePath } from '../routes/homePath'
 
 export interface UpdateRecord {
   versionCode: number | string

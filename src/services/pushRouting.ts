@@ -8,10 +8,6 @@ import { refreshMessageBadge } from './appTool'
 import { chatPath, chatUrl } from '../links/chat'
 import { attacheList, pushServiceMadeList, pushSubscribeList } from '../links/subscribeLists'
 import { readPushPayload, type PushPayload } from '../contract/frame'
-import type { ServiceRecord } from '../contract/service'
-
-export type { PushPayload, ServiceRecord }
-export { fetchServiceRecord }
 
 export const routeDelay = 1000
 export const messageTabPath = '/pages/message/MessageIndex'

@@ -5,7 +5,7 @@ import { entryRoute, installRoutes, routeTable, type RouteTable } from './routeT
 import { reLaunch, topPage, navigateBack, callHook, onTopChange, onFirstPageReady } from './navigation'
 import { setStorageSync } from './storage'
 import { afterPaint, whenIdle } from './frames'
-import { consentKey, needsConsent, type ConsentTemplate } from './consentGate'
+import { consentKey, needsConsent, type ConsentTemplate } from './consent'
 
 export { afterPaint, whenIdle, needsConsent, type ConsentTemplate }
 

@@ -1,6 +1,6 @@
 // The consent dialog's state: asked only on a first start, so it loads with the first question.
 import { reactive } from 'vue'
-import type { ConsentDialog } from './consentGate'
+import type { ConsentDialog } from './consent'
 import { lazyOverlay, overlayOnFirstUse, registerOverlay } from './overlays'
 
 export const consentState = /*#__PURE__*/ reactive({

@@ -1,5 +1,5 @@
-// What the simulated phone knows of the device at start, without Vue: the home's first frame reads it
-// before the app's own code has run. `device` (device.ts) is the same record, reactive.
+// What the simulated phone knows of the device at start, as plain values for the modules that only read
+// it; `device` (device.ts) is the same record, reactive.
 import type { DeviceInit, DevicePlatform } from './deviceHooks'
 import { acceptsTestHooks } from './hooks'
 

@@ -1,5 +1,4 @@
-// When the page has been painted and when the browser is idle. Free of Vue: the home's first frame waits
-// on its paint before the app's own code has run.
+// When the page has been painted and when the browser is idle.
 
 /** Runs fn once, after the next frame has been painted (or after a second where frames do not come). */
 export function afterPaint(fn: () => void): void {

@@ -1,6 +1,6 @@
 // Toasts, loading and modals in the shapes pages expect. Vant's toast and dialog, and what turns these
-// calls into theirs (vantUi.ts), load on the first use; calls made meanwhile run in their order. Free of
-// Vue: the request client toasts from the home's first frame on, before the app's own code has run.
+// calls into theirs (vantUi.ts), load on the first use, so the start carries none; calls made meanwhile run
+// in their order.
 import { exposeDevice } from './hooks'
 
 export type ToastIcon = 'none' | 'success' | 'error' | 'loading'

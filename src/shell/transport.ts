@@ -1,5 +1,4 @@
 // HTTP transport over fetch: the record shape the request client expects of the platform.
-// Read without Vue: the home's first frame sends its requests before the app's own code has run.
 import { deviceState } from './deviceState'
 export interface RequestOptions {
   url: string

@@ -10,7 +10,7 @@ import { tool } from '../../utils/tool'
 import { fetchVersionList } from '../../api/frame'
 import type { VersionRecord } from '../../contract/frame'
 import { tabSwitchPasses, updateDecision, type CheckState } from '../../composables/useUpdateCheck'
-import { homePath } from '../../homePath'
+import { homePath } from '../../routes/homePath'
 
 // One guard for the app run: a home tab opened again by a relaunch shares it.
 let state: CheckState = { kind: 'pending' }

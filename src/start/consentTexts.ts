@@ -1,6 +1,6 @@
 // Texts of the first-start consent dialog on Android (shown by the shell before the entry page).
-import type { ConsentDialog } from './shell/consent'
-import { config } from './utils/config'
+import type { ConsentDialog } from '../shell/consent'
+import { config } from '../utils/config'
 
 const indent = '\u3000\u3000'
 const privacy = { link: '《隐私政策》', href: `${config.mainFormal}/m/pages/my/PrivacyPolicy?platform='App'` }

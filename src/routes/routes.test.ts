@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { routes, tabRoutes, tabBar, findRoute, entryRoute } from './routes'
+import { routes, tabRoutes, tabBar, findRoute, entryRoute } from '.'
 import { pageLoader } from './pageModules'
 import { tablePage } from './pageTable'
 

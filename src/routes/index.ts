@@ -1,6 +1,6 @@
 // The app's page routes, in their fixed order. Every page opens only through one of these.
 import { pageLoader } from './pageModules'
-import type { ShellRoute } from './shell/routeTable'
+import type { ShellRoute } from '../shell/routeTable'
 import { homePath } from './homePath'
 /** A route as the shell takes it; test pages never open from outside links. */
 export type RouteRecord = ShellRoute

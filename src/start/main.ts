@@ -1,37 +1,37 @@
 // Start-up, in its fixed order: the tool set (which switches dates to Chinese), the store, toasts and
 // highlighting, the request client, then the app.
 import { createApp } from 'vue'
-import { appTool } from './services/appTool'
-import { store } from './store'
-import { message } from './utils/message'
-import { setKeywordLight, keywordLight, richTextsplice } from './utils/highlight'
-import { apiBase, request } from './api/request'
-import { pushStreamUrl } from './api/frame'
-import { hasEnteredApp } from './services/enteredApp'
-import { registerGlobals } from './components/registry'
+import { appTool } from '../services/appTool'
+import { store } from '../store'
+import { message } from '../utils/message'
+import { setKeywordLight, keywordLight, richTextsplice } from '../utils/highlight'
+import { apiBase, request } from '../api/request'
+import { pushStreamUrl } from '../api/frame'
+import { hasEnteredApp } from '../services/enteredApp'
+import { registerGlobals } from '../components/registry'
 // The shell's own modules, not its index: the start carries only the platform parts it uses.
-import { startApp, bindBrowserHistory, whenIdle } from './shell/app'
-import { connectGateway } from './shell/push'
-import { onFirstPageReady } from './shell/navigation'
-import { setCloudBase } from './shell/cloud'
-import { restrictConnections, restrictMedia } from './shell/contentPolicy'
-import { applyPanelInsets, exposeDevice } from './shell/device'
-import { rememberPage } from './shell/pageCache'
-import { trackPresses } from './shell/press'
-import { getStorageSync } from './shell/storage'
-import { acceptsTestHooks } from './shell/hooks'
-import { config } from './utils/config'
-import { storageKeys } from './utils/storageKeys'
-import { tapGuardState } from './utils/tapGuard'
+import { startApp, bindBrowserHistory, whenIdle } from '../shell/app'
+import { connectGateway } from '../shell/push'
+import { onFirstPageReady } from '../shell/navigation'
+import { setCloudBase } from '../shell/cloud'
+import { restrictConnections, restrictMedia } from '../shell/contentPolicy'
+import { applyPanelInsets, exposeDevice } from '../shell/device'
+import { rememberPage } from '../shell/pageCache'
+import { trackPresses } from '../shell/press'
+import { getStorageSync } from '../shell/storage'
+import { acceptsTestHooks } from '../shell/hooks'
+import { config } from '../utils/config'
+import { storageKeys } from '../utils/storageKeys'
+import { tapGuardState } from '../utils/tapGuard'
 import { consent } from './consent'
-import { setTrustedOrigins } from './shell/webFrame'
-import App from './App.vue'
-import Index from './pages/index/Index.vue'
-import { homePath, routeTable } from './routes'
-import { loadPageTable, pageLoader } from './pageModules'
-import './styles/tokens.css'
-import './styles/controls.css'
-import './styles/global.css'
+import { setTrustedOrigins } from '../shell/webFrame'
+import App from '../App.vue'
+import Index from '../pages/index/Index.vue'
+import { homePath, routeTable } from '../routes'
+import { loadPageTable, pageLoader } from '../routes/pageModules'
+import '../styles/tokens.css'
+import '../styles/controls.css'
+import '../styles/global.css'
 
 applyPanelInsets()
 // Before any request: the app talks to its configured servers only.
@@ -59,7 +59,7 @@ if (acceptsTestHooks) Object.assign(globalThis, { $request: request })
 Object.assign(globalThis, { $message: message })
 app.use(store)
 app.mount('#app')
-if (import.meta.env.MODE === 'test') void import('./testing/widgetStage').then((m) => m.installWidgetStage(app))
+if (import.meta.env.MODE === 'test') void import('../testing/widgetStage').then((m) => m.installWidgetStage(app))
 
 // Tests read the store and the tap guard through the device hooks.
 exposeDevice({ appState: () => JSON.parse(JSON.stringify(store.state)), tapGuard: tapGuardState })
@@ -76,7 +76,7 @@ onFirstPageReady(() => whenIdle(() => void loadPageTable().catch(() => {})))
 // outbox's code loads only when storage holds some.
 const resumeOutbox = () => {
   const kept = getStorageSync<unknown[]>(storageKeys.chatOutbox)
-  if (Array.isArray(kept) && kept.length) void import('./services/chatOutbox').then((m) => m.kick(), () => {})
+  if (Array.isArray(kept) && kept.length) void import('../services/chatOutbox').then((m) => m.kick(), () => {})
 }
 onFirstPageReady(() => whenIdle(resumeOutbox))
 store.subscribe((m) => void (m.type === 'setUser' && m.payload && resumeOutbox()))

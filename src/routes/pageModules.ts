@@ -3,10 +3,10 @@ import type { Component } from 'vue'
 type Loader = () => Promise<{ default: Component }>
 
 // The start page and the home tab load with the start (the home comes with the start's own code, see
-// main.ts); the loaders of all other pages are in the page table, a chunk of its own (see pageTable.ts).
-const startGlob = import.meta.glob<{ default: Component }>(['./pages/Start.vue', './pages/index/Index.vue'])
+// start/main.ts); the loaders of all other pages are in the page table, a chunk of its own (see pageTable.ts).
+const startGlob = import.meta.glob<{ default: Component }>(['../pages/Start.vue', '../pages/index/Index.vue'])
 const startPages: Record<string, Loader> = Object.fromEntries(
-  Object.entries(startGlob).map(([file, load]) => [file.slice(2, -'.vue'.length), load]),
+  Object.entries(startGlob).map(([file, load]) => [file.slice('../'.length, -'.vue'.length), load]),
 )
 const testOnly = 'pages/login/pdf'
 const withTestPages = Boolean(import.meta.env.VITE_DEVICE_PANEL || import.meta.env.MODE === 'test')
