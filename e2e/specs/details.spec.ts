@@ -161,9 +161,16 @@ export const tests: E2ETest[] = [
       await tap(visible(page).getByTestId('correct-btn'))
       await waitRoute(page, 'pages/index/Correct')
       const v = visible(page)
-      assert.equal(await v.locator('[data-key="title"]').innerText(), ampTitle)
-      assert.equal(await v.locator('[data-key="uniseq"]').innerText(), '39000001')
-      assert.equal(await v.locator('[data-key="link"]').innerText(), '/info/detail.php?uniseq=39000001&infotype=bn')
+      await tap(v.getByTestId('correct-problem').first())
+      await tap(v.getByTestId('correct-suggestion').first())
+      await v.getByTestId('correct-content').locator('textarea').fill('标题里的符号')
+      const sent = page.waitForRequest((r) => r.url().includes('/ke_fu/fankui.php'))
+      await tap(v.getByTestId('correct-submit'))
+      const body = new URLSearchParams((await sent).postData() ?? '')
+      assert.equal(body.get('title'), ampTitle)
+      assert.equal(body.get('uniseq'), '39000001')
+      assert.equal(body.get('link'), '/info/detail.php?uniseq=39000001&infotype=bn')
+      await v.getByTestId('correct-done').waitFor()
     },
   },
   {

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict'
 import type { Route } from 'playwright-core'
 import { firstAnswersWait } from '../../src/components/home/homeTiming'
-import { advance, installClock, openPhone, profiles, settle, tap, topRoute, until, visible, waitRoute, type E2ETest, type ProfileName } from '../helpers'
+import { advance, type E2ETest, installClock, openPhone, pauseClock, type ProfileName, profiles, settle, tap, topRoute, until, visible, waitRoute } from '../helpers'
 
 const rows = '[data-test="notice-row"]'
 
@@ -105,6 +105,7 @@ export const tests: E2ETest[] = [
         const { page, context, shot } = await ctx.phone({ returning: true, profile })
         // The carousel's answer held: the rows that came wait for it (the timer that would let them go stands still).
         await installClock(page)
+        await pauseClock(page)
         const held: Route[] = []
         await page.route('**/index/index_lunbo.php', (r) => void held.push(r))
         await page.addInitScript(() => {

@@ -24,6 +24,8 @@ const visits: Record<string, Visit> = {
   'pages/my/AttentUnit': { kind: 'member' },
   'pages/my/MyAccount': { kind: 'member' },
   'pages/my/CollectionItem': { kind: 'member' },
+  // The rating of the month's specialist: only an account with a specialist stays on it.
+  'pages/my/KefuEvaluate': { kind: 'member' },
   'pages/search/SearchResult': { query: `keyword=${encodeURIComponent('医疗')}&type=${encodeURIComponent('搜索')}`, kind: 'member' },
   // A sample notice with attachments and the PDF preview, as a member sees it.
   'pages/index/TenderDetails': {
