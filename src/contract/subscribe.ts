@@ -145,3 +145,40 @@ export interface SubscribeMessage {
 
 /** The test route that makes a batch for the caller's groups now. */
 export const makeBatchPath = '/__test/subscribe/batch'
+
+/** A customised service's style as the service loader answers it: 2 = new (hours), 3 = old (a switch). */
+export type ServiceStyle = 2 | 3
+
+/** The hours a new-style service offers for fixed pushes, and those its range picker offers. */
+export const offeredHours = [8, 10, 13, 15, 17, 20]
+export const rangeHours = [7, 8, 9, 10, 11, 12, 13, 14, 15, 16, 17, 18, 19, 20, 21, 22]
+
+/** The push settings of a new-style service. */
+export interface PushSettingsReply extends ServerReply {
+  /** 0 = pushes off. */
+  push_msg?: number | string
+  /** 1 = fixed hours, 2 = a range. */
+  tuisong_type?: number | string
+  wechatPushHour?: Array<number | string>
+  relatedwechatpushhourArr?: Array<number | string>
+  wechatPushHourCustom?: Array<number | string>
+  weixinlist?: string
+}
+
+/** Saving a new-style service's push settings. */
+export interface ServicePushBody {
+  dzid: string | number
+  sendtxwechat: string
+  push_msg: 0 | 1
+  /** Hours joined by ","; "" = none. */
+  wechatpushhour: string
+}
+
+/** Saving an old-style push switch: 4 = the specialist's list, 1 = the service's. */
+export interface PushSwitchBody {
+  setleixing: 1 | 4
+  setting: 'on' | ''
+}
+
+/** The test route that gives the caller a customised service with groups. */
+export const grantServicePath = '/__test/subscribe/service'

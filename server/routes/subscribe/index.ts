@@ -1,6 +1,15 @@
-// Subscriptions: the user's own keyword groups, their notice lists and the pushed batches of new matches.
-export { tables } from './tables'
+// Subscriptions: the user's own keyword groups, their notice lists and the pushed batches of new matches,
+// and the service's and the specialist's groups with their push settings.
+import type { ServerContext } from '../../context'
+import { tables as groupTables } from './tables'
+import { serviceTables, registerServices } from './services'
+import { register as registerGroups } from './routes'
+
+export const tables = groupTables + serviceTables
 export { seed } from './seed'
-export { register } from './routes'
+export function register(ctx: ServerContext): void {
+  registerGroups(ctx)
+  registerServices(ctx)
+}
 export { groupCard, groupsOf, ownGroup } from './groups'
 export { makeBatches } from './batches'

@@ -8,7 +8,7 @@ import { membershipOf } from '../member/membership'
 import { atDailyLimit } from '../notice/rights'
 import { requireTestKey } from '../testing/key'
 import { makeBatchPath } from '../../../src/contract/subscribe'
-import { editInfo, generatedName, groupChoice, groupsOf, ownGroup, readGroupBody, type GroupFields } from './groups'
+import { editInfo, generatedName, groupChoice, groupOf, groupsOf, ownGroup, readGroupBody, type GroupFields } from './groups'
 import { collectedOf, groupFields, groupMatches, listQuery, listRow, pageRows } from './lists'
 import { exclusionScopes, groupLimit, keywordLimit, keywordScopes, maxEntryLength, entryProblem, typeEntries } from './rules'
 import { batchOf, chinaTime, groupOfBatch, makeBatches, minutes, type BatchRow } from './batches'
@@ -114,7 +114,10 @@ export function register(ctx: ServerContext): void {
     if (!/^\d{1,12}$/.test(t)) badInput('消息编号有误')
     const m = batchOf(db, Number(t))
     if (!m || m.user_id !== user.id || m.type !== '1') refuse('该推送不存在或已被删除', {}, 2)
-    return { ...m, group: groupOfBatch(db, m.id) }
+    const group = groupOfBatch(db, m.id)
+    // A batch of a group the user has deleted since.
+    if (group !== undefined && !groupOf(db, group)) refuse('该订阅组已被删除，无法查看其推送', {}, 2)
+    return { ...m, group }
   }
 
   /** The batch a window names: the newest of the group that ended within it, else the newest before its end. */

@@ -6,6 +6,7 @@ import { demoUsers } from '../account/seed'
 import { generatedName } from './groups'
 import { storeBatch } from './batches'
 import type { GroupRow } from './tables'
+import { giveService } from './services'
 
 interface SeedGroup {
   user: keyof typeof demoUsers
@@ -44,6 +45,11 @@ function titleMatches(db: Db, g: SeedGroup): number[] {
 
 export function seed(db: Db): void {
   const userId = db.prepare('SELECT id FROM users WHERE infoname = ?').pluck()
+  // The member's service is new style, the free user's old style; the VIP has neither.
+  const memberId = userId.get(demoUsers.member.infoname) as number | undefined
+  const freeId = userId.get(demoUsers.free.infoname) as number | undefined
+  if (memberId !== undefined) giveService(db, memberId, 2, '1', 4)
+  if (freeId !== undefined) giveService(db, freeId, 3, '2', 2)
   const insert = db.prepare(`INSERT INTO subscribe_groups
     (user_id, group_name, name, keywords, keywords_no, is_title, is_title_no, cities, infotypes, push_msg, sendwechat, is_execed, created_at)
     VALUES (@user_id, @group_name, @name, @keywords, @keywords_no, 1, 1, @cities, @infotypes, @push_msg, 0, @is_execed, @at)`)
