@@ -2,6 +2,7 @@
 import { readAreaTree, type AreaTree } from '../contract/search'
 import type { ServerReply } from '../contract/frame'
 import type {
+  PushSettingsReply, PushSwitchBody, ServicePushBody, SubscriptionGroup, ServiceGroupsReply, OwnGroupsReply, SpecialistGroupsReply,
   BatchListBody, CheckWordsBody, GroupEditReply, GroupListBody, NewGroupReply, SaveGroupBody, SubscribeListReply,
 } from '../contract/subscribe'
 import { request } from './request'
@@ -29,3 +30,31 @@ export const fetchGroupList = (body: GroupListBody): Promise<SubscribeListReply>
 /** One page of a pushed batch: by its message when the push named one, else by its window. */
 export const fetchBatchList = (body: BatchListBody): Promise<SubscribeListReply> =>
   request.post(body.id !== '' ? '/messages/messages_app_group.php' : '/messages/messages_subscribe_group.php', { ...body }) as Promise<SubscribeListReply>
+
+/** The push settings of the caller's new-style service. */
+export const fetchPushSettings = (dzid: string | number): Promise<PushSettingsReply> => request.post('/myself/tuisongshezhi.php', { dzid })
+
+/** Saves when a new-style service pushes. */
+export const saveServicePush = (body: ServicePushBody): Promise<ServerReply> => request.post('/myself/kfdz_shezhi.php', { ...body })
+
+/** Saves an old-style push switch (of the service, or of the specialist's list). */
+export const savePushSwitch = (body: PushSwitchBody): Promise<ServerReply> => request.post('/subscribe/edit_send_wx_setting.php', { ...body })
+
+/** The customer-service groups and the service's state. */
+export const fetchServiceGroups = (): Promise<ServiceGroupsReply> => request.post('/subscribe/subscribe_kf_group.php', {}) as Promise<ServiceGroupsReply>
+
+/** The user's own groups and how many they may keep. */
+export const fetchOwnGroups = (): Promise<OwnGroupsReply> => request.post('/subscribe/subscribe_set_group.php', {}) as Promise<OwnGroupsReply>
+
+/** The groups the specialist recommends. */
+export const fetchSpecialistGroups = (): Promise<SpecialistGroupsReply> => request.post('/subscribe/subscribe_sms_set_group.php', {}) as Promise<SpecialistGroupsReply>
+
+/** Deletes one of the user's own groups. */
+export const deleteGroup = (id: SubscriptionGroup['id']): Promise<ServerReply> => request.post('/subscribe/subscribe_delete.php', { id })
+
+/** Stores the order of the user's own groups. */
+export const sortOwnGroups = (ids: Array<SubscriptionGroup['id']>): Promise<ServerReply> => request.post('/subscribe/dz_sort_update.php', { list: ids })
+
+/** Stores the order of the service's ("kf") or the specialist's ("sms") groups. */
+export const sortKeptGroups = (type: 'kf' | 'sms', idTypes: string[]): Promise<ServerReply> =>
+  request.post('/subscribe/subscribe_kf_group_sort.php', { type, sort: idTypes.join(',') })

@@ -20,6 +20,27 @@ export interface SubscriptionGroup {
   keywords_count?: string | number
   push_state_name?: string
   is_execed?: string | number
+  /** Service and specialist cards: the id the kept-groups sort names. */
+  id_type?: string
+  /** Service cards: the service's id and subscription type. */
+  Id?: string | number
+  subscribe_type?: string | number
+}
+
+/** The customer-service loader: `state` 1 = no service, 2 = new style, 3 = old style. */
+export interface ServiceGroupsReply extends ServerReply {
+  subscribe_type?: string | number
+  dingyue_id?: string | number
+  list?: SubscriptionGroup[]
+}
+
+export interface OwnGroupsReply extends ServerReply {
+  list?: SubscriptionGroup[]
+  condcount?: number | string
+}
+
+export interface SpecialistGroupsReply extends ServerReply {
+  list?: SubscriptionGroup[]
 }
 
 /** A choice of the editor's scope chips and of the lists' position filter. */

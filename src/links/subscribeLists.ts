@@ -18,3 +18,9 @@ export const attacheList = pageLink('/pages/subscribe/AttacheList', ['id'])
 
 /** The group editor: a new group without keys, an edit with the group's `id` (and its `groupName`). */
 export const addSubscribe = pageLink('/pages/subscribe/AddSubscribe', ['id', 'groupName'])
+
+/** Push reminders: a new-style service by `id` ("新版"), or the old-style switch with its `infoState` and `source`. */
+export const pushSetting = pageLink('/pages/subscribe/PushSetting', ['id', 'type', 'infoState', 'source'])
+
+/** The page replaced the top when "查看当前订阅组更多信息" leads on; and the tab's reorderable pages. */
+export const subscribeTab = '/pages/subscribe/ServiceMade'

@@ -256,8 +256,10 @@ export function registerServices(ctx: ServerContext): void {
   if (ctx.mode === 'prod' || !ctx.testKey) return
   // Tests and the device panel: the caller gets a customised service of a style, with groups of both kinds.
   async function grantService(req: FastifyRequest) {
-    const user = ctx.requireUser(req)
     const body = input(req)
+    // The device panel and browser tests name the account by its token in the body.
+    const user = text(body.token) ? ctx.auth.userFromRequest({ headers: { token: text(body.token) } } as unknown as FastifyRequest) : ctx.userFromRequest(req)
+    if (!user) badInput('需要测试用户的 token')
     const style = text(body.style) === '3' ? 3 : 2
     giveService(db, user.id, style, text(body.subscribe_type) || '1', Number(text(body.groups) || 3))
     return ok({ dingyue_id: serviceOf(db, user.id)!.id })

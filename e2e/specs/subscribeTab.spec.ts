@@ -1,0 +1,101 @@
+import assert from 'node:assert/strict'
+import type { Page } from 'playwright-core'
+import { type Ctx, type E2ETest, openPhone, settle, tap, toasts, until, visible, waitRoute } from '../helpers'
+import { grantServicePath } from '../../src/contract/subscribe'
+
+const phones = ['android', 'iphone'] as const
+const suffixOf = (profile: (typeof phones)[number]) => (profile === 'iphone' ? '-iphone' : '')
+
+async function sawToast(page: Page, text: string): Promise<void> {
+  await until(() => toasts(page), (t) => t.includes(text), `toast ${text}`)
+}
+
+/** A member phone whose account has a customised service of the style (2 new, 3 old). */
+async function memberWithService(ctx: Ctx, profile: (typeof phones)[number], style: 2 | 3, route?: (dzid: number) => string) {
+  const minted = await ctx.user('member')
+  const granted = await ctx.api(grantServicePath, { token: minted.token, style })
+  const dzid = granted.dingyue_id as number
+  const phone = await ctx.phone({
+    returning: true,
+    profile,
+    storage: { user: minted.user },
+    launchArgs: route ? `varnelo:///${route(dzid)}` : undefined,
+  })
+  await phone.page.goto(ctx.mainUrl + '/')
+  return { ...phone, dzid }
+}
+
+const newStyle = (dzid: number) => `pages/subscribe/PushSetting?id=${dzid}&type=${encodeURIComponent('新版')}`
+
+export const tests: E2ETest[] = [
+  ...phones.map(
+    (profile): E2ETest => ({
+      name: `push settings, new style (${profile}): the saved hours come back, a range saves and reads back, an inverted range is refused`,
+      async run(ctx) {
+        const suffix = suffixOf(profile)
+        const { page, shot, dzid } = await memberWithService(ctx, profile, 2, newStyle)
+        await waitRoute(page, 'pages/subscribe/PushSetting')
+        const v = visible(page)
+        // The seeded service pushes at 10 and 17 in fixed-hours mode.
+        await v.getByTestId('push-hour-10').waitFor()
+        assert.equal(await v.getByTestId('push-hour-10').getAttribute('aria-pressed'), 'true')
+        assert.equal(await v.getByTestId('push-hour-13').getAttribute('aria-pressed'), 'false')
+        await shot('push-setting-new' + suffix)
+
+        await tap(v.getByTestId('push-fixed'))
+        await v.getByTestId('push-range-row').waitFor()
+        assert.equal(await v.getByTestId('push-hour-10').count(), 0)
+        await tap(v.getByTestId('push-range-row'))
+        const picker = page.getByTestId('hour-picker')
+        await picker.waitFor()
+        await settle(page)
+        await shot('push-setting-picker' + suffix)
+        const columns = picker.locator('.van-picker-column')
+        // A column shows a few entries around its choice: the end column walks from 17点 to 8点.
+        const pick = async (column: number, ...entries: string[]) => {
+          for (const e of entries) {
+            await tap(columns.nth(column).getByText(e, { exact: true }))
+            await settle(page)
+          }
+        }
+        await pick(0, '11点')
+        await pick(2, '14点', '11点', '8点')
+        await tap(picker.getByText('确认'))
+        await sawToast(page, '开始时间需小于结束时间')
+        await pick(0, '8点')
+        await pick(2, '11点')
+        await tap(picker.getByText('确认'))
+        await until(() => v.getByTestId('push-range-row').innerText(), (t) => t.includes('8点-11点'), 'the range shown')
+        const saved = page.waitForRequest((r) => r.url().endsWith('/myself/kfdz_shezhi.php'))
+        await tap(v.getByTestId('push-save'))
+        assert.match((await saved).postData() ?? '', /wechatpushhour=8%2C9%2C10%2C11/)
+        await sawToast(page, '提交成功')
+
+        await page.reload()
+        await waitRoute(page, 'pages/subscribe/PushSetting')
+        await until(() => visible(page).getByTestId('push-range-row').innerText(), (t) => t.includes('8点 - 11点'), 'the saved range read back')
+        assert.ok(dzid > 0)
+      },
+    }),
+  ),
+  {
+    name: 'push settings, old style: the switch saves with setleixing 4 from the specialist list and the page reports it on closing',
+    async run(ctx) {
+      const route = `pages/subscribe/PushSetting?type=${encodeURIComponent('旧版')}&source=${encodeURIComponent('专员推荐')}&infoState=on`
+      const { page, shot } = await memberWithService(ctx, 'android', 3, () => route)
+      await waitRoute(page, 'pages/subscribe/PushSetting')
+      const v = visible(page)
+      await v.getByTestId('push-note').waitFor()
+      assert.match(await v.getByTestId('push-note').innerText(), /8:00am/)
+      assert.ok(await v.getByTestId('push-on').evaluate((e) => e.classList.contains('van-switch--on')))
+      await shot('push-setting-old')
+      await tap(v.getByTestId('push-on'))
+      const saved = page.waitForRequest((r) => r.url().endsWith('/subscribe/edit_send_wx_setting.php'))
+      await tap(v.getByTestId('push-save'))
+      const body = (await saved).postData() ?? ''
+      assert.match(body, /setleixing=4/)
+      assert.match(body, /setting=(&|$)/)
+      await sawToast(page, '提交成功')
+    },
+  },
+]
