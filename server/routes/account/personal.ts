@@ -174,6 +174,15 @@ export function register(ctx: ServerContext): void {
   async function unfollowUnit(req: FastifyRequest) {
     const user = ctx.requireUser(req)
     const b = input(req)
+    // The plain body (a unit page or the unit search) names the unit alone: every follow of that name goes.
+    if (text(b.uniseq) === '' && text(b.sjid) === '') {
+      const company = text(b.company).trim()
+      if (!company || [...company].length > 100) badInput('单位名称有误')
+      const n =
+        db.prepare('DELETE FROM follows WHERE user_id = @u AND company = @c').run({ u: user.id, c: company }).changes +
+        db.prepare('DELETE FROM unit_follows WHERE user_id = @u AND company = @c').run({ u: user.id, c: company }).changes
+      return n ? ok({ message: '取消成功' }) : { state: 2, message: '未关注该单位' }
+    }
     const r =
       text(b.from_type) === 'notice'
         ? db.prepare('DELETE FROM unit_follows WHERE user_id = @u AND uniseq = @s AND position = @id').run({ u: user.id, s: text(b.uniseq), id: text(b.sjid) })

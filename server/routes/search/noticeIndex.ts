@@ -10,6 +10,8 @@ const punctuation = `!"#$%&'()*+,-./:;<=>?@[\\]^_\`{|}~`
 const sqlText = (s: string) => "'" + s.replaceAll("'", "''") + "'"
 // The ascii tokenizer folds A-Z only and keeps every non-ASCII character, as LIKE compares.
 const tokenizer = sqlText(`ascii tokenchars ${sqlText(punctuation)}`)
+/** The character tables' tokenizer, for other areas' indexes of short words. */
+export const wordTokenizer = tokenizer
 
 /** The index's own tables, created with the area's. */
 export const indexTables = `

@@ -20,6 +20,15 @@ export const infoTypes: Array<{ key: string; name: string; award?: boolean }> = 
 export const allTypes = 'un'
 export const awardTypes = infoTypes.filter((t) => t.award).map((t) => t.key)
 
+/** The project stages the progress filters offer. */
+export const progressStages = [
+  { progressname: '立项', progresscode: 'lx' },
+  { progressname: '设计', progresscode: 'sj' },
+  { progressname: '招标', progresscode: 'zb' },
+  { progressname: '施工', progresscode: 'sg' },
+  { progressname: '竣工', progresscode: 'jg' },
+]
+
 /** Time spans by their value: days back from today; "全部" and "" mean no bound. */
 export const timeSpans: Array<{ value: string; name: string; days: number }> = [
   { value: '全部', name: '全部', days: 0 },
@@ -47,6 +56,8 @@ export interface NoticeQuery {
   limit: number
   /** Today as YYYY-MM-DD: time spans count back from it. */
   today: string
+  /** Project stages (codes of `project_stages`); none for every stage. */
+  progress?: string[]
 }
 
 /** "a+b c" -> [[a, b], [c]]: blanks separate alternatives, "+" joins words that must all occur. */
@@ -136,6 +147,9 @@ export function buildNoticeQuery(q: NoticeQuery): BuiltQuery {
   if (types.length) where.push(`n.infotypekey IN (${types.map(param).join(', ')})`)
   if (q.award === true) where.push(`n.infotypekey IN (${awardTypes.map(param).join(', ')})`)
   if (q.award === false) where.push(`n.infotypekey NOT IN (${awardTypes.map(param).join(', ')})`)
+
+  const stages = q.progress ?? []
+  if (stages.length) where.push(`n.uniseq IN (SELECT uniseq FROM project_stages WHERE stage IN (${stages.map(param).join(', ')}))`)
 
   const areas: string[] = []
   for (const code of q.areas) {

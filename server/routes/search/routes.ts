@@ -11,7 +11,8 @@ import type { AreaTree, FilterOption, ListReply } from '../../../src/contract/se
 import { buildAreaTree, regionRows } from './regions'
 import { baseDate, dayText } from '../../seed'
 import { ensureNoticeIndex, matchNotices } from './noticeIndex'
-import { buildNoticeQuery, infoTypes, keywordProblem, maxAreas, maxPage, maxTypes, searchFields, timeSpans, type NoticeQuery } from './queries'
+import { vipTracking } from './projectSearch'
+import { buildNoticeQuery, infoTypes, progressStages, keywordProblem, maxAreas, maxPage, maxTypes, searchFields, timeSpans, type NoticeQuery } from './queries'
 
 /** Free users see this many pages of one search; more asks for an upgrade. */
 export const freePages = 3
@@ -211,19 +212,16 @@ export function register(ctx: ServerContext): void {
     return ok({ data: [allOption, ...types.map((t) => ({ name: t.name, value: t.key }))] })
   }
 
-  const progress = [
-    { progressname: '立项', progresscode: 'lx' },
-    { progressname: '设计', progresscode: 'sj' },
-    { progressname: '招标', progresscode: 'zb' },
-    { progressname: '施工', progresscode: 'sg' },
-    { progressname: '竣工', progresscode: 'jg' },
-  ]
   async function vipChoices(req: FastifyRequest) {
     const p = text(input(req).parameter)
     if (p === 'infoTypeList') return ok({ infoTypeList: [allOption, ...typeOptions.filter((t) => ['pj', 'bn', 'rn'].includes(String(t.value)))] })
     if (p === 'timeList') return ok({ timeList: timeSpans.map((t) => ({ name: t.name, value: t.value })) })
-    if (p === 'progress') return ok({ progress })
+    if (p === 'progress') return ok({ progress: progressStages })
     return { state: 0, message: '参数错误' }
+  }
+
+  async function vipList(req: FastifyRequest) {
+    return vipTracking(ctx, req)
   }
 
   async function advancedOptions() {
@@ -251,6 +249,7 @@ export function register(ctx: ServerContext): void {
     ['POST', '/myself/wk_hotword_select.php', hotWordList],
     ['POST', '/common/index_type_invite.php', typeChoices],
     ['GET', '/vip_djgz/', vipChoices],
+    ['POST', '/vip_djgz/', vipList],
     ['GET', '/gjss/index.php', advancedOptions],
     ['POST', '/subscribe/subscribe_city_v2.php', regionTree],
   ])

@@ -1,9 +1,10 @@
-// What a caller may see of one project, decided in one place. Fields without the right are left out
+// What a caller may see of one project or unit, decided in one place. Fields without the right are left out
 // of the answer whatever the opener: the request does not say where the page was opened from.
 import type { UserRow } from '../account/tables'
 import { membershipOf } from '../member/membership'
-import type { ProjectContact, ProjectDetail, ProjectRecord } from '../../../src/contract/units'
+import { registrationFields, type ProjectContact, type ProjectDetail, type ProjectRecord, type UnitDetail, type UnitNoticeRow, type UnitRecord } from '../../../src/contract/units'
 import type { ProjectEntry } from './projects'
+import type { UnitDbRow, UnitExtra } from './units'
 
 export interface ProjectRights {
   /** Gated rows, the introduction, tracking texts, attachments, contacts and the export. */
@@ -95,6 +96,66 @@ export function projectAnswer({ row: n, extra, files }: ProjectEntry, c: AnswerC
         Object.entries(groups).map(([k, g]) => [k, Object.fromEntries(Object.entries(g).map(([ck, e]) => [ck, rights.contacts ? e : maskContact(e)]))]),
       ),
     }
+  }
+  return answer
+}
+
+// ---- units ------------------------------------------------------------------------------
+
+/** What a caller may see of a unit: the registration data, contacts and notices, or its name alone. */
+export interface UnitRights {
+  view: boolean
+}
+
+export function unitRights(user: UserRow | null, today: string): UnitRights {
+  return { view: membershipOf(user, today).paying }
+}
+
+/** The follow record of a followed unit, as the stop-following body sends it back. */
+export interface UnitFollowRecord {
+  uniseq: string
+  sjtype: string
+  from_type: string
+  infotype: string
+  sjid: string
+}
+
+export interface UnitAnswerContext {
+  rights: UnitRights
+  follow: UnitFollowRecord | null
+  /** The unit's first notices, drawn in the notices tab. */
+  projects: UnitNoticeRow[]
+  latest: { title: string; jointime: string } | null
+}
+
+/**
+ * The detail answer of one unit. Without the right only the name, the kind, the role and the follow
+ * record go out (the follow bodies send them back); the registration fields, contacts, notices and
+ * the latest product are left out, whatever the client asked.
+ */
+export function unitAnswer(u: UnitDbRow, extra: UnitExtra, c: UnitAnswerContext): UnitDetail {
+  const record: UnitRecord = {
+    name: u.name,
+    qiyeku_infotype: u.fenlei,
+    role: u.role,
+    is_ShowNameGuanzhu: c.follow ? '1' : '0',
+  }
+  if (c.follow) {
+    Object.assign(record, {
+      qu_uniseq: c.follow.uniseq, qu_sjtype: c.follow.sjtype, qu_from_type: c.follow.from_type, qu_infotype: c.follow.infotype, qu_sjid: c.follow.sjid,
+    })
+  }
+  const answer: UnitDetail = {
+    state: 1,
+    qiyeinfo: record,
+    cityinfo: { shengstr: u.shengstr, shiname: u.citystr === u.shengstr ? '' : u.citystr },
+    view_details: c.rights.view ? 1 : 0,
+  }
+  if (c.rights.view) {
+    for (const f of registrationFields) record[f] = String(extra[f] ?? '')
+    record.lianxirenarr = extra.lianxirenarr ?? []
+    record.projects = c.projects
+    answer.new_pro = c.latest ?? { title: '', jointime: '' }
   }
   return answer
 }
