@@ -1,8 +1,12 @@
-// Units, projects and VIP tracking: the lists the project and unit filters offer, and the project details.
+// Units, projects and VIP tracking: the filters' lists, the three searches, the unit and project details.
 import { readOptions, type FilterOption, type ProgressOption } from '../contract/search'
 import type { ServerReply } from '../contract/frame'
 import type { NoticeRow } from '../contract/notice'
-import type { ProjectDetail, ProjectExportBody, ProjectRecord, WordExportReply } from '../contract/units'
+import type { ListReply } from '../contract/search'
+import type {
+  ProjectDetail, ProjectExportBody, ProjectRecord, ProjectSearchBody, UnitCollectBody, UnitDetail, UnitFollowRecordBody, UnitNoticeRow,
+  UnitSearchBody, VipFilterBody, WordExportReply,
+} from '../contract/units'
 import { collectRequest } from './notice'
 import { request } from './request'
 
@@ -43,3 +47,27 @@ export function projectAttachmentUrl(base: string, q: { fj: string; infotypekey:
   const e = encodeURIComponent
   return `${base}/savefuj.php?fj=${e(q.fj)}&no_lanmu=${e(q.infotypekey)}&uniseq=${e(String(q.uniseq))}&return_json=1&atoken=${e(q.atoken)}`
 }
+
+// ---- searches ------------------------------------------------------------------------------
+
+export const searchUnits = (body: UnitSearchBody) => request.post('/searchCompany/searchCompany.php', { ...body }) as Promise<ListReply>
+
+export const searchProjects = (body: ProjectSearchBody) => request.post('/searchXiangmu/searchXiangmu.php', { ...body }) as Promise<ListReply>
+
+/** The VIP list; a date range has been moved into the two dates already. */
+export const fetchVipProjects = (body: Omit<VipFilterBody, 'search-time-type'> & { 'search-time-type': string }) =>
+  request.post('/vip_djgz/?return_json=1', { ...body }) as Promise<ListReply>
+
+// ---- units ---------------------------------------------------------------------------------
+
+/** The unit's detail answer at its own link; `danwei_type` goes only when the opener gave one. */
+export const fetchUnitDetail = (link: string, danweiType?: string) =>
+  request.post(link, danweiType === undefined ? {} : { danwei_type: danweiType }) as Promise<UnitDetail>
+
+export const fetchUnitNotices = (companyname: string, page: number) =>
+  request.post('/searchCompany/xiangqingye_list.php', { companyname, page }) as Promise<ListReply & { list?: UnitNoticeRow[] }>
+
+export const followUnit = (body: UnitCollectBody): Promise<ServerReply> => request.post('/searchCompany/guanzhuQiye.php', { ...body })
+
+export const unfollowUnit = (body: UnitCollectBody | UnitFollowRecordBody): Promise<ServerReply> =>
+  request.post('/searchCompany/guanzhuQiyeQuxiao.php', { ...body })

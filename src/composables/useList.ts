@@ -21,6 +21,8 @@ export interface ListOptions<R, F> {
   filter?: WatchSource<F>
   rowKey: (row: R, index: number) => string | number
   pageSize: number
+  /** Once limited, the limit stays while the list lives: later pages still show, and loading more stays off. */
+  keepLimit?: boolean
 }
 
 export function useList<R, F = undefined>(opts: ListOptions<R, F>) {
@@ -57,10 +59,10 @@ export function useList<R, F = undefined>(opts: ListOptions<R, F>) {
       status.value = 'limited'
       return
     }
-    if (answer.rows.length) limit.value = ''
+    if (answer.rows.length && !opts.keepLimit) limit.value = ''
     loaded = n
     rows.value = n === 1 ? [...answer.rows] : [...rows.value, ...answer.rows]
-    status.value = answer.rows.length < opts.pageSize ? 'done' : 'idle'
+    status.value = limit.value !== '' && opts.keepLimit ? 'limited' : answer.rows.length < opts.pageSize ? 'done' : 'idle'
   }
 
   /** The next page, as van-list asks for it. */

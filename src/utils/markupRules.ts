@@ -39,3 +39,6 @@ export function mergeRanges(ranges: Range[]): Range[] {
 export function keywordList(keywords: readonly unknown[] | undefined): string[] {
   return (keywords ?? []).map((k) => (k === null || k === undefined ? '' : String(k))).filter((k) => k !== '')
 }
+
+/** Plain text as markup that shows it as it stands (a name the server sends as text). */
+export const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!)
