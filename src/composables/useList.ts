@@ -2,11 +2,14 @@
 import { computed, ref, shallowRef, watch, type Ref, type WatchSource } from 'vue'
 import { listDefaults } from '../utils/listDefaults'
 
-/** Server refusals of a list query: -1 and -2 want a log-in or an upgrade, -3 the daily quota is used up. */
-export type LimitCode = -1 | -2 | -3
+/**
+ * Server refusals of a list query: -1 and -2 want a log-in or an upgrade, -3 the daily quota is used up,
+ * -4 the rest is on the desktop site (only lists that take it: a unit's notices).
+ */
+export type LimitCode = -1 | -2 | -3 | -4
 export const limitCodes: readonly number[] = [-1, -2, -3]
-export const toLimitCode = (state: unknown): LimitCode | '' =>
-  state !== '' && state !== null && limitCodes.includes(Number(state)) ? (Number(state) as LimitCode) : ''
+export const toLimitCode = (state: unknown, codes: readonly number[] = limitCodes): LimitCode | '' =>
+  state !== '' && state !== null && codes.includes(Number(state)) ? (Number(state) as LimitCode) : ''
 
 export type ListStatus = 'idle' | 'loading' | 'done' | 'error' | 'limited'
 

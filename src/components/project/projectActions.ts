@@ -30,6 +30,14 @@ export function callableNumber(value: unknown): string {
   return n.length > 0 && n.length <= maxDialLength ? n : ''
 }
 
+/** A number in a contact card (a project's or a unit's): the notice, then the call, without the permission explainer. */
+export function callContact(value: string) {
+  const number = callableNumber(value)
+  if (!number) return
+  message.showToast(callNotice)
+  setTimeout(() => void makePhoneCall({ phoneNumber: number }).catch(() => {}), callDelay)
+}
+
 export function useProjectActions(c: ProjectActionContext) {
   const prompt = reactive({ open: false, type: '' })
 
@@ -86,14 +94,6 @@ export function useProjectActions(c: ProjectActionContext) {
       return downloadAndOpen(store.state.proxyUrl + exportDownloadPath(String(data.url), String(data.file ?? ''), c.atoken()), data.file)
     }
     message.showToast(text)
-  }
-
-  /** A number in a contact card: the notice, then the call. */
-  function callContact(value: string) {
-    const number = callableNumber(value)
-    if (!number) return
-    message.showToast(callNotice)
-    setTimeout(() => void makePhoneCall({ phoneNumber: number }).catch(() => {}), callDelay)
   }
 
   return { prompt, openPrompt, toggleCollect, downloadAttachment, exportWord, callContact }
