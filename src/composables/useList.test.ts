@@ -55,6 +55,22 @@ describe('useList', () => {
     expect(list.rows.value).toEqual(['r0', 'r1', 'x'])
   })
 
+  it('with keepLimit the limit stays: a new search shows its rows and loading more stays off', async () => {
+    let answer: PageAnswer<string> = { rows: [], limit: -2 }
+    const list = useList<string>({ fetchPage: async () => answer, rowKey: (r) => r, pageSize: 2, keepLimit: true })
+    await list.refresh()
+    answer = { rows: rowsOf(2) }
+    await list.refresh()
+    expect([list.status.value, list.limit.value, list.rows.value.length, list.finished.value]).toEqual(['limited', -2, 2, true])
+    await list.load()
+    expect(list.page.value).toBe(1)
+  })
+
+  it('takes -4 only from a list that names it', () => {
+    expect(toLimitCode('-4')).toBe('')
+    expect(toLimitCode('-4', [-1, -2, -3, -4])).toBe(-4)
+  })
+
   it('never lets an answer for an older query fill the newer list', async () => {
     const pending: Array<ReturnType<typeof deferred<PageAnswer<string>>>> = []
     const list = useList<string>({
