@@ -1,5 +1,6 @@
-// How the list pages of units, projects and VIP tracking differ, held as data, with the body builders,
-// the highlight words and the star's decisions they share. useSearchPage reads a page's column.
+// How the list pages of units, projects and VIP tracking differ, held as data (each page's request is
+// its function in api/units), with the body builders, the highlight words and the star's decisions
+// they share. useSearchPage reads a page's column.
 import type { ProjectSearchBody, UnitCollectBody, UnitRow, UnitSearchBody, VipFilterBody } from '../contract/units'
 import type { NoticeRow } from '../contract/notice'
 import { isOne } from '../contract/frame'
@@ -8,7 +9,6 @@ import { buildUrl } from '../utils/url'
 export type SearchPageKind = 'units' | 'projects' | 'vip'
 
 export interface SearchPageColumn {
-  request: string
   rowsPerPage: 10 | 20
   /** A reply with rows clears the limit ('rows'), or it stays while the page lives ('never'). */
   limitCleared: 'rows' | 'never'
@@ -32,7 +32,6 @@ export interface SearchPageColumn {
 
 export const searchPageTable: Record<SearchPageKind, SearchPageColumn> = {
   units: {
-    request: '/searchCompany/searchCompany.php',
     rowsPerPage: 20,
     limitCleared: 'rows',
     keywordRequired: false,
@@ -46,7 +45,6 @@ export const searchPageTable: Record<SearchPageKind, SearchPageColumn> = {
     closePromptOnHide: false,
   },
   projects: {
-    request: '/searchXiangmu/searchXiangmu.php',
     rowsPerPage: 20,
     limitCleared: 'rows',
     keywordRequired: false,
@@ -60,7 +58,6 @@ export const searchPageTable: Record<SearchPageKind, SearchPageColumn> = {
     closePromptOnHide: false,
   },
   vip: {
-    request: '/vip_djgz/?return_json=1',
     rowsPerPage: 10,
     limitCleared: 'never',
     keywordRequired: true,
