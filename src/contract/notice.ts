@@ -33,6 +33,8 @@ export interface NoticeRow {
   infoTitle?: string
   tagList?: ListTag[]
   is_look?: number
+  /** 1 on the rows a push itself brought (a pushed batch list). */
+  isPushList?: number
   /** Keywords were found only in the attachments: the row draws the marker after its title. */
   inAttachment?: boolean
   [field: string]: unknown

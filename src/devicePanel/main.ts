@@ -2,6 +2,7 @@
 import './panel.css'
 import type { DeviceHooks } from '../shell/deviceHooks'
 import { frameScale, phoneAppUrl, phoneModelOf, phoneModels } from './phones'
+import { makeBatchPath } from '../contract/subscribe'
 
 const root = document.getElementById('device')!
 // The address only ever picks one of the known phones, whose values reach the phone's address as
@@ -25,6 +26,7 @@ root.innerHTML = `
     <fieldset><legend>推送</legend>
       <textarea id="push" rows="6">{"type":"message_num","title":"新消息","body":"您有一条新消息"}</textarea>
       <button type="button" id="pushReceive">到达</button><button type="button" id="pushClick">点击通知</button>
+      <button type="button" id="makeBatch">立即生成订阅推送</button>
     </fieldset>
     <fieldset><legend>首页活动（演示服务器）</legend>
       <label><input type="checkbox" id="prizeActivity" checked /> 抽奖活动</label>
@@ -91,6 +93,18 @@ for (const name of ['prizeActivity', 'conference', 'creditRating']) {
     }).then(
       (r) => void (r.ok || alert('设置失败：' + r.status)),
       () => alert('设置失败：网络错误'),
+    )
+}
+// A batch of new matches for the signed-in user's groups now: the stand-in pushes it to the phone.
+byId('makeBatch').onclick = () => {
+  const user = (call('appState') as { user?: { token?: string } | null } | undefined)?.user
+  if (!user?.token) return alert('请先在手机上登录')
+  void fetch(makeBatchPath, { method: 'POST', headers: { 'content-type': 'application/json', 'x-test-key': testKey, token: user.token }, body: '{}' })
+    .then((r) => r.json())
+    .then(
+      (a: { state?: number; list?: unknown[]; message?: string }) =>
+        void (a.state === 1 ? !a.list?.length && alert('订阅组暂无新的匹配信息') : alert('生成失败：' + (a.message ?? ''))),
+      () => alert('生成失败：网络错误'),
     )
 }
 byId('pushReceive').onclick = () => payload() && call('pushReceive', payload())

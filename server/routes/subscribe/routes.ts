@@ -198,8 +198,10 @@ export function register(ctx: ServerContext): void {
   if (ctx.mode === 'prod' || !ctx.testKey) return
   // Tests and the device panel: a batch for the caller's own groups (or the one named) at once.
   async function batchNow(req: FastifyRequest) {
-    const user = ctx.requireUser(req)
     const body = input(req)
+    // The caller is the user of its token: the app's header, or the body of a test's call.
+    if (!req.headers.token && text(body.token)) req.headers.token = text(body.token)
+    const user = ctx.requireUser(req)
     const groups = text(body.group).trim() ? [ownGroup(db, user, body.group)] : groupsOf(db, user.id)
     const made = makeBatches(ctx, user, groups)
     return ok({ list: made.map((m) => ({ id: m.id, kf_dy_id: groupOfBatch(db, m.id), start_time: m.start_time, end_time: m.end_time, body: m.body })) })
