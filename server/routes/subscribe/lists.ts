@@ -60,9 +60,12 @@ export function collectedOf(db: Db, user: UserRow, rows: NoticeDbRow[]): Set<str
   return new Set(got)
 }
 
+// The filter bar's short names of the keyword scopes.
+const positionNames: Record<string, string> = { 1: '全文', 2: '标题', 3: '正文' }
+
 /** The position choices, the stored scope ticked. */
 export const spaceListOf = (g: GroupRow): SpaceEntry[] =>
-  keywordScopes.map((s) => ({ name: s.name, value: String(s.value), 'type-form': String(s.value), type: String(s.value), checked: Number(s.value) === g.is_title ? 1 : 0 }))
+  keywordScopes.map((s) => ({ name: positionNames[String(s.value)] ?? s.name, value: String(s.value), 'type-form': String(s.value), type: String(s.value), checked: Number(s.value) === g.is_title ? 1 : 0 }))
 
 /** What every list of a group answers beside its rows. */
 export function groupFields(g: GroupRow) {
