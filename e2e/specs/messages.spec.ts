@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { device, type E2ETest, openPhone, settle, tap, toasts, topRoute, until, visible, waitRoute } from '../helpers'
+import { device, drag, type E2ETest, openPhone, settle, tap, toasts, topRoute, until, visible, waitRoute } from '../helpers'
 
 const ampTitle = '关于A&B路段#2标段改造工程的招标公告（预算下浮5%）'
 const phones = ['android', 'iphone'] as const
@@ -168,3 +168,142 @@ export const tests: E2ETest[] = [
     },
   },
 ]
+
+const messageTab = (page: Page) => page.locator('#app .shell-tabbar [data-tab="3"]')
+const badge = (page: Page) => messageTab(page).locator('.shell-tabbar__badge')
+const badgeIs = (page: Page, text: string | null) =>
+  until(async () => ((await badge(page).count()) ? await badge(page).innerText() : null), (t) => t === text, `badge ${text}`)
+
+/** A member with notices made as the subscription road makes them, oldest first. */
+async function memberWithNotices(ctx: Parameters<E2ETest['run']>[0], types: string[]) {
+  const minted = await ctx.user('member')
+  const uid = minted.accounts[0].uid
+  for (const type of types) await ctx.api('/__test/message-batch', { uid, type })
+  return { minted, uid }
+}
+
+/** Drags a notice row's body leftwards until its buttons show. */
+async function swipeOpen(page: Page, row: ReturnType<Page['locator']>) {
+  // A sheet or mask still fading out would take the finger.
+  await settle(page)
+  const box = (await row.boundingBox())!
+  await drag(page, { x: box.x + box.width - 40, y: box.y + box.height / 2 }, { x: box.x + 60, y: box.y + box.height / 2 })
+  await until(() => row.getAttribute('class'), (c) => !!c?.includes('is-open'), 'the row open')
+  await settle(page)
+}
+
+tests.push(
+  {
+    name: 'message tab: a visitor gets the log-in page and, backing out, the home tab',
+    async run(ctx) {
+      const { page } = await openPhone(ctx)
+      await tap(messageTab(page))
+      await waitRoute(page, 'pages/login/Login')
+      await device(page, 'back')
+      await waitRoute(page, 'pages/index/Index')
+    },
+  },
+  ...phones.map(
+    (profile): E2ETest => ({
+      name: `message tab (${profile}): notices and badge through 全部标为已读, 标为未读, 删除, the 未读 filter and a new batch`,
+      async run(ctx) {
+        const suffix = suffixOf(profile)
+        const { minted, uid } = await memberWithNotices(ctx, ['1', '2', '1'])
+        const { page, shot } = await openPhone(ctx, { storage: { user: minted.user }, profile })
+        const bodies: string[] = []
+        page.on('request', (r) => {
+          if (r.method() === 'POST' && r.url().endsWith('/messages/message_app.php')) bodies.push(r.postData() ?? '')
+        })
+        await badgeIs(page, '3')
+        await tap(messageTab(page))
+        await waitRoute(page, 'pages/message/MessageIndex')
+        const v = visible(page)
+        const rows = v.getByTestId('notice-row')
+        await until(() => rows.count(), (n) => n === 3, 'three notices')
+        assert.ok(!new URLSearchParams(bodies[0]).has('state'), bodies[0])
+        assert.equal(new URLSearchParams(bodies[0]).get('size'), '20')
+        assert.equal(await v.getByTestId('notice-dot').count(), 3)
+        await settle(page)
+        await shot('message-all' + suffix)
+
+        await tap(v.getByTestId('batch-open'))
+        await settle(page)
+        await shot('message-batch' + suffix)
+        const reloaded = page.waitForResponse((r) => r.url().endsWith('/messages/message_app.php'))
+        await tap(page.getByTestId('batch-confirm'))
+        await reloaded
+        await until(() => v.getByTestId('notice-dot').count(), (n) => n === 0, 'every notice read')
+        await badgeIs(page, null)
+        // "处理中..." stays over the page until the reload has answered.
+        await page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
+
+        await swipeOpen(page, rows.nth(0))
+        await shot('message-swipe' + suffix)
+        await tap(rows.nth(0).getByTestId('swipe-button').nth(0))
+        await badgeIs(page, '1')
+        await until(() => rows.nth(0).getAttribute('data-state'), (s) => s === '0', 'the row unread')
+
+        await swipeOpen(page, rows.nth(1))
+        await tap(rows.nth(1).getByTestId('swipe-button').nth(1))
+        await until(() => rows.count(), (n) => n === 2, 'a row deleted')
+        await badgeIs(page, '1')
+
+        await tap(v.getByTestId('filter-unread'))
+        await until(() => rows.count(), (n) => n === 1, 'the unread notice alone')
+        assert.equal(new URLSearchParams(bodies.at(-1)).get('state'), '1')
+        await settle(page)
+        await shot('message-unread' + suffix)
+        await tap(v.getByTestId('filter-all'))
+        await until(() => rows.count(), (n) => n === 2, 'both notices again')
+        assert.equal(new URLSearchParams(bodies.at(-1)).get('state'), '')
+
+        // A batch made now arrives as a count push: the tab shows it and the badge counts it.
+        // A refresh reads as many rows as are shown, so the new one leads them.
+        const made = await ctx.api('/__test/message-batch', { uid, type: '2', cid: await device(page, 'clientId') })
+        await badgeIs(page, '2')
+        await until(() => rows.nth(0).innerText(), (t) => t.includes('客服定制更新通知'), 'the new batch on the tab')
+        assert.equal(await rows.nth(0).getAttribute('data-id'), made.id)
+      },
+    }),
+  ),
+  {
+    name: 'message tab: each notice kind opens its pushed list, the entry opens the chat',
+    async run(ctx) {
+      const { minted } = await memberWithNotices(ctx, ['2', '1'])
+      const { page } = await openPhone(ctx, { storage: { user: minted.user }, clock: true })
+      await tap(messageTab(page))
+      await waitRoute(page, 'pages/message/MessageIndex')
+      const rows = visible(page).getByTestId('notice-row')
+      await until(() => rows.count(), (n) => n === 2, 'two notices')
+      const answer = await page.evaluate(() => window.$request!.post('/messages/message_app.php', { page: 1, size: 20 }))
+      const [own, service] = (answer as { list: Array<Record<string, string>> }).list
+
+      await tap(rows.nth(0))
+      await waitRoute(page, 'pages/subscribe/PushSubscribeList')
+      const ownAt = new URL(await page.evaluate(() => location.href.replace('#', '')))
+      assert.equal(ownAt.searchParams.get('startTime'), own.start_time.split(' ')[0])
+      assert.equal(ownAt.searchParams.get('endTime'), own.end_time.split(' ')[0])
+      assert.equal(ownAt.searchParams.get('messageId'), own.id)
+      await device(page, 'back')
+      await waitRoute(page, 'pages/message/MessageIndex')
+
+      await tap(rows.nth(1))
+      await waitRoute(page, 'pages/subscribe/PushServiceMadeList')
+      const serviceAt = new URL(await page.evaluate(() => location.href.replace('#', '')))
+      assert.match(serviceAt.searchParams.get('startTime') ?? '', /^\d{14}$/)
+      assert.equal(serviceAt.searchParams.get('id'), service.kf_dy_id)
+      assert.equal(serviceAt.searchParams.get('messageId'), service.id)
+      await device(page, 'back')
+      await waitRoute(page, 'pages/message/MessageIndex')
+
+      const entry = visible(page).getByTestId('service-entry')
+      if (await entry.count()) {
+        await tap(entry)
+        await waitRoute(page, 'pages/my/message/chat')
+      } else {
+        await tap(visible(page).getByTestId('customer-service'))
+        await waitRoute(page, 'pages/my/message/chat')
+      }
+    },
+  },
+)

@@ -12,6 +12,9 @@ export function getMessageNum(): Promise<number> {
   return fetchUnreadCount()
 }
 
+/** The message tab's badge for an unread count: none for -1 or 0, "99+" from 100. */
+export const badgeText = (n: number): string | null => (n <= 0 ? null : n >= 100 ? '99+' : String(n))
+
 /**
  * The badge of the message tab, as the tab pages refresh it on show and on count pushes. A failed
  * count leaves the badge as it shows, so callers need no failure path of their own.
@@ -19,8 +22,9 @@ export function getMessageNum(): Promise<number> {
 export function refreshMessageBadge(): Promise<void> {
   return getMessageNum().then(
     (n) => {
-      if (n <= 0) removeTabBarBadge({ index: messageTabIndex })
-      else setTabBarBadge({ index: messageTabIndex, text: n >= 100 ? '99+' : String(n) })
+      const text = badgeText(n)
+      if (text === null) removeTabBarBadge({ index: messageTabIndex })
+      else setTabBarBadge({ index: messageTabIndex, text })
     },
     () => {},
   )

@@ -4,6 +4,8 @@ import type { ServerContext } from '../../context'
 import type { MessageNotice } from '../../../src/contract/messages'
 import { chinaTime } from '../member/signing'
 import type { BatchRow } from './tables'
+import type { UserRow } from '../account/tables'
+import { pushIdsOf } from '../chat/conversation'
 
 export interface NewBatch {
   /** "1" own groups, anything else a customised service. */
@@ -52,7 +54,8 @@ export function shapeNotice(r: BatchRow): MessageNotice {
   }
 }
 
-/** Tells the user's phone that the count changed, as a made batch does. */
-export function pushCount(ctx: ServerContext, pushId: string, db: Db, userId: number): void {
-  if (pushId) ctx.pushTo(pushId, { type: 'message_num', title: '新消息', body: String(unreadNotices(db, userId)) })
+/** Tells every phone of the user that the count changed, as a made batch does. */
+export function pushCount(ctx: ServerContext, user: UserRow, alsoTo = ''): void {
+  const body = String(unreadNotices(ctx.db, user.id))
+  for (const cid of new Set([...pushIdsOf(ctx.db, user), alsoTo].filter(Boolean))) ctx.pushTo(cid, { type: 'message_num', title: '新消息', body })
 }

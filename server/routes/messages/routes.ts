@@ -211,7 +211,8 @@ export function register(ctx: ServerContext): void {
   if (ctx.mode === 'prod' || !ctx.testKey) return
   const testRoute = { ...plainRoute, preHandler: requireTestKey(ctx.testKey) }
 
-  // A batch for the token's user, as the subscription road makes one: the notice and its count push.
+  // A batch for the token's user, as the subscription road makes one: the notice and its count push,
+  // also to `cid`, a phone that has not reported its client id yet.
   const testUser = (req: FastifyRequest): UserRow => {
     const user = ctx.userFromRequest(req) ?? ctx.auth.userById(int(input(req).uid, 0))
     if (!user) throw new Answer({ state: 0, message: '需要用户的 token 或 uid' }, 400)
@@ -230,7 +231,7 @@ export function register(ctx: ServerContext): void {
       endMs: now,
       body: text(q.body) || (type === '1' ? '您订阅的关键词组有<span style="color:#f44">5</span>条新信息' : '客服为您定制的订阅有<span style="color:#f44">3</span>条新信息'),
     })
-    pushCount(ctx, user.push_id, db, user.id)
+    pushCount(ctx, user, text(q.cid))
     return ok({ id: String(id) })
   }
 
