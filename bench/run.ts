@@ -17,6 +17,7 @@ import { launchPipe } from './pipe'
 import { overBudget } from './report'
 import { resultsFigures } from './results'
 import { searchFigures } from './search'
+import { unitSearchFigures } from './units'
 import { homeRows, returning, startFigures } from './start'
 
 const root = join(import.meta.dirname, '..')
@@ -68,6 +69,7 @@ try {
   servers.ctx.scenarios.set('prizeActivity', null)
   servers.ctx.scenarios.set('conference', null)
   await searchFigures(servers.mainUrl, servers.db, minted.token)
+  await unitSearchFigures(servers.mainUrl, servers.db, minted.token)
   await resultsFigures(browser, servers.mainUrl, user, ref)
   await detailsFigures(browser, servers.mainUrl, user, ref)
   await projectFigures(browser, servers.mainUrl, user, ref)
