@@ -26,10 +26,9 @@ async function openChat(ctx: Ctx, kind: 'member' | 'robot' = 'member', profile?:
   // Opened by a deep link without its conversation: the page asks for the account's own.
   const phone = await openPhone(ctx, { kind, clock: true, route: chatRoute, ...(profile ? { profile } : {}) })
   const { page } = phone
-  // The sample history holds a picture whose markup points nowhere and carries an onerror handler: the
-  // browser reports the handler when the markup is parsed (inertly, before the sanitiser drops it).
+  // The sample history holds a picture whose markup points nowhere: its address fails to load. Its
+  // onerror handler is renamed before any parser sees it, so the page's script policy reports nothing.
   phone.allowConsole(/\/x(\?|$)/)
-  phone.allowConsole(/Executing inline event handler violates/)
   // The route shows before the page's code has run: the page first, then its mask gone.
   await visible(page).getByTestId('message-list').waitFor()
   await visible(page).getByTestId('chat-mask').waitFor({ state: 'detached' })

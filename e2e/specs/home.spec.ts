@@ -10,9 +10,7 @@ export const tests: E2ETest[] = [
     name: 'the home notice shows once per period, and at once again after it was switched off and on',
     async run(ctx) {
       await ctx.api('/__test/scenario', { name: 'homeNotice', value: { noticPeriod: 1, title: '服务升级公告', content: '<p>周六<b>升级</b></p><img src="/static/img/common/logo.png" onerror="alert(1)">' } })
-      const { page, shot, allowConsole } = await ctx.phone({ returning: true })
-      // The browser reports the handler while the sanitiser parses the text; it never runs.
-      allowConsole(/inline event handler/)
+      const { page, shot } = await ctx.phone({ returning: true })
       await page.goto(ctx.mainUrl + '/')
       const popup = page.getByTestId('home-notice')
       await popup.getByText('服务升级公告').waitFor()

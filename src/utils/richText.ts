@@ -2,7 +2,7 @@
 // text in red spans), are read here and drawn directly; anything else goes through the sanitiser, loaded
 // on first use. Keyword marks touch text only, so a keyword can never add or break markup.
 import type * as Sanitizer from './sanitize'
-import { escapeRegExp, highlightColor, keywordList, mergeRanges, type MarkOptions, type Range } from './markupRules'
+import { disarmHandlers, escapeRegExp, highlightColor, keywordList, mergeRanges, type MarkOptions, type Range } from './markupRules'
 
 let sanitizer: typeof Sanitizer | undefined
 let loading: Promise<void> | undefined
@@ -129,10 +129,13 @@ export function needsSanitizer(html: unknown): boolean {
   return html !== null && html !== undefined && html !== '' && !readHighlightForm(String(html))
 }
 
-/** The markup parsed as a template's content: inert (nothing in it runs or loads) and cheaper than a document. */
+/**
+ * The markup parsed as a template's content: inert (nothing in it runs or loads) and cheaper than a
+ * document; its handler attributes renamed first, as the page's script policy would report them.
+ */
 function inert(html: string): DocumentFragment {
   const t = document.createElement('template')
-  t.innerHTML = html
+  t.innerHTML = disarmHandlers(html)
   return t.content
 }
 

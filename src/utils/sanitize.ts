@@ -1,7 +1,7 @@
 // The sanitiser: DOMPurify under our allowlist, and keyword marks that touch text nodes only. Loaded on the
 // first markup that needs it; text and the server's own highlight form are drawn without it.
 import DOMPurify from 'dompurify'
-import { escapeRegExp, highlightColor, isSafeUrl, keywordList, mergeRanges, richTextClass, type MarkOptions, type Range } from './markupRules'
+import { disarmHandlers, escapeRegExp, highlightColor, isSafeUrl, keywordList, mergeRanges, richTextClass, type MarkOptions, type Range } from './markupRules'
 
 const allowedTags = [
   'a', 'b', 'strong', 'i', 'em', 'u', 's', 'del', 'ins', 'mark', 'small', 'sub', 'sup', 'br', 'hr',
@@ -100,7 +100,7 @@ const config = {
 }
 
 function toFragment(html: string): DocumentFragment {
-  return getPurifier().sanitize(html, { ...config, RETURN_DOM_FRAGMENT: true }) ?? document.createDocumentFragment()
+  return getPurifier().sanitize(disarmHandlers(html), { ...config, RETURN_DOM_FRAGMENT: true }) ?? document.createDocumentFragment()
 }
 
 function serialize(fragment: DocumentFragment): string {
