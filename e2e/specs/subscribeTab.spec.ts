@@ -11,9 +11,9 @@ async function sawToast(page: Page, text: string): Promise<void> {
 }
 
 /** A member phone whose account has a customised service of the style (2 new, 3 old). */
-async function memberWithService(ctx: Ctx, profile: (typeof phones)[number], style: 2 | 3, route?: (dzid: number) => string) {
-  const minted = await ctx.user('member')
-  const granted = await ctx.api(grantServicePath, { token: minted.token, style })
+async function memberWithService(ctx: Ctx, profile: (typeof phones)[number], style: 2 | 3, route?: (dzid: number) => string, own = 0, kind: 'member' | 'free' = 'member') {
+  const minted = await ctx.user(kind)
+  const granted = await ctx.api(grantServicePath, { token: minted.token, style, own })
   const dzid = granted.dingyue_id as number
   const phone = await ctx.phone({
     returning: true,
@@ -27,7 +27,83 @@ async function memberWithService(ctx: Ctx, profile: (typeof phones)[number], sty
 
 const newStyle = (dzid: number) => `pages/subscribe/PushSetting?id=${dzid}&type=${encodeURIComponent('新版')}`
 
+const tabBar = (page: Page, index: number) => page.locator(`#app .shell-tabbar [data-tab="${index}"]`)
+
 export const tests: E2ETest[] = [
+  {
+    name: 'subscription tab: a visitor gets the log-in page and, backing out, the home tab',
+    async run(ctx) {
+      const { page } = await openPhone(ctx)
+      await tap(tabBar(page, 1))
+      await waitRoute(page, 'pages/login/Login')
+      await page.goBack()
+      await waitRoute(page, 'pages/index/Index')
+    },
+  },
+  ...phones.map(
+    (profile): E2ETest => ({
+      name: `subscription tab (${profile}): the three sources with their cards, a delete removes that card, the empty views`,
+      async run(ctx) {
+        const suffix = suffixOf(profile)
+        const { page, shot } = await memberWithService(ctx, profile, 2, undefined, 3)
+        await waitRoute(page, 'pages/index/Index')
+        await tap(tabBar(page, 1))
+        await waitRoute(page, 'pages/subscribe/ServiceMade')
+        const v = visible(page)
+        const cards = v.getByTestId('group-card')
+        await until(() => cards.count(), (n) => n === 3, 'three service cards')
+        assert.equal(await v.getByTestId('group-delete').count(), 0)
+        await settle(page)
+        await shot('subscribe-tab-service' + suffix)
+
+        await tap(v.getByTestId('source-专员推荐'))
+        await until(() => v.getByTestId('group-card-title').first().innerText(), (t) => t.includes('推荐'), 'specialist cards')
+        await shot('subscribe-tab-specialist' + suffix)
+
+        await tap(v.getByTestId('source-我的定制'))
+        await until(() => v.getByTestId('group-card-title').allInnerTexts(), (t) => t.length === 3 && t[0].includes('订阅组1'), 'own cards')
+        assert.match(await v.getByTestId('allowance').innerText(), /可订阅10组，已订阅3组/)
+        await shot('subscribe-tab-own' + suffix)
+
+        // Deleting the second card takes that card out, not another.
+        await tap(v.getByTestId('group-delete').nth(1))
+        await tap(page.getByRole('dialog').getByRole('button', { name: '确定' }))
+        await sawToast(page, '删除成功')
+        await until(() => v.getByTestId('group-card-title').allInnerTexts(), (t) => t.length === 2 && t[1].includes('订阅组3'), 'the second card gone')
+        await page.reload()
+        await waitRoute(page, 'pages/index/Index')
+      },
+    }),
+  ),
+  {
+    name: 'subscription tab: a free user with an old-style service gets the upgrade prompt on 查看, and empty views show their texts',
+    async run(ctx) {
+      const { page, shot } = await memberWithService(ctx, 'android', 3, undefined, 0, 'free')
+      await waitRoute(page, 'pages/index/Index')
+      // The member flag comes with the personal centre; it is in before 查看 is tapped.
+      const centre = page.waitForResponse((r) => r.url().includes('/myself/index.php'))
+      await tap(tabBar(page, 1))
+      await waitRoute(page, 'pages/subscribe/ServiceMade')
+      const v = visible(page)
+      await until(() => v.getByTestId('group-card').count(), (n) => n === 3, 'service cards')
+      await centre
+      await tap(v.getByTestId('group-view').first())
+      await page.getByText('升级会员').first().waitFor()
+      await shot('subscribe-tab-upgrade')
+      await page.reload()
+      await waitRoute(page, 'pages/index/Index')
+      await tap(tabBar(page, 1))
+      await waitRoute(page, 'pages/subscribe/ServiceMade')
+      await tap(visible(page).getByTestId('source-专员推荐'))
+      await visible(page).getByTestId('empty-specialist').waitFor()
+      assert.match(await visible(page).getByTestId('empty-specialist').innerText(), /暂无该权限/)
+      await shot('subscribe-tab-specialist-empty')
+      await tap(visible(page).getByTestId('source-我的定制'))
+      await visible(page).getByTestId('empty-own').waitFor()
+      assert.match(await visible(page).getByTestId('empty-own').innerText(), /最多可设置3组/)
+      await shot('subscribe-tab-own-empty')
+    },
+  },
   ...phones.map(
     (profile): E2ETest => ({
       name: `push settings, new style (${profile}): the saved hours come back, a range saves and reads back, an inverted range is refused`,

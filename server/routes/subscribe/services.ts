@@ -262,6 +262,13 @@ export function registerServices(ctx: ServerContext): void {
     if (!user) badInput('需要测试用户的 token')
     const style = text(body.style) === '3' ? 3 : 2
     giveService(db, user.id, style, text(body.subscribe_type) || '1', Number(text(body.groups) || 3))
+    // And as many own groups as asked, so the reorderable pages have cards at once.
+    const own = Math.min(Number(text(body.own) || 0), 10)
+    const put = db.prepare(`INSERT INTO subscribe_groups (user_id, group_name, name, keywords, push_msg, is_execed, created_at) VALUES (?, ?, ?, ?, 0, 2, ?)`)
+    for (let i = 0; i < own; i++) {
+      const word = ownGroupWords[i % ownGroupWords.length]
+      put.run(user.id, `订阅组${i + 1}`, word, JSON.stringify([word]), Date.now())
+    }
     return ok({ dingyue_id: serviceOf(db, user.id)!.id })
   }
   routes(ctx.main, [['POST', grantServicePath, grantService, { ...plainRoute, preHandler: requireTestKey(ctx.testKey) }]])
@@ -269,6 +276,7 @@ export function registerServices(ctx: ServerContext): void {
 
 const isRange = (h: number[]) => h.every((x, i) => i === 0 || x === h[i - 1] + 1)
 
+const ownGroupWords = ['物业管理', '绿化养护', '医疗设备', '办公家具', '道路改造', '信息化系统']
 const serviceGroupNames = ['智慧城市建设', '医疗器械采购', '校园信息化', '市政道路养护', '环保监测设备']
 const specialistGroupNames = ['本周重点推荐：轨道交通', '专员精选：水利工程', '专员精选：安防监控', '新能源项目跟进']
 
