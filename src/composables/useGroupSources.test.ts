@@ -40,7 +40,7 @@ describe('loading the sources', () => {
   beforeEach(() => vi.restoreAllMocks())
 
   it('drops a reply that a later load overtook, and deletes by id', async () => {
-    let answer!: (v: unknown) => void
+    let answer!: (v: Record<string, unknown>) => void
     vi.spyOn(request, 'post').mockImplementation((path: string) =>
       path.endsWith('subscribe_kf_group.php')
         ? new Promise((r) => (answer = r))
