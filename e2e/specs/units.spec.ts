@@ -302,6 +302,9 @@ export const tests: E2ETest[] = [
       const v = visible(page)
       await v.getByText('套餐二').waitFor()
       await shot('units-offers')
+      await v.getByTestId('offer-packages').scrollIntoViewIfNeeded()
+      await settle(page)
+      await shot('units-offers-packages')
       await tap(v.getByTestId('buy').nth(1))
       await page.getByText('暂未登录').first().waitFor()
       await tap(page.getByRole('button', { name: /登录/ }).last())
@@ -311,6 +314,9 @@ export const tests: E2ETest[] = [
         await visible(page).getByTestId('header-title').filter({ hasText: name }).waitFor()
         assert.equal(await visible(page).getByTestId('offer-recommended').count(), route === 'Data' ? 0 : 1)
         await shot(`units-offer-${route.toLowerCase()}`)
+        await visible(page).getByTestId('offer-combos').scrollIntoViewIfNeeded()
+        await settle(page)
+        await shot(`units-offer-${route.toLowerCase()}-combos`)
       }
 
       await ctx.api('/__test/scenario', { name: 'reviewThreshold', value: 1 })

@@ -113,7 +113,8 @@ export interface ProjectNotice {
 /** The project record of a seeded project notice. */
 export function projectExtra(n: ProjectNotice, rnd: Random): ProjectExtra {
   const tracked = n.infotypekey === 'vpj' || n.infotypekey === 'vbn'
-  const wan = n.investscale ? Math.max(1, Math.round(n.investscale * 10000)) : rnd.int(500, 50000)
+  // The notice holds the investment in 万元 already.
+  const wan = n.investscale ? Math.max(1, Math.round(n.investscale)) : rnd.int(500, 50000)
   const start = baseDate + rnd.int(30, 200) * day
   const designer = `${n.shengstr.replace(/(省|市|自治区)$/, '')}建筑设计研究院有限公司`
   const extra: ProjectExtra = {
