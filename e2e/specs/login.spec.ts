@@ -15,6 +15,14 @@ async function ownForm(page: Page) {
   await visible(page).getByTestId('login-form').waitFor()
 }
 
+/** Phone tab: the phone and its picture code typed, the SMS code asked for and sent. */
+async function askLoginCode(ctx: Ctx, page: Page, phone: string) {
+  await visible(page).getByTestId('phone').locator('input').fill(phone)
+  await visible(page).getByTestId('image-code-field').locator('input').fill(await imageCode(ctx, page, 'login'))
+  await tap(visible(page).getByTestId('code-label'))
+  await page.getByText('验证码已发送').waitFor()
+}
+
 async function storedUser(page: Page): Promise<Record<string, unknown> | null> {
   return page.evaluate(() => JSON.parse(localStorage.getItem('varnelo:user') ?? 'null'))
 }
@@ -37,10 +45,7 @@ export const tests: E2ETest[] = [
       await ownForm(page)
       assert.ok((await toasts(page)).includes('您的手机号暂不支持一键登录，请尝试其它登录方式'))
       await shot('login-phone-tab')
-      await visible(page).getByTestId('phone').locator('input').fill(member.phone)
-      await visible(page).getByTestId('image-code-field').locator('input').fill(await imageCode(ctx, page, 'login'))
-      await tap(visible(page).getByTestId('code-label'))
-      await page.getByText('验证码已发送').waitFor()
+      await askLoginCode(ctx, page, member.phone)
       assert.match(await visible(page).getByTestId('code-label').innerText(), /120秒/)
       // A second tap while counting sends nothing.
       await advance(page, 1000)
@@ -68,10 +73,7 @@ export const tests: E2ETest[] = [
       await waitRoute(page, loginRoute)
       assert.match(decodeURIComponent(await page.evaluate(() => location.href)), /type=TenderDetails/)
       await ownForm(page)
-      await visible(page).getByTestId('phone').locator('input').fill(member.phone)
-      await visible(page).getByTestId('image-code-field').locator('input').fill(await imageCode(ctx, page, 'login'))
-      await tap(visible(page).getByTestId('code-label'))
-      await page.getByText('验证码已发送').waitFor()
+      await askLoginCode(ctx, page, member.phone)
       await visible(page).getByTestId('sms-code').locator('input').fill(await smsCode(ctx, member.phone))
       const reload = page.waitForResponse((r) => r.url().includes('/info/detail.php'))
       await tap(visible(page).getByTestId('login-submit'))
@@ -96,10 +98,7 @@ export const tests: E2ETest[] = [
 
       await openLogin(page, 'My')
       await ownForm(page)
-      await visible(page).getByTestId('phone').locator('input').fill(free.phone)
-      await visible(page).getByTestId('image-code-field').locator('input').fill(await imageCode(ctx, page, 'login'))
-      await tap(visible(page).getByTestId('code-label'))
-      await page.getByText('验证码已发送').waitFor()
+      await askLoginCode(ctx, page, free.phone)
       await visible(page).getByTestId('sms-code').locator('input').fill(await smsCode(ctx, free.phone))
       await tap(visible(page).getByTestId('login-submit'))
       await loggedInBackOn(page, 'pages/my/My', free.accounts[0].infoname)
@@ -127,10 +126,7 @@ export const tests: E2ETest[] = [
       const { page } = await openPhone(ctx, { route: 'pages/search/Search', clock: true })
       await openLogin(page, 'Search')
       await ownForm(page)
-      await visible(page).getByTestId('phone').locator('input').fill(free.phone)
-      await visible(page).getByTestId('image-code-field').locator('input').fill(await imageCode(ctx, page, 'login'))
-      await tap(visible(page).getByTestId('code-label'))
-      await page.getByText('验证码已发送').waitFor()
+      await askLoginCode(ctx, page, free.phone)
       await device(page, 'enterBackground')
       await advance(page, 60_000)
       await device(page, 'enterForeground')
