@@ -356,6 +356,38 @@ export const tests: E2ETest[] = [
       await openAt(page, 'pages/index/business_analysis/Market')
       await visible(page).getByTestId('offer-head').waitFor()
       await shot('units-offer-market-iphone')
+      await openAt(page, 'pages/index/business_analysis/BusinessAnalysis')
+      await visible(page).getByTestId('offer-overview').waitFor()
+      await shot('units-offers-iphone')
+      const vip = await openPhone(ctx, { kind: 'vip', clock: true, profile: 'iphone' })
+      await openAt(vip.page, vipRoute)
+      await visible(vip.page).getByTestId('vip-row').first().waitFor()
+      await settle(vip.page)
+      await vip.shot('units-vip-iphone')
+    },
+  },
+  {
+    name: 'a visitor logs in from a unit page and comes back to it reloaded with the values',
+    async run(ctx) {
+      const member = await ctx.user('member')
+      const { page } = await openUnit(ctx, 'visitor')
+      const v = visible(page)
+      await tap(v.locator('[data-gate="login"]').first())
+      await page.getByText('暂未登录').first().waitFor()
+      await tap(page.getByRole('button', { name: /登录/ }).last())
+      await waitRoute(page, 'pages/login/Login')
+      await visible(page).getByTestId('login-form').waitFor()
+      await tap(visible(page).getByTestId('tab-account'))
+      await visible(page).getByTestId('uname').locator('input').fill(member.accounts[0].infoname)
+      await visible(page).getByTestId('pwd').locator('input').fill(member.password)
+      await tap(visible(page).getByTestId('login-submit'))
+      await page.getByText('登录成功').waitFor()
+      const reload = page.waitForResponse((r) => r.url().includes('/qiyeku/detail.php'))
+      await advance(page, 1000)
+      await waitRoute(page, unitRoute)
+      const a = (await (await reload).json()) as Record<string, any>
+      assert.equal(a.view_details, 1)
+      await visible(page).locator('[data-field="legalrepresentative"]').filter({ hasText: '陈建国' }).waitFor()
     },
   },
 ]
