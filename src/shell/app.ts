@@ -98,7 +98,7 @@ function newIntent(args: string) {
 export function bindBrowserHistory(): void {
   if (typeof window === 'undefined') return
   const base = location.pathname + location.search
-  // History calls are slow on a busy start: the entries are written after the first frame.
+  // History calls lay the page out: the entries are written after the first frame.
   let bound = false
   window.addEventListener('popstate', () => {
     if (device.closed || !bound) return

@@ -1,7 +1,6 @@
 // Page components by the page loader they came from and route name. Those fetched ahead of their opening (the
-// start's first pages) mount in the task that opens them instead of after a frame of the waiting view. Pages
-// opened later keep that frame: mounting them inside the tap's task made a details page drawn from the cache
-// wait behind the list it was opened from.
+// start's first pages) mount in the task that opens them; pages opened later mount after a frame of the
+// waiting view, so the tap's own page answers first.
 import { markRaw, type Component } from 'vue'
 
 type LoaderTable = (routeName: string) => unknown

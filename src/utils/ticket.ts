@@ -1,6 +1,5 @@
 // The request ticket: prefix + millisecond time, AES-256-CBC in OpenSSL's salted layout, Base64.
-// noble's own block primitives, encrypting only: its cbc mode also builds the decryption tables when it is
-// imported, about half of the cipher's cost before a start's first request can leave.
+// noble's own block primitives, encrypting only: its cbc mode also builds the decryption tables the app never uses.
 import { _encryptBlock, _expandKeyLE } from '@noble/ciphers/aes.js'
 import { md5 } from '@noble/hashes/legacy.js'
 import { randomBytes } from '@noble/hashes/utils.js'
