@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { type Ctx, type E2ETest, openPhone, settle, tap, toasts, until, visible, waitRoute } from '../helpers'
+import { advance, type Ctx, type E2ETest, installClock, openPhone, settle, tap, toasts, until, visible, waitRoute } from '../helpers'
+import { longPressDelay } from '../../src/components/public/DragSortGrid/dragOrder'
 import { grantServicePath } from '../../src/contract/subscribe'
 
 const phones = ['android', 'iphone'] as const
@@ -11,7 +12,20 @@ async function sawToast(page: Page, text: string): Promise<void> {
 }
 
 /** A member phone whose account has a customised service of the style (2 new, 3 old). */
-async function memberWithService(ctx: Ctx, profile: (typeof phones)[number], style: 2 | 3, route?: (dzid: number) => string, own = 0, kind: 'member' | 'free' = 'member') {
+/** A finger held on `from` past the long press, moved to `to` in real touch moves, and lifted there. */
+async function longPressDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 12): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] })
+  await advance(page, longPressDelay + 20)
+  for (let i = 1; i <= steps; i++) {
+    const at = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at] })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+async function memberWithService(ctx: Ctx, profile: (typeof phones)[number], style: 2 | 3, route?: (dzid: number) => string, own = 0, kind: 'member' | 'free' = 'member', clock = false) {
   const minted = await ctx.user(kind)
   const granted = await ctx.api(grantServicePath, { token: minted.token, style, own })
   const dzid = granted.dingyue_id as number
@@ -21,6 +35,7 @@ async function memberWithService(ctx: Ctx, profile: (typeof phones)[number], sty
     storage: { user: minted.user },
     launchArgs: route ? `varnelo:///${route(dzid)}` : undefined,
   })
+  if (clock) await installClock(phone.page)
   await phone.page.goto(ctx.mainUrl + '/')
   return { ...phone, dzid }
 }
@@ -174,4 +189,31 @@ export const tests: E2ETest[] = [
       await sawToast(page, '提交成功')
     },
   },
+  ...phones.map(
+    (profile): E2ETest => ({
+      name: `reorderable own groups (${profile}): a long press and a drag put the first card last, and the order stays after a reload`,
+      async run(ctx) {
+        const suffix = suffixOf(profile)
+        const { page, shot } = await memberWithService(ctx, profile, 2, () => 'pages/subscribe/Subscribe', 4, 'member', true)
+        await waitRoute(page, 'pages/subscribe/Subscribe')
+        const v = visible(page)
+        const titles = () => v.getByTestId('group-card-title').allInnerTexts()
+        await until(titles, (t) => t.length === 4, 'four cards')
+        await v.getByTestId('sort-hint').waitFor()
+        await settle(page)
+        await shot('subscribe-sort' + suffix)
+        const first = (await v.getByTestId('group-card').nth(0).boundingBox())!
+        const last = (await v.getByTestId('group-card').nth(3).boundingBox())!
+        const sent = page.waitForRequest((r) => r.url().endsWith('/subscribe/dz_sort_update.php'))
+        await longPressDrag(page, { x: first.x + first.width / 2, y: first.y + 30 }, { x: first.x + first.width / 2, y: last.y + last.height - 10 })
+        const body = new URLSearchParams((await sent).postData() ?? '')
+        const ids = [0, 1, 2, 3].map((i) => body.get(`list[${i}]`))
+        assert.ok(ids.every(Boolean), `four ids sent: ${body}`)
+        await until(titles, (t) => t[3].includes('订阅组1'), 'the first card last')
+        await page.reload()
+        await waitRoute(page, 'pages/subscribe/Subscribe')
+        await until(() => visible(page).getByTestId('group-card-title').allInnerTexts(), (t) => t.length === 4 && t[3].includes('订阅组1') && t[0].includes('订阅组2'), 'the order kept')
+      },
+    }),
+  ),
 ]

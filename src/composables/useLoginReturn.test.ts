@@ -100,6 +100,21 @@ describe('the log-in side', () => {
       bus.off('TenderDetails')
     })
 
+    it('a return to the page Subscribe does not fire the editor save report of the same name', async () => {
+      await navigateTo('/pages/subscribe/Subscribe')
+      await navigateTo('/pages/login/Login?type=Subscribe')
+      const saved = vi.fn()
+      const returned = vi.fn()
+      bus.on('Subscribe', saved)
+      bus.on('subscribeLoginReturn', returned)
+      await finishLogin('Subscribe')
+      await vi.advanceTimersByTimeAsync(returnDelay)
+      expect(returned).toHaveBeenCalledTimes(1)
+      expect(saved).not.toHaveBeenCalled()
+      bus.off('Subscribe')
+      bus.off('subscribeLoginReturn')
+    })
+
     it.each([
       ['no type', ''],
       ['a name that is no page', 'collect'],

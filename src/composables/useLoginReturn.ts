@@ -20,6 +20,13 @@ export function loginReturnName(routeName: string): PageName {
 }
 
 /**
+ * The event a log-in return travels as. The page Subscribe shares its name with the editor's save report,
+ * which reloads the openers of the editor: its log-in return goes under a name of its own.
+ */
+export const returnEvent = (name: PageName): Exclude<PageName, 'Subscribe'> | 'subscribeLoginReturn' =>
+  name === 'Subscribe' ? 'subscribeLoginReturn' : name
+
+/**
  * Reloads the calling page when a log-in comes back to it. By default it listens from load to
  * unload; with `{ once: true }` nothing listens until `listenOnce()`. Unloading drops every listener
  * of the page's name, as the platform drops events by name; with `{ ownOnly: true }` only this
@@ -29,7 +36,7 @@ export function loginReturnName(routeName: string): PageName {
 export function useLoginReturn(reload: () => void, opts: { once?: boolean; ownOnly?: boolean } = {}): LoginReturn {
   const page = usePage()
   if (!page) return { listenOnce: () => {} }
-  const name = loginReturnName(page.routeName)
+  const name = returnEvent(loginReturnName(page.routeName))
   const handler = () => reload()
   const once = () => {
     bus.off(name, once)
@@ -70,7 +77,7 @@ export async function finishLogin(eventName: string): Promise<boolean> {
     closeAuthView()
     if (below) {
       setStorageSync(storageKeys.loginSuccess, 1)
-      void navigateBack().then(() => isPageName(eventName) && bus.emit(eventName), () => {})
+      void navigateBack().then(() => isPageName(eventName) && bus.emit(returnEvent(eventName)), () => {})
     } else {
       void switchTab(homePath).catch(() => {})
     }

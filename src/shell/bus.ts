@@ -88,8 +88,10 @@ export interface CollectReport {
 /** Every event the app emits, with its payload. */
 export interface AppEvents extends Omit<Record<PageName, undefined>, 'Subscribe'> {
   collect: CollectReport
-  /** The group editor saved (an empty record); also the subscription tab's log-in return (none). */
+  /** The group editor saved (an empty record). */
   Subscribe: Record<string, never> | undefined
+  /** A log-in came back to the page Subscribe (kept apart from the editor's save report). */
+  subscribeLoginReturn: undefined
   /** The push settings closing, with the switch as saved. */
   setState: { type: '旧版'; value: boolean }
   /** A prize was claimed: the home tab loads the campaign again. */
