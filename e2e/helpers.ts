@@ -28,6 +28,11 @@ export async function addressOf(page: Page, route: string, timeout = 5000): Prom
   return page.evaluate(() => location.hash)
 }
 
+/** The query a page was opened with, decoded once: built and pending pages alike, whatever they draw. */
+export async function openedQuery(page: Page, route: string): Promise<Record<string, string>> {
+  return Object.fromEntries(new URLSearchParams((await addressOf(page, route)).split('?')[1] ?? ''))
+}
+
 /** Calls one of the shell's device hooks (the device panel's controls) in the page. */
 export function device<K extends keyof DeviceHooks>(page: Page, fn: K, ...args: Parameters<DeviceHooks[K]>): Promise<Awaited<ReturnType<DeviceHooks[K]>>> {
   return page.evaluate(

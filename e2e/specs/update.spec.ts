@@ -1,8 +1,6 @@
 import assert from 'node:assert/strict'
-import { addressOf, advance, device, type E2ETest, installClock, openPhone, tap, until, visible, waitRoute } from '../helpers'
+import { addressOf, advance, device, type E2ETest, installClock, openPhone, openedQuery, tap, until, visible, waitRoute } from '../helpers'
 import type { Page } from 'playwright-core'
-
-const visibleValue = (page: Page, key: string) => visible(page).locator(`dd[data-key="${key}"]`).textContent()
 
 export const tests: E2ETest[] = [
   {
@@ -26,9 +24,10 @@ export const tests: E2ETest[] = [
       const { page } = await openPhone(ctx, { kind: 'member' })
       await device(page, 'pushClick', { type: 'kf_subscribe', id: 9, kf_dy_id: 'a&b#c', start_time: '2026-12-20 08:00:00', end_time: '2026-12-20 12:00:00' })
       await waitRoute(page, 'pages/subscribe/PushServiceMadeList')
-      assert.equal(await visibleValue(page, 'id'), 'a&b#c')
-      assert.equal(await visibleValue(page, 'startTime'), '2026-12-20 08:00:00')
-      assert.equal(await visibleValue(page, 'messageId'), '9')
+      const query = await openedQuery(page, 'pages/subscribe/PushServiceMadeList')
+      assert.equal(query.id, 'a&b#c')
+      assert.equal(query.startTime, '2026-12-20 08:00:00')
+      assert.equal(query.messageId, '9')
     },
   },
   {

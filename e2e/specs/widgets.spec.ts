@@ -1,15 +1,5 @@
 import assert from 'node:assert/strict'
-import type { Page } from 'playwright-core'
-import { addressOf, advance, device, type E2ETest, openPhone, settle, tap, topRoute, visible, waitHook, waitRoute } from '../helpers'
-
-const visibleValue = (page: Page, key: string) => visible(page).locator(`dd[data-key="${key}"]`).textContent()
-/** A built page shows no query: the address it was opened with. */
-const addressValue = async (page: Page, route: string, key: string) => new URLSearchParams((await addressOf(page, route)).split('?')[1] ?? '').get(key)
-/** The query the shown page draws; the route shows before its chunk has loaded, so wait for the page itself. */
-const visibleQuery = async (page: Page) => {
-  await visible(page).getByTestId('pending-page').waitFor()
-  return Object.fromEntries(await visible(page).locator('dd[data-key]').evaluateAll((dds) => dds.map((d) => [d.getAttribute('data-key'), d.textContent])))
-}
+import { addressOf, advance, device, type E2ETest, openPhone, openedQuery, settle, tap, topRoute, visible, waitHook, waitRoute } from '../helpers'
 
 const odd = 'a&b#c%20d 招标'
 
@@ -30,8 +20,7 @@ export const tests: E2ETest[] = [
       for (const [payload, route, expected] of cases) {
         await device(page, 'pushClick', payload)
         await waitRoute(page, route)
-        // The chat is built: what it was opened with is in the address.
-        const query = route.endsWith('chat') ? Object.fromEntries(new URLSearchParams((await addressOf(page, route)).split('?')[1] ?? '')) : await visibleQuery(page)
+        const query = await openedQuery(page, route)
         for (const [k, v] of Object.entries(expected)) assert.equal(query[k], v, `${route} ${k}`)
         if (route.endsWith('chat')) {
           const record = JSON.parse(query.alldata ?? '{}')
@@ -69,7 +58,7 @@ export const tests: E2ETest[] = [
       assert.deepEqual(shown.map((n) => [n.title, n.content]), [['专员推荐', '新的项目']])
       await device(page, 'tapNotice', shown[0].id)
       await waitRoute(page, 'pages/subscribe/AttacheList')
-      assert.equal(await visibleValue(page, 'id'), odd)
+      assert.equal((await openedQuery(page, 'pages/subscribe/AttacheList')).id, odd)
       await device(page, 'back')
       await waitRoute(page, 'pages/index/Index')
       await tap(page.locator('#app .shell-tabbar [data-tab="3"]'))
@@ -125,11 +114,10 @@ export const tests: E2ETest[] = [
         await tap(visible(page).locator(`[data-entry="${name}"]`))
         const [route, query] = targets[name]
         await waitRoute(page, route)
-        if (query && (route.endsWith('SearchResult') || route.endsWith('Login') || route.endsWith('MemberCenter'))) {
-          // A built page shows no query; read the address it was opened with.
-          const params = new URLSearchParams((await addressOf(page, route)).split('?')[1] ?? '')
-          for (const [k, v] of Object.entries(query)) assert.equal(params.get(k), v, `${name} ${k}`)
-        } else if (query) for (const [k, v] of Object.entries(query)) assert.equal(await visibleValue(page, k), v, `${name} ${k}`)
+        if (query) {
+          const opened = await openedQuery(page, route)
+          for (const [k, v] of Object.entries(query)) assert.equal(opened[k], v, `${name} ${k}`)
+        }
         await device(page, 'back')
         await waitRoute(page, 'pages/search/Search')
       }
@@ -324,7 +312,7 @@ export const tests: E2ETest[] = [
       await shot('tip-limit-login')
       await tap(card.getByRole('button', { name: '立即登录' }))
       await waitRoute(page, 'pages/login/Login')
-      assert.equal(await addressValue(page, 'pages/login/Login', 'type'), 'Index')
+      assert.equal((await openedQuery(page, 'pages/login/Login')).type, 'Index')
       await card.waitFor({ state: 'hidden' })
       await device(page, 'back')
       await waitRoute(page, 'pages/index/Index')

@@ -111,8 +111,8 @@ export function register(ctx: ServerContext): void {
 
   function ownMessage(user: UserRow, id: unknown): BatchRow & { group?: number } {
     const t = text(id).trim()
-    if (!/^\d{1,12}$/.test(t)) badInput('消息编号有误')
-    const m = batchOf(db, Number(t))
+    // The id comes from a push, outside input the page passes on: one that names no batch is refused as gone.
+    const m = /^\d{1,12}$/.test(t) ? batchOf(db, Number(t)) : undefined
     if (!m || m.user_id !== user.id || m.type !== '1') refuse('该推送不存在或已被删除', {}, 2)
     const group = groupOfBatch(db, m.id)
     // A batch of a group the user has deleted since.
