@@ -7,10 +7,12 @@ import { tmpdir } from 'node:os'
 import { extname, join, normalize } from 'node:path'
 import { startServers } from '../server/app'
 import { testKeyHeader } from '../server/routes/testing/key'
+import { addBatch } from '../server/routes/messages/batches'
 import { campaignFigures } from './campaign'
 import { chatFigures, growConversation } from './chat'
 import { detailsFigures } from './details'
 import { memberFigures } from './member'
+import { messageFigures } from './messages'
 import { projectFigures } from './projects'
 import { buildReference } from './reference/build'
 import { launchPipe } from './pipe'
@@ -74,6 +76,8 @@ try {
   await detailsFigures(browser, servers.mainUrl, user, ref)
   await projectFigures(browser, servers.mainUrl, user, ref)
   await memberFigures(browser, servers.mainUrl, user, ref)
+  for (let i = 0; i < 25; i++) addBatch(servers.db, Number(user.uid), { type: i % 3 ? '1' : '2', kf_dy_id: '1', startMs: Date.now() - (i + 1) * 3600_000, endMs: Date.now() - i * 3600_000, body: '您订阅的关键词组有<span style="color:#f44">5</span>条新信息' })
+  await messageFigures(browser, servers.mainUrl, user, ref)
   growConversation(servers.db, Number(user.uid))
   await chatFigures(browser, servers.mainUrl, user, ref)
 } finally {
