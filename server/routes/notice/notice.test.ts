@@ -203,6 +203,16 @@ describe('contacts, follows and the timeline', () => {
     expect(list.map((e: { uniseq: string }) => e.uniseq)).toContain(n.uniseq)
     expect(list[0].uri).toMatch(/^\/info\/detail\.php\?/)
   })
+
+  it('a timeline leaves out the project rows that share its project, since its entries open as notices', async () => {
+    const n = s.db
+      .prepare(`SELECT uniseq FROM notices WHERE infotypekey NOT IN ('pj', 'vpj', 'vbn') AND project_key IN (SELECT project_key FROM notices WHERE infotypekey IN ('pj', 'vpj', 'vbn')) LIMIT 1`)
+      .get() as { uniseq: string } | undefined
+    expect(n).toBeDefined()
+    const list = await json(call(`/getLinkedInfos.php?uniseq=${n!.uniseq}`, {}, await tokenOf('free'), 'GET'))
+    expect(list.length).toBeGreaterThan(0)
+    for (const e of list as Array<{ uri: string }>) expect(e.uri).toMatch(/^\/info\/detail\.php\?/)
+  })
 })
 
 describe('home files and the viewer page', () => {

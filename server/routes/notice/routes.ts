@@ -13,7 +13,7 @@ import { Answer, input, int, list, noTicket, ok, plainRoute, routes, text } from
 import { ScenarioError } from '../../scenarios'
 import { baseDate, dayText } from '../../seed'
 import { downloadTokens, mimeOf, noticeDocx, samplePdf, samplePng, type WordNotice } from './files'
-import { findProject } from '../units/projects'
+import { findProject, projectKeys } from '../units/projects'
 import { projectOf, projectRightsFor } from '../units/projectRoutes'
 import { projectWord } from '../units/projectWord'
 import { homeBanner, homeSearchLine, hotWords, parseHomeNotice, type HomeNotice } from './home'
@@ -373,8 +373,9 @@ export function register(ctx: ServerContext): void {
     const n = byUniseq.get({ uniseq: text(input(req).uniseq) }) as NoticeDbRow | undefined
     // A bare list, as the app reads it; visitors see none of it.
     if (!user || !n) return reply.send([])
+    // A timeline lists notices only: its entries open as notice details, so a project row would open as the wrong page.
     const rows = db
-      .prepare('SELECT uniseq, link, title, phase, jointime FROM notices WHERE project_key = @p ORDER BY jointime, id')
+      .prepare(`SELECT uniseq, link, title, phase, jointime FROM notices WHERE project_key = @p AND infotypekey NOT IN (${[...projectKeys].map((k) => `'${k}'`).join(', ')}) ORDER BY jointime, id`)
       .all({ p: n.project_key }) as Array<{ uniseq: string; link: string; title: string; phase: string; jointime: string }>
     return reply.send(rows.map((r) => ({ uniseq: r.uniseq, uri: r.link, title: r.title, phase: r.phase, jointime: r.jointime })))
   }
