@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict'
 import type { Page, Route } from 'playwright-core'
-import { advance, device, openPhone, settle, tap, toasts, visible, waitRoute, type Ctx, type E2ETest } from '../helpers'
+import { advance, type Ctx, device, type E2ETest, openPhone, pauseClock, settle, tap, toasts, visible, waitRoute } from '../helpers'
 import { callDelay, callNotice } from '../../src/components/project/projectSections'
 import { sampleProjects } from '../../server/routes/units/projects'
 import { projectLink } from '../../server/routes/search/seed'
@@ -166,11 +166,14 @@ export const tests: E2ETest[] = [
       assert.equal(await v.getByTestId('contact-card').first().getByTestId('contact-number').count(), 1, 'mp equal to tel shows once')
       assert.ok(!(await v.getByTestId('contact-card').nth(2).innerText()).includes('联系电话'), 'no number line for "-" and "-"')
       await shot('project-contacts')
+      // The clock stands still over the dial's delay, so no slow moment of the machine dials early.
+      await pauseClock(page)
       await tap(v.getByTestId('contact-number').first())
       assert.ok((await toasts(page)).includes(callNotice))
       assert.ok(!(await device(page, 'calls')).some((c) => c.number === '13926001234'), 'not before the delay')
       await advance(page, callDelay)
       await page.waitForFunction(() => window.__device!.calls().some((c) => c.number === '13926001234'))
+      await page.clock.resume()
       await tap(page.locator('.shell-sheet__cancel'))
       await settle(page)
 
