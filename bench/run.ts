@@ -20,6 +20,7 @@ import { overBudget } from './report'
 import { resultsFigures } from './results'
 import { searchFigures } from './search'
 import { unitSearchFigures } from './units'
+import { subscribeFigures } from './subscribe'
 import { homeRows, returning, startFigures } from './start'
 
 const root = join(import.meta.dirname, '..')
@@ -72,6 +73,7 @@ try {
   servers.ctx.scenarios.set('conference', null)
   await searchFigures(servers.mainUrl, servers.db, minted.token)
   await unitSearchFigures(servers.mainUrl, servers.db, minted.token)
+  await subscribeFigures(servers.mainUrl, servers.db, minted.token)
   await resultsFigures(browser, servers.mainUrl, user, ref)
   await detailsFigures(browser, servers.mainUrl, user, ref)
   await projectFigures(browser, servers.mainUrl, user, ref)

@@ -143,6 +143,28 @@ export const tests: E2ETest[] = [
     },
   },
   {
+    name: 'a batch pushed while the app is closed opens its list when its notice is tapped after the app starts again',
+    async run(ctx) {
+      const { page: first, context, user } = await openPhone(ctx, { kind: 'member' })
+      const group = await saveGroup(first)
+      await reportPushId(first)
+      const cid = await device(first, 'clientId')
+      await first.close()
+      // Closed once the gateway holds a push for the phone (a count push leaves no notice).
+      await until(() => ctx.api('/__test/push', { cid, payload: { type: 'message_num', title: '新消息', body: '0' } }), (a) => a.delivered === 0, 'the phone offline')
+      const made = (await makeBatch(ctx, String(user!.token), group)).list[0]
+      const page = await context.newPage()
+      await page.goto(ctx.mainUrl + '/')
+      await waitRoute(page, 'pages/index/Index')
+      const notices = await until(() => device(page, 'notices'), (n) => n.length > 0, 'the held push as a notice')
+      await device(page, 'tapNotice', notices[0].id)
+      await waitRoute(page, 'pages/subscribe/PushSubscribeList')
+      const address = await page.evaluate(() => location.hash)
+      assert.ok(address.includes(`messageId=${made.id}`), address)
+      await waitRows(page, (n) => n >= 6, 'the batch rows')
+    },
+  },
+  {
     name: 'a batch opened by its window (no message): the header line shows the window and the count',
     async run(ctx) {
       const { page, shot, user } = await openPhone(ctx, { kind: 'member' })
