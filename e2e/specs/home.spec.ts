@@ -54,6 +54,40 @@ export const tests: E2ETest[] = [
     },
   },
   {
+    name: 'a returning start opens its pop-ups one at a time: the update, then the notice, then the credit rating; a notice held behind a forced update is kept for later',
+    async run(ctx) {
+      const version = { version: '9.0.0', versionCode: 900, date: '2026-12-20', upDateContent: '<p>重要更新</p>', updateLink: '/m/app.apk' }
+      await ctx.api('/__test/scenario', { name: 'versionList', value: [{ ...version, androidType: false }] })
+      await ctx.api('/__test/scenario', { name: 'homeNotice', value: { noticPeriod: 1, title: '服务升级公告', content: '<p>周六升级</p>' } })
+      await ctx.api('/__test/scenario', { name: 'creditRating', value: 'on' })
+      const { page, shot } = await openPhone(ctx, { platform: 'android' })
+      const layers = ['download-progress', 'home-notice', 'credit-popup']
+      const shown = () => page.evaluate((ids) => ids.filter((id) => document.querySelector(`[data-testid="${id}"]`)?.checkVisibility()), layers)
+      for (const [i, id] of layers.entries()) {
+        await page.getByTestId(id).waitFor()
+        await settle(page)
+        assert.deepEqual(await shown(), [id], `only ${id} is open`)
+        if (i === 0) await shot('start-popups-update')
+        if (id === 'download-progress') await tap(page.getByTestId('dismiss'))
+        if (id === 'home-notice') await tap(page.getByTestId('home-notice').getByText('我知道了'))
+        if (id === 'credit-popup') await tap(page.getByTestId('credit-close'))
+        await page.getByTestId(id).waitFor({ state: 'hidden' })
+      }
+      // Its period began when it opened.
+      assert.ok(await page.evaluate(() => localStorage.getItem('varnelo:promptTime')))
+
+      // A forced update never closes: the notice behind it does not open, and its period does not begin.
+      await ctx.api('/__test/scenario', { name: 'versionList', value: [{ ...version, androidType: true }] })
+      const held = await openPhone(ctx, { platform: 'android' })
+      await held.page.getByTestId('download-progress').waitFor()
+      // The notice's answer has come (and was decided on) before the check.
+      await held.page.waitForFunction(() => performance.getEntriesByType('resource').some((e) => e.name.includes('/m/notice.json') && (e as PerformanceResourceTiming).responseEnd > 0))
+      await settle(held.page)
+      assert.equal(await held.page.getByTestId('home-notice').count(), 0)
+      assert.equal(await held.page.evaluate(() => localStorage.getItem('varnelo:promptTime')), null)
+    },
+  },
+  {
     name: 'with no forced update the tabs switch freely, also when the version check fails',
     async run(ctx) {
       await ctx.api('/__test/scenario', { name: 'status', value: { path: '/m/updates.json', code: 500 } })

@@ -4,10 +4,10 @@ import { device, exposeDevice } from './device'
 import { entryRoute, installRoutes, routeTable, type RouteTable } from './routeTable'
 import { reLaunch, topPage, navigateBack, callHook, onTopChange, onFirstPageReady } from './navigation'
 import { setStorageSync } from './storage'
-import { afterPaint, whenIdle } from './frames'
+import { afterPaint, whenIdle, whenInputPauses } from './frames'
 import { consentKey, needsConsent, type ConsentTemplate } from './consent'
 
-export { afterPaint, whenIdle, needsConsent, type ConsentTemplate }
+export { afterPaint, whenIdle, whenInputPauses, needsConsent, type ConsentTemplate }
 
 export interface LaunchOptions {
   path: string

@@ -32,19 +32,20 @@ export function useHomeUpdate() {
     addInterceptor('switchTab', guard)
   }
 
-  async function check(): Promise<void> {
+  /** Answers whether the prompt is to open; the home opens it (`promptOpen`) when its turn comes. */
+  async function check(): Promise<boolean> {
     let list: unknown[] | undefined
     try {
       list = await fetchVersionList()
     } catch {
       // A failed check keeps the record it had; without one the tabs stay free.
       if (state.kind === 'pending') state = { kind: 'none' }
-      return
+      return false
     }
     const newest = (list?.[0] ?? null) as VersionRecord | null
     record.value = newest
     state = newest ? { kind: 'record', record: newest } : { kind: 'none' }
-    if (!newest || store.state.isReview) return
+    if (!newest || store.state.isReview) return false
     await nextTick()
     const d = updateDecision(newest, {
       review: store.state.isReview,
@@ -53,10 +54,10 @@ export function useHomeUpdate() {
       storedDay: getStorageSync(storageKeys.dailyReminderDate),
       storedVersion: getStorageSync(storageKeys.versionCode),
     })
-    if (!d.open) return
+    if (!d.open) return false
     if (d.forced) newest.forceUpdates = true
     if (d.remember) setStorageSync(storageKeys[d.remember.key], d.remember.value)
-    promptOpen.value = true
+    return true
   }
 
   return { promptOpen, record, check }
