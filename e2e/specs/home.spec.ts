@@ -117,7 +117,8 @@ export const tests: E2ETest[] = [
       const { page, shot } = await openPhone(ctx, { profile: 'iphone' })
       const v = visible(page)
       await v.locator(rows).first().waitFor()
-      await v.getByTestId('hotline').waitFor({ state: 'detached' })
+      // Hidden in its own line, which stays: nothing below it moves.
+      await v.getByTestId('hotline').waitFor({ state: 'hidden' })
       assert.equal(await v.locator('[data-feature="商情分析"]').count(), 0)
       assert.equal(await v.locator('[data-feature="会员服务"]').count(), 0)
       await shot('home-review')
@@ -276,7 +277,8 @@ export const tests: E2ETest[] = [
       await rowsCame
       await advance(page, firstAnswersWait)
       await visible(page).locator(rows).first().waitFor()
-      assert.equal(await visible(page).locator('.home-carousel').count(), 0)
+      // The banner's box stands, empty: nothing in it to open.
+      assert.equal(await visible(page).locator('.home-carousel img').count(), 0)
     },
   },
 ]
