@@ -4,13 +4,13 @@
 import type { Page } from 'playwright-core'
 
 export interface LayoutFault {
-  kind: 'hit' | 'overflow' | 'clipped' | 'covered'
+  kind: 'hit' | 'overflow' | 'clipped' | 'covered' | 'stacked' | 'under-float'
   what: string
   detail: string
 }
 
 /** Runs in the page: the faults of what is on screen now. `keyboard` is the open keyboard's height. */
-function scan({ minHit, keyboard }: { minHit: number; keyboard: number }): LayoutFault[] {
+function scan({ minHit, keyboard, floats: checkFloats }: { minHit: number; keyboard: number; floats: boolean }): LayoutFault[] {
   const faults: LayoutFault[] = []
   const vw = document.documentElement.clientWidth
   const vh = window.innerHeight
@@ -166,13 +166,54 @@ function scan({ minHit, keyboard }: { minHit: number; keyboard: number }): Layou
       faults.push({ kind: 'covered', what: describe(el), detail: `in the bottom safe area (${Math.round(r.bottom)} > ${vh - safeBottom})` })
     }
   }
+
+  // Independent pop-ups: never two at once. A layer opened from inside another (the account list over the
+  // chooser, the date picker over a filter sheet, the permission explainer) stands over it by design.
+  const nested = '.chooser-list, .van-calendar__popup, .verify-permissions'
+  const layers = all.filter(
+    (el) => el.matches('.van-popup, .download-progress, .onetap, .shell-share-mask') && !el.matches('.van-toast') && !el.closest(nested) && !el.parentElement?.closest('.van-popup, .download-progress, .onetap, .shell-share-mask'),
+  )
+  if (layers.length > 1) faults.push({ kind: 'stacked', what: layers.map(describe).join(' + '), detail: `${layers.length} pop-ups at once` })
+
+  // Floating buttons (small fixed controls over the page) cover no text, unless a mask lies over both.
+  const masked = all.some((el) => el.matches('.van-overlay') || el.matches('.download-progress, .onetap, .shell-share-mask'))
+  const floats =
+    masked || !checkFloats
+    ? []
+    : all.filter((el) => {
+        const cs = getComputedStyle(el)
+        if (cs.position !== 'fixed' || !isControl(el) || el.closest('.van-popup')) return false
+        const r = el.getBoundingClientRect()
+        return r.width > 0 && r.height > 0 && r.width < vw / 2 && r.height < 120 && r.bottom > 0 && r.top < vh
+      })
+  if (floats.length) {
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT)
+    const range = document.createRange()
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      if (!n.textContent?.trim()) continue
+      const host = n.parentElement
+      if (!host || !shown(host) || floats.some((f) => f.contains(host)) || host.closest('.van-toast')) continue
+      range.selectNodeContents(n)
+      for (const t of range.getClientRects()) {
+        const f = floats.find((f) => {
+          const r = f.getBoundingClientRect()
+          return t.right > r.left + 1 && t.left < r.right - 1 && t.bottom > r.top + 1 && t.top < r.bottom - 1
+        })
+        if (f) {
+          faults.push({ kind: 'under-float', what: describe(host), detail: `under ${describe(f)}` })
+          break
+        }
+      }
+    }
+  }
   return faults
 }
 
-export async function layoutFaults(page: Page, keyboard = 0): Promise<LayoutFault[]> {
+/** `floats`: also check that no text lies under a floating button. */
+export async function layoutFaults(page: Page, keyboard = 0, floats = false): Promise<LayoutFault[]> {
   // The test runner's compiler names inner functions through a helper the page does not have.
   await page.evaluate('window.__name ??= (f) => f')
-  return page.evaluate(scan, { minHit: 44, keyboard })
+  return page.evaluate(scan, { minHit: 44, keyboard, floats })
 }
 
 export const formatFaults = (where: string, faults: LayoutFault[]) => faults.map((f) => `${where}: ${f.kind} ${f.what} — ${f.detail}`).join('\n')
