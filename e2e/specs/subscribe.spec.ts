@@ -2,6 +2,7 @@ import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { advance, device, type Ctx, type E2ETest, openPhone, settle, tap, toasts, topRoute, until, visible, waitRoute } from '../helpers'
 import { makeBatchPath } from '../../src/contract/subscribe'
+import { savedBackDelay } from '../../src/pages/subscribe/addSubscribe'
 
 const phones = ['android', 'iphone'] as const
 const suffixOf = (profile: (typeof phones)[number]) => (profile === 'iphone' ? '-iphone' : '')
@@ -82,7 +83,7 @@ export const tests: E2ETest[] = [
         await shot('add-subscribe-filled' + suffix)
         await tap(v.getByTestId('save'))
         await sawToast(page, /订阅成功/)
-        await advance(page, 200)
+        await advance(page, savedBackDelay)
         await waitRoute(page, 'pages/index/Index')
       },
     }),
@@ -164,28 +165,36 @@ export const tests: E2ETest[] = [
       await waitRows(page, (n) => n >= 6, 'the batch rows')
     },
   },
-  {
-    name: 'a batch opened by its window (no message): the header line shows the window and the count',
-    async run(ctx) {
-      const { page, shot, user } = await openPhone(ctx, { kind: 'member' })
-      const group = await saveGroup(page)
-      const made = (await makeBatch(ctx, String(user!.token), group)).list[0]
-      const q = new URLSearchParams({ startTime: made.start_time, endTime: made.end_time })
-      await device(page, 'newIntent', `varnelo:///pages/subscribe/PushSubscribeList?${q.toString().replace(/\+/g, '%20')}`)
-      await waitRoute(page, 'pages/subscribe/PushSubscribeList')
-      const line = visible(page).getByTestId('batch-window')
-      await until(() => line.textContent(), (t) => t === `${made.start_time}至${made.end_time}共更新信息6条`, 'the window line')
-      await settle(page)
-      await shot('push-subscribe-window')
-    },
-  },
   ...phones.map(
     (profile): E2ETest => ({
-      name: `own-group list (${profile}): pages to a short page, filters by type, opens a row and comes back with the star; "修改订阅" opens the editor`,
+      name: `a batch opened by its window, no message (${profile}): the header line shows the window and the count; the filters open`,
+      async run(ctx) {
+        const suffix = suffixOf(profile)
+        const { page, shot, user } = await openPhone(ctx, { kind: 'member', profile })
+        const group = await saveGroup(page, { keywords: ['招标', '采购'] })
+        const made = (await makeBatch(ctx, String(user!.token), group)).list[0]
+        const q = new URLSearchParams({ startTime: made.start_time, endTime: made.end_time })
+        await device(page, 'newIntent', `varnelo:///pages/subscribe/PushSubscribeList?${q.toString().replace(/\+/g, '%20')}`)
+        await waitRoute(page, 'pages/subscribe/PushSubscribeList')
+        const line = visible(page).getByTestId('batch-window')
+        await until(() => line.textContent(), (t) => t === `${made.start_time}至${made.end_time}共更新信息6条`, 'the window line')
+        await waitRows(page, (n) => n > 0, 'the batch rows')
+        await settle(page)
+        await shot('push-subscribe-window' + suffix)
+        await tap(visible(page).locator('[data-test="filter-label"]').nth(3))
+        await sheet(page).getByText('招标', { exact: true }).waitFor()
+        await settle(page)
+        await shot('push-subscribe-keywords' + suffix)
+      },
+    }),
+  ),
+  ...phones.map(
+    (profile): E2ETest => ({
+      name: `own-group list (${profile}): pages to a short page, filters by each widget, opens a row and comes back with the star; "修改订阅" restores the chips and the edit shows at the next load`,
       async run(ctx) {
         const suffix = suffixOf(profile)
         const { page, shot } = await openPhone(ctx, { kind: 'member', profile, clock: true })
-        const id = await saveGroup(page, { keywords: ['物业管理'] })
+        const id = await saveGroup(page, { keywords: ['物业管理', '绿化养护'] })
         await device(page, 'newIntent', `varnelo:///pages/subscribe/OfficeSubscriptionList?id=${id}`)
         await waitRoute(page, 'pages/subscribe/OfficeSubscriptionList')
         await waitRows(page, (n) => n === 10, 'page 1')
@@ -200,18 +209,41 @@ export const tests: E2ETest[] = [
         const total = await rows(page).count()
         assert.ok(total % 10 !== 0 || total === 0 || (await visible(page).getByText('没有更多了').count()) > 0, `ended at ${total}`)
 
-        // Type filter: 中标公告 only.
-        await tap(visible(page).locator('[data-test="filter-label"]').first())
+        const label = (i: number) => visible(page).locator('[data-test="filter-label"]').nth(i)
+        const confirm = async () => {
+          await tap(sheet(page).locator('[data-test="filter-confirm"]'))
+          await page.waitForFunction(() => !document.querySelector('.van-overlay:not([style*="display: none"])'))
+        }
+        const titles = () => rows(page).locator('.notice-row__title').allTextContents()
+
+        // Keywords: one of the group's two; the search box follows.
+        await tap(label(3))
+        await tap(sheet(page).getByText('绿化养护', { exact: true }))
+        await confirm()
+        await until(() => visible(page).getByTestId('header-input').inputValue(), (t) => t === '绿化养护', 'the search box')
+        await until(() => rows(page).allTextContents(), (t) => t.length > 0 && t.every((x) => x.includes('绿化养护')), 'rows of 绿化养护')
+
+        // Position: the title only.
+        await tap(label(4))
+        await tap(sheet(page).getByText('标题', { exact: true }))
+        await confirm()
+        await until(titles, (t) => t.length > 0 && t.every((x) => x.includes('绿化养护')), 'the word in every title')
+
+        // Type: 中标公告 only.
+        await tap(label(0))
         await tap(sheet(page).getByText('中标公告', { exact: true }))
         await settle(page)
         await shot('office-subscription-filter' + suffix)
-        await tap(sheet(page).locator('[data-test="filter-confirm"]'))
-        await until(
-          () => rows(page).allTextContents(),
-          (t) => t.length > 0 && t.every((x) => x.includes('中标公告')),
-          'only 中标公告 rows',
-        )
-        await page.waitForFunction(() => !document.querySelector('.van-overlay:not([style*="display: none"])'))
+        await confirm()
+        await until(() => rows(page).allTextContents(), (t) => t.length > 0 && t.every((x) => x.includes('中标公告') && x.includes('绿化养护')), 'only 中标公告 rows')
+
+        // Region: the province of the first row.
+        const tag = (await rows(page).first().locator('.notice-row__tag').allTextContents()).find((t) => t.includes('-'))!
+        const province = tag.split('-')[0]
+        await tap(label(1))
+        await tap(sheet(page).locator('[data-test="top"]', { hasText: province }).locator('[data-test="tick"]'))
+        await confirm()
+        await until(() => rows(page).allTextContents(), (t) => t.length > 0 && t.every((x) => x.includes(province + '-')), `rows in ${province}`)
 
         // Open the first row, collect it on the details page, come back: the star is on.
         await tap(rows(page).first())
@@ -224,7 +256,21 @@ export const tests: E2ETest[] = [
 
         await tap(visible(page).getByTestId('edit-group'))
         await waitRoute(page, 'pages/subscribe/AddSubscribe')
-        await until(() => visible(page).getByTestId('keyword-chip').count(), (n) => n === 1, 'the stored keyword')
+        await until(() => visible(page).getByTestId('keyword-chip').count(), (n) => n === 2, 'the stored keywords')
+
+        // The edit: one keyword swapped; the list shows it at its next load.
+        const editor = visible(page)
+        await tap(editor.getByTestId('keyword-chip').nth(1).getByRole('button', { name: '删除' }))
+        await editor.getByTestId('keyword-entry').fill('医疗设备')
+        await tap(editor.getByTestId('keyword-add'))
+        await until(() => editor.getByTestId('keyword-chip').allTextContents(), (t) => t.map((x) => x.trim()).join() === '物业管理,医疗设备', 'the new keyword')
+        await tap(editor.getByTestId('save'))
+        await sawToast(page, '修改成功')
+        await advance(page, savedBackDelay)
+        await waitRoute(page, 'pages/subscribe/OfficeSubscriptionList')
+        await device(page, 'newIntent', `varnelo:///pages/subscribe/OfficeSubscriptionList?id=${id}`)
+        await until(() => visible(page).getByTestId('header-input').inputValue(), (t) => t === '物业管理 医疗设备', 'the edited keywords')
+        await waitRows(page, (n) => n > 0, 'rows of the edited group')
       },
     }),
   ),

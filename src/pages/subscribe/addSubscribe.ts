@@ -3,6 +3,9 @@ import { isOne, readText } from '../../contract/frame'
 import { readOptions } from '../../contract/search'
 import type { GroupEditInfo, InfoTypeEntry, NewGroupReply, SaveGroupBody, SpaceEntry } from '../../contract/subscribe'
 
+/** A saved group goes back this long after the toast. */
+export const savedBackDelay = 200
+
 export const newMode = '新增订阅'
 export const editMode = '修改订阅'
 export type EditorMode = typeof newMode | typeof editMode
