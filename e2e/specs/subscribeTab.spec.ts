@@ -216,4 +216,58 @@ export const tests: E2ETest[] = [
       },
     }),
   ),
+  ...phones.map(
+    (profile): E2ETest => ({
+      name: `service lists (${profile}): 查看 on a service card pages its rows and opens 推送设置; a batch by deep link shows its window line`,
+      async run(ctx) {
+        const suffix = suffixOf(profile)
+        const { page, shot, dzid } = await memberWithService(ctx, profile, 2)
+        await waitRoute(page, 'pages/index/Index')
+        await tap(tabBar(page, 1))
+        await waitRoute(page, 'pages/subscribe/ServiceMade')
+        await until(() => visible(page).getByTestId('group-card').count(), (n) => n === 3, 'service cards')
+        const asked = page.waitForRequest((r) => r.url().endsWith('/subscribe/subscribe_kefu_list.php'))
+        await tap(visible(page).getByTestId('group-view').first())
+        await waitRoute(page, 'pages/subscribe/ServiceMadeList')
+        assert.match((await asked).postData() ?? '', new RegExp(`Id=${dzid}`))
+        const v = visible(page)
+        await v.getByTestId('push-settings').waitFor()
+        await v.getByTestId('list-filters').waitFor()
+        await settle(page)
+        await shot('service-list' + suffix)
+        await tap(v.getByTestId('push-settings'))
+        await waitRoute(page, 'pages/subscribe/PushSetting')
+        await visible(page).getByTestId('push-on').waitFor()
+
+        await page.goto(ctx.mainUrl + '/')
+        const window = (id: number) => `pages/subscribe/PushServiceMadeList?id=${id}&startTime=202001010800&endTime=203001011700`
+        const { page: p2, shot: shot2 } = await memberWithService(ctx, profile, 2, window)
+        await waitRoute(p2, 'pages/subscribe/PushServiceMadeList')
+        await until(() => visible(p2).getByTestId('window-line').innerText(), (t) => /^2020-01-01 08:00 至 2030-01-01 17:00共更新信息[1-9]\d*条$/.test(t), 'the window line with the batch count')
+        await visible(p2).locator('.notice-row').first().waitFor()
+        await settle(p2)
+        await shot2('push-service-list' + suffix)
+      },
+    }),
+  ),
+  {
+    name: 'specialist list: a group card opens its rows and its push switch',
+    async run(ctx) {
+      const { page, shot } = await memberWithService(ctx, 'android', 2)
+      await waitRoute(page, 'pages/index/Index')
+      await tap(tabBar(page, 1))
+      await waitRoute(page, 'pages/subscribe/ServiceMade')
+      await tap(visible(page).getByTestId('source-专员推荐'))
+      await until(() => visible(page).getByTestId('group-card').count(), (n) => n === 3, 'specialist cards')
+      await tap(visible(page).getByTestId('group-view').first())
+      await waitRoute(page, 'pages/subscribe/AttacheList')
+      await visible(page).getByTestId('push-settings').waitFor()
+      await settle(page)
+      await shot('attache-list')
+      await tap(visible(page).getByTestId('push-settings'))
+      await waitRoute(page, 'pages/subscribe/PushSetting')
+      await visible(page).getByTestId('push-note').waitFor()
+      assert.match(await visible(page).getByTestId('push-note').innerText(), /8:00am/)
+    },
+  },
 ]

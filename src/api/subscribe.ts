@@ -2,7 +2,7 @@
 import { readAreaTree, type AreaTree } from '../contract/search'
 import type { ServerReply } from '../contract/frame'
 import type {
-  PushSettingsReply, PushSwitchBody, ServicePushBody, SubscriptionGroup, ServiceGroupsReply, OwnGroupsReply, SpecialistGroupsReply,
+  KeptListReply, PushSettingsReply, PushSwitchBody, ServicePushBody, SubscriptionGroup, ServiceGroupsReply, OwnGroupsReply, SpecialistGroupsReply,
   BatchListBody, CheckWordsBody, GroupEditReply, GroupListBody, NewGroupReply, SaveGroupBody, SubscribeListReply,
 } from '../contract/subscribe'
 import { request } from './request'
@@ -58,3 +58,11 @@ export const sortOwnGroups = (ids: Array<SubscriptionGroup['id']>): Promise<Serv
 /** Stores the order of the service's ("kf") or the specialist's ("sms") groups. */
 export const sortKeptGroups = (type: 'kf' | 'sms', idTypes: string[]): Promise<ServerReply> =>
   request.post('/subscribe/subscribe_kf_group_sort.php', { type, sort: idTypes.join(',') })
+
+/** One page of the customised service's list: the new style's endpoint or the old one's. */
+export const fetchServiceList = (newStyle: boolean, body: Record<string, unknown>): Promise<KeptListReply> =>
+  request.post(newStyle ? '/subscribe/subscribe_kefu_list.php' : '/subscribe/subscribe_old_list.php', body) as Promise<KeptListReply>
+
+/** One page of a specialist group's list. */
+export const fetchSpecialistList = (body: Record<string, unknown>): Promise<KeptListReply> =>
+  request.post('/subscribe/subscribe_sms_list.php', body) as Promise<KeptListReply>

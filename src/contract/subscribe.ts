@@ -122,7 +122,12 @@ export interface GroupChoice extends FilterOption {
 /** What a group's notice lists answer beyond the paged list. */
 export interface SubscribeListReply extends ListReply<NoticeRow> {
   spaceList?: SpaceEntry[] | Record<string, SpaceEntry>
-  dingzhiData?: { keywords?: string }
+  /** Own groups: `keywords` joined by ","; service and specialist lists: the two lists. */
+  dingzhiData?: {
+    keywords?: string
+    list_keywords?: ListKeyword[] | Record<string, ListKeyword>
+    list_infotype?: ListInfoType[] | Record<string, ListInfoType>
+  }
   infoTypeList?: InfoTypeEntry[] | Record<string, InfoTypeEntry>
   /** Pushed batch lists: no longer signed in. */
   isLogin?: number | string
@@ -203,3 +208,25 @@ export interface PushSwitchBody {
 
 /** The test route that gives the caller a customised service with groups. */
 export const grantServicePath = '/__test/subscribe/service'
+
+/** A keyword of a service or specialist list. */
+export interface ListKeyword {
+  value: string
+}
+
+/** A notice type of a service list, ticked (`checked` 1) when the service follows it. */
+export interface ListInfoType {
+  infotype: string
+  name: string
+  checked?: number | string
+  value?: string
+}
+
+/** What the service and specialist lists answer beyond the paged list. */
+export interface KeptListReply extends SubscribeListReply {
+  /** "on" = the old-style push is on. */
+  infoState?: string
+  isFee?: number | string
+  kf_web_id?: string | number
+  subscribe?: { state?: string | number; subscribe_type?: string | number }
+}

@@ -139,3 +139,41 @@ describe('push settings', () => {
     expect((await c.call('/subscribe/edit_send_wx_setting.php', { method: 'POST', body: { setleixing: 2, setting: 'on' } })).status).toBe(400)
   })
 })
+
+describe('the service and specialist lists', () => {
+  const listBody = (over: Record<string, unknown> = {}) => ({
+    'result-keyword-or-form': '', 'city-result-city-input': '', 'search-time-type': '', 'result-infotype-input': [], 'result-content-type-form': '', 'result-content-type': '', page: 1, ...over,
+  })
+
+  it('answer a payer their own service twenty rows a page, the specialist ten, with choices; others state 2', async () => {
+    const [c, dzid] = await withService('member')
+    // Wide keywords so the small test index fills a page.
+    s.db.prepare("UPDATE subscribe_kept_groups SET keywords = '[\"采购\",\"招标\",\"项目\"]' WHERE user_id = (SELECT user_id FROM subscribe_services WHERE id = ?)").run(dzid)
+    const a = await post(c, '/subscribe/subscribe_kefu_list.php', listBody({ clock_start_time: '', clock_end_time: '', userinfo2_wx_uniseq: '', Id: dzid, message_id: '' }))
+    expect(a.state).toBe(1)
+    expect(a.list.length).toBe(Math.min(20, a.count))
+    expect(a.count).toBeGreaterThan(0)
+    expect(a.spaceList.length).toBeGreaterThan(0)
+    expect(a.dingzhiData.list_keywords[0]).toHaveProperty('value')
+    for (const r of a.list) expect(r.link).not.toContain('&')
+    // Digits only and date-times are both windows.
+    for (const t of ['202001010000', '2020-01-01 00:00']) {
+      expect((await post(c, '/subscribe/subscribe_kefu_list.php', listBody({ clock_start_time: t, clock_end_time: '', Id: dzid }))).state).toBe(1)
+    }
+    const sms = (await post(c, '/subscribe/subscribe_sms_set_group.php')).list[0]
+    const b = await post(c, '/subscribe/subscribe_sms_list.php', listBody({ wx_tj_id: sms.id }))
+    expect(b.state).toBe(1)
+    expect(b.list.length).toBeLessThanOrEqual(10)
+    const [other] = await withService('member')
+    expect((await post(other, '/subscribe/subscribe_kefu_list.php', listBody({ Id: dzid }))).state).toBe(2)
+    expect((await post(other, '/subscribe/subscribe_sms_list.php', listBody({ wx_tj_id: sms.id }))).state).toBe(2)
+  })
+
+  it('answer -2 and no rows to a non-paying account', async () => {
+    const [free, dzid] = await withService('free', 3)
+    const a = await post(free, '/subscribe/subscribe_old_list.php', listBody({ dzid }))
+    expect(a).toMatchObject({ state: -2, list: [] })
+    const sms = s.db.prepare("SELECT id FROM subscribe_kept_groups WHERE kind = 'sms' AND user_id = (SELECT user_id FROM subscribe_services WHERE id = ?)").pluck().get(dzid)
+    expect(await post(free, '/subscribe/subscribe_sms_list.php', listBody({ wx_tj_id: sms }))).toMatchObject({ state: -2, list: [] })
+  })
+})

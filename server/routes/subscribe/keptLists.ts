@@ -1,0 +1,126 @@
+// The notice lists of what others keep for a user: the customised service (new and old style) and a
+// specialist group. Matched against the notice index like the own groups' lists; only for a paying account.
+import type { FastifyRequest } from 'fastify'
+import type { ServerContext } from '../../context'
+import type { Db } from '../../db'
+import { badInput, input, ok, refuse, routes, text, type Fields } from '../../http'
+import type { UserRow } from '../account/tables'
+import { membershipOf } from '../member/membership'
+import { atDailyLimit } from '../notice/rights'
+import { noticesById } from './matching'
+import { collectedOf, groupMatches, listQuery, listRow, spaceListOf } from './lists'
+import { typeEntries } from './rules'
+import { readBatchTime } from './routes'
+import { serviceOf, type ServiceRow } from './services'
+import { jsonList, type GroupRow } from './tables'
+
+const servicePage = 20
+const specialistPage = 10
+
+interface KeptGroup {
+  id: number
+  user_id: number
+  kind: string
+  name: string
+  keywords: string
+}
+
+/** A kept group (or every group of a service at once) read as a group the matcher knows. */
+function asGroup(user: UserRow, keywords: string[]): GroupRow {
+  return {
+    id: 0, user_id: user.id, group_name: '', name: '', keywords: JSON.stringify(keywords), keywords_no: '[]',
+    is_title: 1, is_title_no: 1, cities: '[]', infotypes: '[]', push_msg: 1, sendwechat: 0, is_execed: 1, created_at: 0,
+  }
+}
+
+const keptOf = (db: Db, userId: number, kind: string) =>
+  db.prepare('SELECT * FROM subscribe_kept_groups WHERE user_id = ? AND kind = ? ORDER BY position, id').all(userId, kind) as KeptGroup[]
+
+/** A window time as sent ("" for none): a date-time or its digits only. */
+function windowTime(v: unknown): string {
+  const t = text(v).trim()
+  return t ? readBatchTime(t, false) : ''
+}
+
+function page(db: Db, user: UserRow, g: GroupRow, body: Fields, size: number, window?: { start: string; end: string }) {
+  const q = listQuery(db, g, { ...body, page: 1 })
+  const n = Math.max(1, Number(text(body.page)) || 1)
+  let { ids, provinces } = groupMatches(db, q)
+  if (window?.start || window?.end) {
+    const inWindow = new Set(
+      db.prepare('SELECT id FROM notices WHERE jointime >= @s AND jointime <= @e').pluck().all({ s: window.start || '0000', e: window.end || '9999' }) as number[],
+    )
+    ids = ids.filter((id) => inWindow.has(id))
+  }
+  const rows = noticesById(db, ids.slice((n - 1) * size, n * size))
+  const collected = collectedOf(db, user, rows)
+  return { list: rows.map((r) => listRow(r, q.keyword, collected)), count: ids.length, cityCodeList: provinces }
+}
+
+export function registerKeptLists(ctx: ServerContext): void {
+  const { db } = ctx
+
+  function serviceList(req: FastifyRequest, style: 2 | 3) {
+    const user = ctx.requireUser(req)
+    const body = input(req)
+    const s = serviceOf(db, user.id)
+    const sent = text(style === 2 ? body.Id : body.dzid).trim()
+    if (sent !== '' && !/^\d{1,12}$/.test(sent)) badInput('服务编号有误')
+    // The push list of an old-style service sends no id: the caller's own service is meant.
+    if (!s || (sent !== '' && Number(sent) !== s.id)) refuse('该定制服务不存在', {}, 2)
+    const messageId = text(body.message_id).trim()
+    if (messageId !== '') {
+      const m = db.prepare('SELECT user_id FROM message_batches WHERE id = ?').get(Number(messageId) || -1) as { user_id: number } | undefined
+      if (!/^\d{1,12}$/.test(messageId) || !m || m.user_id !== user.id) refuse('该推送不存在或已被删除', {}, 2)
+    }
+    const head = serviceHead(user, s)
+    if (!membershipOf(user).paying) return { state: -2, list: [], count: 0, ...head }
+    if (atDailyLimit(user)) return { state: -3, list: [], count: 0, ...head }
+    const words = keptOf(db, user.id, 'kf').flatMap((k) => jsonList(k.keywords))
+    const window = { start: windowTime(body.clock_start_time), end: windowTime(body.clock_end_time) }
+    return ok({ ...head, ...page(db, user, asGroup(user, words), body, servicePage, window), dingzhiData: serviceData(words) })
+  }
+
+  function serviceHead(user: UserRow, s: ServiceRow) {
+    return {
+      spaceList: spaceListOf(asGroup(user, [])),
+      infoState: s.wx_setting,
+      isFee: membershipOf(user).isFee,
+      kf_web_id: s.id,
+      subscribe: { state: s.style === 2 ? 1 : 2, subscribe_type: s.subscribe_type },
+    }
+  }
+
+  const serviceData = (words: string[]) => ({
+    list_keywords: [...new Set(words)].map((value) => ({ value })),
+    list_infotype: typeEntries.map((t, i) => ({ infotype: t.infotype, name: t.name, checked: i === 0 ? 1 : 0 })),
+  })
+
+  async function newStyleList(req: FastifyRequest) {
+    return serviceList(req, 2)
+  }
+  async function oldStyleList(req: FastifyRequest) {
+    return serviceList(req, 3)
+  }
+
+  async function specialistList(req: FastifyRequest) {
+    const user = ctx.requireUser(req)
+    const body = input(req)
+    const t = text(body.wx_tj_id).trim()
+    if (!/^\d{1,12}$/.test(t)) badInput('推荐组编号有误')
+    const k = keptOf(db, user.id, 'sms').find((g) => g.id === Number(t))
+    if (!k) refuse('该推荐组不存在', {}, 2)
+    const setting = (db.prepare('SELECT setting FROM subscribe_specialist_push WHERE user_id = ?').pluck().get(user.id) as string | undefined) ?? 'on'
+    const words = jsonList(k.keywords)
+    const head = { spaceList: spaceListOf(asGroup(user, [])), infoState: setting, dingzhiData: { list_keywords: words.map((value) => ({ value })) }, infoTypeList: typeEntries }
+    if (!membershipOf(user).paying) return { state: -2, list: [], ...head }
+    if (atDailyLimit(user)) return { state: -3, list: [], ...head }
+    return ok({ ...head, ...page(db, user, asGroup(user, words), body, specialistPage) })
+  }
+
+  routes(ctx.main, [
+    ['POST', '/subscribe/subscribe_kefu_list.php', newStyleList],
+    ['POST', '/subscribe/subscribe_old_list.php', oldStyleList],
+    ['POST', '/subscribe/subscribe_sms_list.php', specialistList],
+  ])
+}
