@@ -199,7 +199,6 @@ export const tests: E2ETest[] = [
       await openRow(page, tracked.title)
       await device(page, 'back')
       await waitRoute(page, 'pages/search/SearchResult')
-      await advance(page, 600)
       // The fresh answer waits until the cached one is on screen.
       let release!: () => void
       const held = new Promise<void>((r) => (release = r))
@@ -229,7 +228,6 @@ export const tests: E2ETest[] = [
       const collected = visible(page).getByText(tracked.title).first()
       await collected.waitFor({ timeout: 8000 })
       const again = page.waitForResponse((r) => isDetail(r.url()))
-      await advance(page, 600)
       await tap(collected)
       await waitRoute(page, detailsRoute)
       await again

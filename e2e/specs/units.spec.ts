@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict'
 import type { Page, Request } from 'playwright-core'
-import { advance, device, openPhone, settle, tap, toasts, visible, waitRoute, type Ctx, type E2ETest } from '../helpers'
+import { advance, type Ctx, device, type E2ETest, openPhone, settle, tap, toasts, visible, waitRoute } from '../helpers'
 import { sampleUnits, unitLink } from '../../server/routes/units/units'
 import { sampleProjects } from '../../server/routes/units/projects'
 import { registrationFields } from '../../src/contract/units'
@@ -114,7 +114,7 @@ export const tests: E2ETest[] = [
       assert.equal(first.get('result-fenlei-input'), 'zhaoBiaoCaiGouKu')
       assert.ok(![...first.keys()].some((k) => k.startsWith('city-result-city-input')), 'no area')
       const v = visible(page)
-      await v.getByText('分类', { exact: true }).first().click()
+      await tap(v.getByText('分类', { exact: true }).first())
       await page.locator('.van-popup').getByText('代理机构').first().waitFor()
       await tap(page.locator('.van-popup').getByText('代理机构').first())
       const classified = asks(page, '/searchCompany/searchCompany.php')
