@@ -144,6 +144,20 @@ export const tests: E2ETest[] = [
     },
   },
   {
+    name: 'a batch of another user answers with the server’s message and no rows',
+    async run(ctx) {
+      const owner = await openPhone(ctx, { kind: 'member' })
+      const group = await saveGroup(owner.page)
+      const made = (await makeBatch(ctx, String(owner.user!.token), group)).list[0]
+      const { page } = await openPhone(ctx, { kind: 'member' })
+      await saveGroup(page)
+      await device(page, 'newIntent', `varnelo:///pages/subscribe/PushSubscribeList?messageId=${made.id}&endTime=${encodeURIComponent(made.end_time)}`)
+      await waitRoute(page, 'pages/subscribe/PushSubscribeList')
+      await sawToast(page, '该推送不存在或已被删除')
+      assert.equal(await rows(page).count(), 0)
+    },
+  },
+  {
     name: 'a batch pushed while the app is closed opens its list when its notice is tapped after the app starts again',
     async run(ctx) {
       const { page: first, context, user } = await openPhone(ctx, { kind: 'member' })
