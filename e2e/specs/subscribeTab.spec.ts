@@ -270,4 +270,48 @@ export const tests: E2ETest[] = [
       assert.match(await visible(page).getByTestId('push-note').innerText(), /8:00am/)
     },
   },
+  ...phones.map(
+    (profile): E2ETest => ({
+      name: `touch reordering (${profile}): a specialist card dragged last sends the sms order, and the order stays`,
+      async run(ctx) {
+        const suffix = suffixOf(profile)
+        const { page, shot } = await memberWithService(ctx, profile, 2, () => 'pages/subscribe/copyServiceMade', 0, 'member', true)
+        await waitRoute(page, 'pages/subscribe/copyServiceMade')
+        const v = visible(page)
+        await tap(v.getByTestId('source-专员推荐'))
+        const titles = () => v.getByTestId('group-card-title').allInnerTexts()
+        const before = await until(titles, (t) => t.length === 3, 'three specialist cards')
+        await settle(page)
+        await shot('copy-service-made' + suffix)
+        const first = (await v.getByTestId('group-card').nth(0).boundingBox())!
+        const last = (await v.getByTestId('group-card').nth(2).boundingBox())!
+        const sent = page.waitForRequest((r) => r.url().endsWith('/subscribe/subscribe_kf_group_sort.php'))
+        await longPressDrag(page, { x: first.x + first.width / 2, y: first.y + 30 }, { x: first.x + first.width / 2, y: last.y + last.height - 20 })
+        const body = new URLSearchParams((await sent).postData() ?? '')
+        assert.equal(body.get('type'), 'sms')
+        assert.equal(body.get('sort')?.split(',').length, 3)
+        await until(titles, (t) => t[2].endsWith(before[0].replace(/^\d+\./, '')), 'the first card last')
+        await tap(v.getByTestId('source-专员推荐'))
+        await until(titles, (t) => t.length === 3 && t[2].endsWith(before[0].replace(/^\d+\./, '')), 'the order kept on reload')
+      },
+    }),
+  ),
+  {
+    name: 'the grid test page: six demonstration cards whose sort the server refuses, and 删除 takes a card out',
+    async run(ctx) {
+      const { page, shot } = await memberWithService(ctx, 'android', 2, () => 'pages/subscribe/CopySubscribe', 0, 'member', true)
+      await waitRoute(page, 'pages/subscribe/CopySubscribe')
+      const v = visible(page)
+      await until(() => v.getByTestId('group-card').count(), (n) => n === 6, 'six cards')
+      await settle(page)
+      await shot('copy-subscribe')
+      const first = (await v.getByTestId('group-card').nth(0).boundingBox())!
+      const third = (await v.getByTestId('group-card').nth(2).boundingBox())!
+      const answered = page.waitForResponse((r) => r.url().endsWith('/subscribe/dz_sort_update.php'))
+      await longPressDrag(page, { x: first.x + first.width / 2, y: first.y + 30 }, { x: first.x + first.width / 2, y: third.y + third.height - 10 })
+      assert.equal((await (await answered).json()).state, 0)
+      await tap(v.getByTestId('group-delete').first())
+      await until(() => v.getByTestId('group-card').count(), (n) => n === 5, 'five cards')
+    },
+  },
 ]

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi, beforeEach } from 'vitest'
-import { linkListType, sortRegion, startOrder, swapToMiddle, tabRegion, tabTitle, useGroupSources, viewListType } from './useGroupSources'
+import { dropSlot, linkListType, sortRegion, sortRequest, startOrder, swapToMiddle, tabRegion, tabTitle, useGroupSources, viewListType } from './useGroupSources'
 import { request } from '../api/request'
 
 describe('the tab strip', () => {
@@ -65,5 +65,24 @@ describe('loading the sources', () => {
     post.mockResolvedValue({ state: 1, list: [] })
     await s.load('专员推荐')
     expect(s.specialistAllowed.value).toBe(false)
+  })
+})
+
+describe('touch reordering', () => {
+  it.each([
+    [250, 10, 100, 4, 2],
+    [0, -5, 100, 4, 0],
+    [990, 0, 100, 4, 3],
+    [199, 1, 100, 4, 2],
+    [50, 0, 0, 4, 0],
+  ])('offset %i moving %i with cards %i high of %i lands at %i', (offset, move, h, n, slot) => {
+    expect(dropSlot(offset, move, h, n)).toBe(slot)
+  })
+
+  it('sends each source its own order: ids for own groups, id_types for kf and sms', () => {
+    const cards = [{ id: 3, id_type: '3_kf', group_name: '', name: '' }, { id: 1, id_type: '1_kf', group_name: '', name: '' }]
+    expect(sortRequest('我的定制', cards)).toEqual({ kind: 'own', ids: [3, 1] })
+    expect(sortRequest('客服定制', cards)).toEqual({ kind: 'kept', type: 'kf', idTypes: ['3_kf', '1_kf'] })
+    expect(sortRequest('专员推荐', cards)).toMatchObject({ type: 'sms' })
   })
 })

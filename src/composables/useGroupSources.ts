@@ -117,3 +117,17 @@ export function useGroupSources(opts: { onReply?: () => void } = {}) {
 }
 
 export type GroupSources = ReturnType<typeof useGroupSources>
+
+/** Touch reordering: the slot a lifted card lands in, from its offset in the list and the finger's last movement. */
+export function dropSlot(offset: number, lastMove: number, cardHeight: number, count: number): number {
+  if (cardHeight <= 0 || count <= 0) return 0
+  return Math.min(Math.max(Math.floor((offset + lastMove) / cardHeight), 0), count - 1)
+}
+
+export type SortRequest = { kind: 'own'; ids: Array<SubscriptionGroup['id']> } | { kind: 'kept'; type: 'kf' | 'sms'; idTypes: string[] }
+
+/** What storing the order of a source sends: own groups by id, the others by `id_type` under their kind. */
+export function sortRequest(source: GroupSource, cards: readonly SubscriptionGroup[]): SortRequest {
+  if (source === '我的定制') return { kind: 'own', ids: cards.map((c) => c.id) }
+  return { kind: 'kept', type: source === '客服定制' ? 'kf' : 'sms', idTypes: cards.map((c) => readText(c.id_type)) }
+}

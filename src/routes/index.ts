@@ -73,9 +73,9 @@ const rows: Row[] = [
   ['pages/my/order/OrderDetail', '订单详情'],
   ['pages/my/PaymentSuccess', '支付成功'],
   ['pages/my/PaymentError', '支付失败'],
-  ['pages/subscribe/CopySubscribe', '测试页面', { isTest: true }],
+  ['pages/subscribe/CopySubscribe', '测试页面'],
   ['pages/my/BidApply', '投标信用评定申请'],
-  ['pages/subscribe/copyServiceMade', '测试页面', { isTest: true }],
+  ['pages/subscribe/copyServiceMade', '测试页面'],
   ['pages/my/BuyAgreement', 'Varnelo会员服务权益须知及规则'],
   ['pages/index/SignUp', '在线报名'],
 ]
