@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { advance, type Ctx, type E2ETest, installClock, openPhone, settle, tap, toasts, until, visible, waitRoute } from '../helpers'
+import { advance, device, type Ctx, type E2ETest, installClock, openPhone, settle, tap, toasts, until, visible, waitRoute } from '../helpers'
 import { longPressDelay } from '../../src/components/public/DragSortGrid/dragOrder'
-import { grantServicePath } from '../../src/contract/subscribe'
+import { grantServicePath, makeBatchPath } from '../../src/contract/subscribe'
 
 const phones = ['android', 'iphone'] as const
 const suffixOf = (profile: (typeof phones)[number]) => (profile === 'iphone' ? '-iphone' : '')
@@ -25,6 +25,15 @@ async function longPressDrag(page: Page, from: { x: number; y: number }, to: { x
   await cdp.detach()
 }
 
+async function memberWithServiceToken(ctx: Ctx, profile: (typeof phones)[number]) {
+  const minted = await ctx.user('member')
+  await ctx.api(grantServicePath, { token: minted.token, style: 2 })
+  const phone = await ctx.phone({ returning: true, profile, storage: { user: minted.user } })
+  await installClock(phone.page)
+  await phone.page.goto(ctx.mainUrl + '/')
+  return { ...phone, token: minted.token }
+}
+
 async function memberWithService(ctx: Ctx, profile: (typeof phones)[number], style: 2 | 3, route?: (dzid: number) => string, own = 0, kind: 'member' | 'free' = 'member', clock = false) {
   const minted = await ctx.user(kind)
   const granted = await ctx.api(grantServicePath, { token: minted.token, style, own })
@@ -37,7 +46,7 @@ async function memberWithService(ctx: Ctx, profile: (typeof phones)[number], sty
   })
   if (clock) await installClock(phone.page)
   await phone.page.goto(ctx.mainUrl + '/')
-  return { ...phone, dzid }
+  return { ...phone, dzid, token: minted.token }
 }
 
 const newStyle = (dzid: number) => `pages/subscribe/PushSetting?id=${dzid}&type=${encodeURIComponent('新版')}`
@@ -241,7 +250,10 @@ export const tests: E2ETest[] = [
 
         await page.goto(ctx.mainUrl + '/')
         const window = (id: number) => `pages/subscribe/PushServiceMadeList?id=${id}&startTime=202001010800&endTime=203001011700`
-        const { page: p2, shot: shot2 } = await memberWithService(ctx, profile, 2, window)
+        const { page: p2, shot: shot2, token } = await memberWithService(ctx, profile, 2, window)
+        // A batch sent within the window, then the list asked again.
+        await ctx.api(makeBatchPath, { token, type: 'kf' })
+        await p2.reload()
         await waitRoute(p2, 'pages/subscribe/PushServiceMadeList')
         await until(() => visible(p2).getByTestId('window-line').innerText(), (t) => /^2020-01-01 08:00 至 2030-01-01 17:00共更新信息[1-9]\d*条$/.test(t), 'the window line with the batch count')
         await visible(p2).locator('.notice-row').first().waitFor()
@@ -312,6 +324,28 @@ export const tests: E2ETest[] = [
       assert.equal((await (await answered).json()).state, 0)
       await tap(v.getByTestId('group-delete').first())
       await until(() => v.getByTestId('group-card').count(), (n) => n === 5, 'five cards')
+    },
+  },
+  {
+    name: 'a service batch pushed and tapped opens its rows by message id, without the window line, and leads on to the whole subscription',
+    async run(ctx) {
+      const { page, shot, token } = await memberWithServiceToken(ctx, 'android')
+      await waitRoute(page, 'pages/index/Index')
+      const made = (await ctx.api(makeBatchPath, { token, type: 'kf' })).list[0]
+      assert.ok(made?.id, 'a batch was made')
+      await device(page, 'pushClick', { type: 'kf_subscribe', id: made.id, kf_dy_id: made.kf_dy_id, start_time: made.start_time, end_time: made.end_time })
+      await advance(page, 1500)
+      await waitRoute(page, 'pages/subscribe/PushServiceMadeList')
+      const v = visible(page)
+      await v.locator('.notice-row').first().waitFor()
+      assert.equal(await v.getByTestId('window-line').count(), 0)
+      assert.ok((await v.getByTestId('list-filters').innerText()).includes('时间'))
+      await v.getByTestId('more-of-group').waitFor()
+      await settle(page)
+      await shot('push-service-batch')
+      await tap(v.getByTestId('more-of-group'))
+      await waitRoute(page, 'pages/subscribe/ServiceMadeList')
+      await visible(page).locator('.notice-row').first().waitFor()
     },
   },
 ]

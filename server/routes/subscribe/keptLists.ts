@@ -42,13 +42,21 @@ function windowTime(v: unknown): string {
   return t ? readBatchTime(t, false) : ''
 }
 
-function page(db: Db, user: UserRow, g: GroupRow, body: Fields, size: number, window?: { start: string; end: string }) {
+function page(db: Db, user: UserRow, g: GroupRow, body: Fields, size: number, window?: { start: string; end: string }, batch?: Set<number>) {
   const q = listQuery(db, g, { ...body, page: 1 })
   const n = Math.max(1, Number(text(body.page)) || 1)
   let { ids, provinces } = groupMatches(db, q)
-  if (window?.start || window?.end) {
+  // A pushed batch lists its own notices; a window the notices of the service's batches sent within it.
+  if (batch) ids = ids.filter((id) => batch.has(id))
+  else if (window?.start || window?.end) {
     const inWindow = new Set(
-      db.prepare('SELECT id FROM notices WHERE jointime >= @s AND jointime <= @e').pluck().all({ s: window.start || '0000', e: window.end || '9999' }) as number[],
+      db
+        .prepare(
+          `SELECT b.notice_id FROM subscribe_kept_batch_notices b JOIN message_batches m ON m.id = b.message_id
+           WHERE m.user_id = @u AND m.type = '2' AND m.end_time >= @s AND m.end_time <= @e`,
+        )
+        .pluck()
+        .all({ u: user.id, s: window.start || '0000', e: window.end || '9999' }) as number[],
     )
     ids = ids.filter((id) => inWindow.has(id))
   }
@@ -69,16 +77,18 @@ export function registerKeptLists(ctx: ServerContext): void {
     // The push list of an old-style service sends no id: the caller's own service is meant.
     if (!s || (sent !== '' && Number(sent) !== s.id)) refuse('该定制服务不存在', {}, 2)
     const messageId = text(body.message_id).trim()
+    let batch: Set<number> | undefined
     if (messageId !== '') {
-      const m = db.prepare('SELECT user_id FROM message_batches WHERE id = ?').get(Number(messageId) || -1) as { user_id: number } | undefined
-      if (!/^\d{1,12}$/.test(messageId) || !m || m.user_id !== user.id) refuse('该推送不存在或已被删除', {}, 2)
+      const m = db.prepare('SELECT user_id, type FROM message_batches WHERE id = ?').get(Number(messageId) || -1) as { user_id: number; type: string } | undefined
+      if (!/^\d{1,12}$/.test(messageId) || !m || m.user_id !== user.id || m.type !== '2') refuse('该推送不存在或已被删除', {}, 2)
+      batch = new Set(db.prepare('SELECT notice_id FROM subscribe_kept_batch_notices WHERE message_id = ?').pluck().all(Number(messageId)) as number[])
     }
     const head = serviceHead(user, s)
     if (!membershipOf(user).paying) return { state: -2, list: [], count: 0, ...head }
     if (atDailyLimit(user)) return { state: -3, list: [], count: 0, ...head }
     const words = keptOf(db, user.id, 'kf').flatMap((k) => jsonList(k.keywords))
     const window = { start: windowTime(body.clock_start_time), end: windowTime(body.clock_end_time) }
-    return ok({ ...head, ...page(db, user, asGroup(user, words), body, servicePage, window), dingzhiData: serviceData(words) })
+    return ok({ ...head, ...page(db, user, asGroup(user, words), body, servicePage, window, batch), dingzhiData: serviceData(words) })
   }
 
   function serviceHead(user: UserRow, s: ServiceRow) {

@@ -14,6 +14,7 @@ import { exclusionScopes, groupLimit, keywordLimit, keywordScopes, maxEntryLengt
 import { batchOf, chinaTime, groupOfBatch, makeBatches, minutes, type BatchRow } from './batches'
 import { jsonList, type GroupRow } from './tables'
 import { noticesById } from './matching'
+import { makeKeptBatch } from './services'
 
 const editorChoices = (user: UserRow) => ({
   keywords_count: keywordLimit(user),
@@ -202,6 +203,12 @@ export function register(ctx: ServerContext): void {
     // The caller is the user of its token: the app's header, or the body of a test's call.
     if (!req.headers.token && text(body.token)) req.headers.token = text(body.token)
     const user = ctx.requireUser(req)
+    // "kf" and "zy": a batch of the customised service or of a specialist group instead.
+    const kind = text(body.type)
+    if (kind === 'kf' || kind === 'zy') {
+      const made = makeKeptBatch(ctx, user, kind)
+      return ok({ list: made ? [made] : [] })
+    }
     const groups = text(body.group).trim() ? [ownGroup(db, user, body.group)] : groupsOf(db, user.id)
     const made = makeBatches(ctx, user, groups)
     return ok({ list: made.map((m) => ({ id: m.id, kf_dy_id: groupOfBatch(db, m.id), start_time: m.start_time, end_time: m.end_time, body: m.body })) })
@@ -221,7 +228,10 @@ export function register(ctx: ServerContext): void {
       if (done.has(s.id)) continue
       done.add(s.id)
       const user = db.prepare('SELECT * FROM users WHERE id = ?').get(s.user_id) as UserRow | undefined
-      if (user) makeBatches(ctx, user, groupsOf(db, user.id))
+      if (!user) continue
+      makeBatches(ctx, user, groupsOf(db, user.id))
+      makeKeptBatch(ctx, user, 'kf')
+      makeKeptBatch(ctx, user, 'zy')
     }
   }, 20000)
   timer.unref()

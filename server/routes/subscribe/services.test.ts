@@ -177,3 +177,23 @@ describe('the service and specialist lists', () => {
     expect(await post(free, '/subscribe/subscribe_sms_list.php', listBody({ wx_tj_id: sms }))).toMatchObject({ state: -2, list: [] })
   })
 })
+
+describe('service and specialist batches', () => {
+  it('a kf batch lists only its own notices by message id, and another user may not read it', async () => {
+    const [c, dzid] = await withService('member')
+    s.db.prepare("UPDATE subscribe_kept_groups SET keywords = '[\"采购\",\"招标\"]' WHERE user_id = (SELECT user_id FROM subscribe_services WHERE id = ?)").run(dzid)
+    const made = (await c.tool(makeBatchPath, { type: 'kf' })).body.list[0]
+    expect(made).toMatchObject({ kf_dy_id: dzid })
+    const body = { 'result-keyword-or-form': '', page: 1, clock_start_time: made.start_time, clock_end_time: made.end_time, userinfo2_wx_uniseq: '', Id: dzid, message_id: made.id }
+    const a = await post(c, '/subscribe/subscribe_kefu_list.php', body)
+    expect(a.state).toBe(1)
+    expect(a.count).toBeGreaterThan(0)
+    expect(a.count).toBeLessThanOrEqual(6)
+    const [other, otherId] = await withService('member')
+    expect((await post(other, '/subscribe/subscribe_kefu_list.php', { ...body, Id: otherId })).state).toBe(2)
+    // The next batch holds none of the first one's notices.
+    const next = (await c.tool(makeBatchPath, { type: 'kf' })).body.list[0]
+    if (next) expect(next.id).not.toBe(made.id)
+    expect((await c.tool(makeBatchPath, { type: 'zy' })).body.list[0]).toHaveProperty('kf_dy_id')
+  })
+})

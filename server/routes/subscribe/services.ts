@@ -3,6 +3,9 @@
 import type { FastifyRequest } from 'fastify'
 import type { Db } from '../../db'
 import type { ServerContext } from '../../context'
+import { pushIdsOf } from '../chat/conversation'
+import { addBatch, unreadNotices } from '../messages/batches'
+import { groupMatches } from './matching'
 import { badInput, input, list, ok, plainRoute, refuse, routes, text } from '../../http'
 import type { UserRow } from '../account/tables'
 import { membershipOf } from '../member/membership'
@@ -43,6 +46,12 @@ CREATE INDEX IF NOT EXISTS subscribe_kept_user ON subscribe_kept_groups(user_id,
 CREATE TABLE IF NOT EXISTS subscribe_specialist_push (
   user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
   setting TEXT NOT NULL DEFAULT 'on'
+);
+-- The notices of a batch of the service or of a specialist group (the batch is the message tab's record).
+CREATE TABLE IF NOT EXISTS subscribe_kept_batch_notices (
+  message_id INTEGER NOT NULL REFERENCES message_batches(id) ON DELETE CASCADE,
+  notice_id  INTEGER NOT NULL,
+  PRIMARY KEY (message_id, notice_id)
 );
 -- The user's own order of their groups; groups without a place follow by id.
 CREATE TABLE IF NOT EXISTS subscribe_group_order (
@@ -295,4 +304,40 @@ export function giveService(db: Db, userId: number, style: ServiceStyle, subscri
     const sms = specialistGroupNames[i % specialistGroupNames.length]
     put.run(userId, 'sms', sms, JSON.stringify([sms.slice(-4)]), i % 2 ? 0 : 5, 3 + i, i)
   }
+}
+
+/** Batch kinds of what others keep: the service's ("kf", message type "2") and a specialist group's ("zy", type "3"). */
+export type KeptBatchKind = 'kf' | 'zy'
+
+/**
+ * A batch of the newest matches of the user's service (or first specialist group) that no batch holds yet,
+ * pushed to the user's phones as "kf_subscribe" or "zy_subscribe" with the unread count. Undefined when
+ * there is nothing to send.
+ */
+export function makeKeptBatch(ctx: ServerContext, user: UserRow, kind: KeptBatchKind, now = Date.now()) {
+  const { db } = ctx
+  const s = serviceOf(db, user.id)
+  const kept = keptOf(db, user.id, kind === 'kf' ? 'kf' : 'sms')
+  if (!kept.length || (kind === 'kf' && !s)) return undefined
+  const owner = kind === 'kf' ? s!.id : kept[0].id
+  const words = (kind === 'kf' ? kept : [kept[0]]).flatMap((k) => jsonList(k.keywords))
+  const type = kind === 'kf' ? '2' : '3'
+  const seen = new Set(
+    db.prepare('SELECT b.notice_id FROM subscribe_kept_batch_notices b JOIN message_batches m ON m.id = b.message_id WHERE m.user_id = ? AND m.type = ? AND m.kf_dy_id = ?')
+      .pluck().all(user.id, type, String(owner)) as number[],
+  )
+  const { ids: all } = groupMatches(db, { keyword: words.join(' '), scope: 1, exclusions: [], exclusionScope: 1, areas: [], types: [], timeType: '', start: '', end: '' })
+  const ids = all.filter((id) => !seen.has(id)).slice(0, 6)
+  if (!ids.length) return undefined
+  const title = kind === 'kf' ? '客服定制' : `专员推荐“${kept[0].name}”`
+  const id = addBatch(db, user.id, { type, kf_dy_id: String(owner), startMs: now - 3 * 3600 * 1000, endMs: now, body: `您的${title}有${ids.length}条新信息，点击查看` })
+  const add = db.prepare('INSERT OR IGNORE INTO subscribe_kept_batch_notices (message_id, notice_id) VALUES (?, ?)')
+  for (const n of ids) add.run(id, n)
+  const m = db.prepare('SELECT * FROM message_batches WHERE id = ?').get(id) as { id: number; start_time: string; end_time: string }
+  const unread = String(unreadNotices(db, user.id))
+  for (const cid of pushIdsOf(db, user)) {
+    ctx.pushTo(cid, { type: kind === 'kf' ? 'kf_subscribe' : 'zy_subscribe', id: m.id, title: '订阅信息更新', body: `您的${title}有${ids.length}条新信息，点击查看`, start_time: m.start_time, end_time: m.end_time, kf_dy_id: owner })
+    ctx.pushTo(cid, { type: 'message_num', title: '新消息', body: unread })
+  }
+  return { id: m.id, kf_dy_id: owner, start_time: m.start_time, end_time: m.end_time }
 }
