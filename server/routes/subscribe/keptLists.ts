@@ -3,7 +3,7 @@
 import type { FastifyRequest } from 'fastify'
 import type { ServerContext } from '../../context'
 import type { Db } from '../../db'
-import { badInput, input, ok, refuse, routes, text, type Fields } from '../../http'
+import { input, ok, refuse, routes, text, type Fields } from '../../http'
 import type { UserRow } from '../account/tables'
 import { membershipOf } from '../member/membership'
 import { atDailyLimit } from '../notice/rights'
@@ -73,9 +73,9 @@ export function registerKeptLists(ctx: ServerContext): void {
     const body = input(req)
     const s = serviceOf(db, user.id)
     const sent = text(style === 2 ? body.Id : body.dzid).trim()
-    if (sent !== '' && !/^\d{1,12}$/.test(sent)) badInput('服务编号有误')
-    // The push list of an old-style service sends no id: the caller's own service is meant.
-    if (!s || (sent !== '' && Number(sent) !== s.id)) refuse('该定制服务不存在', {}, 2)
+    // The ids come from push payloads and links as they were sent: any that is not the caller's is refused
+    // in the answer's shape. The push list of an old-style service sends none: the caller's own is meant.
+    if (!s || (sent !== '' && sent !== String(s.id))) refuse('该定制服务不存在', {}, 2)
     const messageId = text(body.message_id).trim()
     let batch: Set<number> | undefined
     if (messageId !== '') {
@@ -117,8 +117,7 @@ export function registerKeptLists(ctx: ServerContext): void {
     const user = ctx.requireUser(req)
     const body = input(req)
     const t = text(body.wx_tj_id).trim()
-    if (!/^\d{1,12}$/.test(t)) badInput('推荐组编号有误')
-    const k = keptOf(db, user.id, 'sms').find((g) => g.id === Number(t))
+    const k = keptOf(db, user.id, 'sms').find((g) => String(g.id) === t)
     if (!k) refuse('该推荐组不存在', {}, 2)
     const setting = (db.prepare('SELECT setting FROM subscribe_specialist_push WHERE user_id = ?').pluck().get(user.id) as string | undefined) ?? 'on'
     const words = jsonList(k.keywords)
