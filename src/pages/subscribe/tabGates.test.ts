@@ -17,7 +17,7 @@ const routes = () => getCurrentPages().map((p) => p.route)
 async function openTab(path: string, component: Component) {
   await switchTab(path)
   const page = topPage()!
-  mount(component, { global: { provide: providePage(page) } })
+  mount(component, { global: { provide: providePage(page), stubs: { navbar: true } } })
   pageMounted(page)
   callHook(page, 'tabItemTap', { index: 0, pagePath: path })
   await flushPromises()
