@@ -5,7 +5,7 @@ import { useAppStore } from '../store'
 import { tool } from '../utils/tool'
 import { fetchMemberRecord, fetchPlans } from '../api/member'
 import type { MemberRecord, PlanRecord, PlansReply } from '../contract/member'
-import { buildPlans, memberPageBadge } from '../components/member/plans'
+import { buildPlans, memberPageBadge } from '../utils/memberPlans'
 
 export function useMembershipPlans() {
   const store = useAppStore()

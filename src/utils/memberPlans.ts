@@ -1,8 +1,8 @@
 // The plan list, the rights table and the comparison's columns as pure functions: what both member
 // pages build from the plan reply.
-import { isOne, readText } from '../../contract/frame'
-import type { MemberRecord, PlanRecord, PlansReply, RightsMarks, RightsRow } from '../../contract/member'
-import { memberBadgeOf, type MemberBadge } from '../../utils/memberBadge'
+import { isOne, readText } from '../contract/frame'
+import type { MemberRecord, PlanRecord, PlansReply, RightsMarks, RightsRow } from '../contract/member'
+import { memberBadgeOf, type MemberBadge } from './memberBadge'
 
 /** Positions 1 to 5 take the plans under these keys, with these descriptions. */
 export const planOrder: ReadonlyArray<{ key: string; describe: string }> = [

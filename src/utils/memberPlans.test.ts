@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import type { PlansReply } from '../../contract/member'
-import { buildPlans, buildRightsRows, comparedColumns, isShaded, markOf, memberPageBadge, nameBadgeOf, newPriceOf } from './plans'
-import { memberBadge } from '../../pages/my/personalCentre'
+import type { PlansReply } from '../contract/member'
+import { buildPlans, buildRightsRows, comparedColumns, isShaded, markOf, memberPageBadge, nameBadgeOf, newPriceOf } from './memberPlans'
+import { memberBadge } from '../pages/my/personalCentre'
 
 const plan = (key: string, price: string) => ({ name: `套餐${key}`, price, select_name: key, fuwu_id: 1, describe: '服务器写的' })
 const reply = (keys = ['1', '2', '3', '4', '5', '6']): PlansReply => ({
