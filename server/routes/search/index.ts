@@ -1,4 +1,5 @@
 // Notice search, collecting, search history, hot words, the filter choice lists and the region tree.
 export { tables } from './tables'
 export { seed } from './seed'
-export { register, rowOut, searchNotices } from './routes'
+export { register } from './routes'
+export { rowOut, searchNotices } from './noticeSearch'

@@ -3,7 +3,7 @@ import { beforeAll, describe, expect, it } from 'vitest'
 import { likePattern, type Db } from '../../db'
 import { openAppDb, seedDatabase } from '../index'
 import { charTokens, ensureNoticeIndex, indexNotice, matchNotices } from './noticeIndex'
-import { searchNotices } from './routes'
+import { searchNotices } from './noticeSearch'
 import { buildNoticeQuery, parseKeywords, type NoticeQuery } from './queries'
 
 const base: NoticeQuery = { keyword: '', notKeyword: '', types: [], areas: [], timeType: '', start: '', end: '', scope: 1, page: 1, limit: 30, today: '2026-12-20' }

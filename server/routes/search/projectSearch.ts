@@ -9,7 +9,7 @@ import { badInput, input, list, listAnswer, pageNumber, text, type Fields } from
 import { baseDate, dayText } from '../../seed'
 import type { NoticeRow } from '../../../src/contract/notice'
 import { keywordProblem, maxAreas, maxPage, progressStages, timeSpans, type NoticeQuery } from './queries'
-import { limitFor, rowOut, searchNotices } from './routes'
+import { limitFor, rowOut, searchNotices } from './noticeSearch'
 
 export const projectKinds = ['pj', 'vpj', 'vbn'] as const
 export const vipKinds = ['vpj', 'vbn'] as const

@@ -5,7 +5,7 @@ import { clientAs, TestClient } from '../../testClient'
 import { makeTicket } from '../../ticket'
 import { settings } from '../../settings'
 import type { UserRow } from '../account/tables'
-import { limitFor } from './routes'
+import { limitFor } from './noticeSearch'
 
 let s: Servers
 beforeAll(async () => {

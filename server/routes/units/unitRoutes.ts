@@ -7,7 +7,7 @@ import { badInput, input, list, listAnswer, pageNumber, routes, text } from '../
 import { ScenarioError } from '../../scenarios'
 import { baseDate, dayText } from '../../seed'
 import { atDailyLimit } from '../notice/rights'
-import { limitFor } from '../search/routes'
+import { limitFor } from '../search/noticeSearch'
 import { keywordProblem } from '../search/queries'
 import type { UnitNoticeRow, UnitRow } from '../../../src/contract/units'
 import { unitAnswer, unitRights, type UnitFollowRecord } from './rights'
