@@ -21,6 +21,7 @@ import { resultsFigures } from './results'
 import { searchFigures } from './search'
 import { unitSearchFigures } from './units'
 import { subscribeFigures } from './subscribe'
+import { subscribeTabFigures } from './subscribeTab'
 import { homeRows, returning, startFigures } from './start'
 
 const root = join(import.meta.dirname, '..')
@@ -78,6 +79,7 @@ try {
   await detailsFigures(browser, servers.mainUrl, user, ref)
   await projectFigures(browser, servers.mainUrl, user, ref)
   await memberFigures(browser, servers.mainUrl, user, ref)
+  await subscribeTabFigures(browser, servers.mainUrl, user, ref)
   for (let i = 0; i < 25; i++) addBatch(servers.db, Number(user.uid), { type: i % 3 ? '1' : '2', kf_dy_id: '1', startMs: Date.now() - (i + 1) * 3600_000, endMs: Date.now() - i * 3600_000, body: '您订阅的关键词组有<span style="color:#f44">5</span>条新信息' })
   await messageFigures(browser, servers.mainUrl, user, ref)
   growConversation(servers.db, Number(user.uid))
