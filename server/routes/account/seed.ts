@@ -9,7 +9,7 @@ import { hashPassword } from './auth'
 /** Password of every demo account. */
 export const demoPassword = 'vrn123456'
 
-export type DemoKind = 'free' | 'member' | 'vip' | 'quota' | 'multi'
+export type DemoKind = 'free' | 'member' | 'vip' | 'quota' | 'multi' | 'memberQuota'
 
 interface DemoUser {
   infoname: string
@@ -29,6 +29,8 @@ export const demoUsers: Record<DemoKind | 'multi2' | 'multi3', DemoUser> = {
   multi: { infoname: 'chenjie01', phone: '13800000005', kind: 'member', enddateDays: 90, bound: true },
   multi2: { infoname: 'chenjie02', phone: '13800000005', kind: 'free' },
   multi3: { infoname: 'chenjie03', phone: '13800000005', kind: 'free', enddateDays: -30 },
+  // Last, so the stream picks the others' specialists as before.
+  memberQuota: { infoname: 'sunli2026', phone: '13800000008', kind: 'member', enddateDays: 120, atQuota: true },
 }
 
 const levels = { free: '免费会员', member: '付费会员', vip: 'VIP会员' } as const
@@ -66,7 +68,7 @@ function seedUsers(db: Db, rnd: Random): void {
       // Free accounts talk to the robot; paying ones to their specialist.
       is_robot: paying ? 0 : 1,
       daily_quota: paying ? 500 : 20,
-      quota_used: u.atQuota ? 20 : 0,
+      quota_used: u.atQuota ? (paying ? 500 : 20) : 0,
       vip_bd: u.bound ? 1 : 0,
       vip_created_time: u.bound ? `${dayText(created + 30 * day)} 10:12:00` : '',
       created_time: `${dayText(created)} 09:${pad(rnd.int(0, 59))}:${pad(rnd.int(0, 59))}`,

@@ -6,7 +6,6 @@ import type { Db } from '../../db'
 import { input, ok, refuse, routes, text, type Fields } from '../../http'
 import type { UserRow } from '../account/tables'
 import { membershipOf } from '../member/membership'
-import { atDailyLimit } from '../notice/rights'
 import { noticesById } from './matching'
 import { collectedOf, groupMatches, listQuery, listRow, spaceListOf } from './lists'
 import { typeEntries } from './rules'
@@ -65,6 +64,9 @@ function page(db: Db, user: UserRow, g: GroupRow, body: Fields, size: number, wi
   return { list: rows.map((r) => listRow(r, q.keyword, collected)), count: ids.length, cityCodeList: provinces }
 }
 
+/** A payer's lists stop at the day's quota as a free user's do; the free one got -2 before. */
+const spentToday = (user: UserRow) => user.quota_used >= user.daily_quota
+
 export function registerKeptLists(ctx: ServerContext): void {
   const { db } = ctx
 
@@ -85,7 +87,7 @@ export function registerKeptLists(ctx: ServerContext): void {
     }
     const head = serviceHead(user, s)
     if (!membershipOf(user).paying) return { state: -2, list: [], count: 0, ...head }
-    if (atDailyLimit(user)) return { state: -3, list: [], count: 0, ...head }
+    if (spentToday(user)) return { state: -3, list: [], count: 0, ...head }
     const words = keptOf(db, user.id, 'kf').flatMap((k) => jsonList(k.keywords))
     const window = { start: windowTime(body.clock_start_time), end: windowTime(body.clock_end_time) }
     return ok({ ...head, ...page(db, user, asGroup(user, words), body, servicePage, window, batch), dingzhiData: serviceData(words) })
@@ -123,7 +125,7 @@ export function registerKeptLists(ctx: ServerContext): void {
     const words = jsonList(k.keywords)
     const head = { spaceList: spaceListOf(asGroup(user, [])), infoState: setting, dingzhiData: { list_keywords: words.map((value) => ({ value })) }, infoTypeList: typeEntries }
     if (!membershipOf(user).paying) return { state: -2, list: [], ...head }
-    if (atDailyLimit(user)) return { state: -3, list: [], ...head }
+    if (spentToday(user)) return { state: -3, list: [], ...head }
     return ok({ ...head, ...page(db, user, asGroup(user, words), body, specialistPage) })
   }
 

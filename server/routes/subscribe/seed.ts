@@ -1,5 +1,6 @@
 // Demo groups and batches: a paying member with groups and two batches, a free user's group, a user at
-// quota whose lists answer -3; the VIP has no group.
+// quota whose lists answer -3, a member at quota whose service and specialist lists answer -3; the VIP has
+// no group.
 import type { Db } from '../../db'
 import { baseDate, day } from '../../seed'
 import { demoUsers } from '../account/seed'
@@ -45,11 +46,13 @@ function titleMatches(db: Db, g: SeedGroup): number[] {
 
 export function seed(db: Db): void {
   const userId = db.prepare('SELECT id FROM users WHERE infoname = ?').pluck()
-  // The member's service is new style, the free user's old style; the VIP has neither.
+  // The members' services are new style, the free user's old style; the VIP has neither.
   const memberId = userId.get(demoUsers.member.infoname) as number | undefined
   const freeId = userId.get(demoUsers.free.infoname) as number | undefined
+  const spentId = userId.get(demoUsers.memberQuota.infoname) as number | undefined
   if (memberId !== undefined) giveService(db, memberId, 2, '1', 4)
   if (freeId !== undefined) giveService(db, freeId, 3, '2', 2)
+  if (spentId !== undefined) giveService(db, spentId, 2, '1', 2)
   const insert = db.prepare(`INSERT INTO subscribe_groups
     (user_id, group_name, name, keywords, keywords_no, is_title, is_title_no, cities, infotypes, push_msg, sendwechat, is_execed, created_at)
     VALUES (@user_id, @group_name, @name, @keywords, @keywords_no, 1, 1, @cities, @infotypes, @push_msg, 0, @is_execed, @at)`)

@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { type Servers, startServers } from '../../app'
-import { clientAs, type Loose, type TestClient } from '../../testClient'
+import { clientAs, type Loose, TestClient } from '../../testClient'
+import { demoUsers } from '../account/seed'
 import { grantServicePath, makeBatchPath } from '../../../src/contract/subscribe'
 
 let s: Servers
@@ -175,6 +176,21 @@ describe('the service and specialist lists', () => {
     expect(a).toMatchObject({ state: -2, list: [] })
     const sms = s.db.prepare("SELECT id FROM subscribe_kept_groups WHERE kind = 'sms' AND user_id = (SELECT user_id FROM subscribe_services WHERE id = ?)").pluck().get(dzid)
     expect(await post(free, '/subscribe/subscribe_sms_list.php', listBody({ wx_tj_id: sms }))).toMatchObject({ state: -2, list: [] })
+  })
+
+  it('answer -3 and no rows to the demo member at the day quota, and rows once the quota is back', async () => {
+    const uid = s.db.prepare('SELECT id FROM users WHERE infoname = ?').pluck().get(demoUsers.memberQuota.infoname) as number
+    const c = new TestClient(s)
+    c.token = s.ctx.auth.issueToken(uid)
+    const dzid = (await post(c, '/subscribe/subscribe_kf_group.php')).dingyue_id
+    const sms = (await post(c, '/subscribe/subscribe_sms_set_group.php')).list[0].id
+    const lists = async () => [
+      await post(c, '/subscribe/subscribe_kefu_list.php', listBody({ Id: dzid })),
+      await post(c, '/subscribe/subscribe_sms_list.php', listBody({ wx_tj_id: sms })),
+    ]
+    for (const a of await lists()) expect(a).toMatchObject({ state: -3, list: [] })
+    s.db.prepare('UPDATE users SET quota_used = 0 WHERE id = ?').run(uid)
+    for (const a of await lists()) expect(a.state).toBe(1)
   })
 })
 
