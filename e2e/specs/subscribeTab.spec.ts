@@ -284,10 +284,10 @@ export const tests: E2ETest[] = [
   },
   ...phones.map(
     (profile): E2ETest => ({
-      name: `touch reordering (${profile}): a specialist card dragged last sends the sms order, and the order stays`,
+      name: `touch reordering (${profile}): a specialist card dragged last sends the sms order, and the order stays; an own card deleted leaves the empty view`,
       async run(ctx) {
         const suffix = suffixOf(profile)
-        const { page, shot } = await memberWithService(ctx, profile, 2, () => 'pages/subscribe/copyServiceMade', 0, 'member', true)
+        const { page, shot } = await memberWithService(ctx, profile, 2, () => 'pages/subscribe/copyServiceMade', 1, 'member', true)
         await waitRoute(page, 'pages/subscribe/copyServiceMade')
         const v = visible(page)
         await tap(v.getByTestId('source-专员推荐'))
@@ -305,6 +305,16 @@ export const tests: E2ETest[] = [
         await until(titles, (t) => t[2].endsWith(before[0].replace(/^\d+\./, '')), 'the first card last')
         await tap(v.getByTestId('source-专员推荐'))
         await until(titles, (t) => t.length === 3 && t[2].endsWith(before[0].replace(/^\d+\./, '')), 'the order kept on reload')
+
+        await tap(v.getByTestId('source-我的定制'))
+        await until(titles, (t) => t.length === 1, 'the own card')
+        assert.match(await v.getByTestId('allowance').innerText(), /已订阅1组/)
+        await tap(v.getByTestId('group-delete'))
+        await tap(page.getByRole('dialog').getByRole('button', { name: '确定' }))
+        await sawToast(page, '删除成功')
+        await v.getByTestId('empty-own').waitFor()
+        await settle(page)
+        await shot('copy-service-made-empty-own' + suffix)
       },
     }),
   ),

@@ -6,10 +6,15 @@ import { store } from '../store'
 import { messageTabIndex } from '../routes'
 import { refreshMessageBadge } from '../services/appTool'
 
+/** The message badge refreshed for a user, cleared for a visitor. */
+export function refreshTabBadge(): void {
+  if (store.getters.user) void refreshMessageBadge()
+  else removeTabBarBadge({ index: messageTabIndex })
+}
+
 export function useTabPage(): void {
   onShow(() => {
     showTabBar()
-    if (store.getters.user) void refreshMessageBadge()
-    else removeTabBarBadge({ index: messageTabIndex })
+    refreshTabBadge()
   })
 }
