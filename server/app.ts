@@ -58,7 +58,22 @@ export interface Servers {
   close(): Promise<void>
 }
 
+/**
+ * Starts the three servers. Without a fixed port, a trio that another process took between the search
+ * and the listening (tests start servers side by side on a shared machine) is given up for a new one.
+ */
 export async function startServers(opts: StartOptions = {}): Promise<Servers> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await startOnce(opts)
+    } catch (e) {
+      const taken = (e as NodeJS.ErrnoException)?.code === 'EADDRINUSE'
+      if (!taken || (opts.port && opts.port > 0) || attempt >= 5) throw e
+    }
+  }
+}
+
+async function startOnce(opts: StartOptions): Promise<Servers> {
   const mode: Mode = opts.mode ?? 'demo'
   const quiet = opts.quiet ?? false
   const log = (line: string) => {
