@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict'
+import { chatButtonsBackDelay } from '../../src/utils/chatTimes'
 import type { Page } from 'playwright-core'
 import { advance, type Ctx, device, type E2ETest, openPhone, tap, toasts, until, visible, waitRoute } from '../helpers'
 import { makeTicket } from '../../server/ticket'
@@ -94,7 +95,7 @@ export const tests: E2ETest[] = [
       await typeAndSend(page, '')
       await pump(page, () => serverHistory(ctx, token, memberId, serviceId), (rows) => rows.at(-2)?.content === '' || rows.at(-1)?.content === '', 'the empty text on the server')
       await visible(page).getByTestId('chat-input').blur()
-      await advance(page, 200)
+      await advance(page, chatButtonsBackDelay)
       await pickPicture(page, png)
       await pump(page, () => serverHistory(ctx, token, memberId, serviceId), (rows) => rows.some((r) => r.type === 'img' && r.dialogue_type === 'member'), 'the picture on the server')
       await pump(page, () => list(page).getByText('图片已收到').count(), (n) => n > 0, 'the answer to the picture')
@@ -280,7 +281,7 @@ export const tests: E2ETest[] = [
         await device(page, 'setNetwork', false)
         await typeAndSend(page, '网络恢复后发送')
         await visible(page).getByTestId('chat-input').blur()
-        await advance(page, 200)
+        await advance(page, chatButtonsBackDelay)
         await list(page).evaluate((el) => (el.scrollTop = el.scrollHeight))
         await shot(`chat-${profile}-kinds`)
         await device(page, 'setNetwork', true)

@@ -168,9 +168,10 @@ export const tests: E2ETest[] = [
       const before = (await toasts(page)).length
       // All three fail; just before the toast's delay after the first failure, still no toast; at the delay exactly one.
       await page.evaluate(() => Promise.allSettled(['/a.php', '/b.php', '/c.php'].map((p) => window.$request!.post(p, {}))))
-      await advance(page, networkToastDelay - 100)
+      const margin = 100
+      await advance(page, networkToastDelay - margin)
       assert.equal((await toasts(page)).length, before)
-      await advance(page, 100)
+      await advance(page, margin)
       await page.getByText('网络异常，请重试').waitFor({ timeout: 2000 })
       assert.deepEqual((await toasts(page)).slice(before), ['网络异常，请重试'])
     },
