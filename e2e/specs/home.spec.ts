@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict'
 import type { Route } from 'playwright-core'
-import { firstAnswersWait } from '../../src/components/home/homeTiming'
+import { firstAnswersHold, firstAnswersWait } from '../../src/components/home/homeTiming'
 import { advance, type E2ETest, installClock, openPhone, pauseClock, type ProfileName, profiles, settle, tap, topRoute, until, visible, waitRoute } from '../helpers'
 
 const rows = '[data-test="notice-row"]'
@@ -153,6 +153,8 @@ export const tests: E2ETest[] = [
         })
         const rowsCame = page.waitForResponse((r) => r.url().endsWith('/index/index_tj.php'))
         await page.goto(ctx.mainUrl + '/')
+        // The start holds its launch for the home's first answers only so long, then the home shows its loading line.
+        await advance(page, firstAnswersHold)
         await visible(page).locator('.load-more').waitFor()
         await rowsCame
         await until(async () => held.length, (n) => n > 0, 'held the carousel')

@@ -280,7 +280,10 @@ tests.push(
 
       await tap(rows.nth(0))
       await waitRoute(page, 'pages/subscribe/PushSubscribeList')
-      const ownAt = new URL(await page.evaluate(() => location.href.replace('#', '')))
+      // The address follows the page once it has drawn.
+      const addressOf = async (route: string) =>
+        new URL(await until(() => page.evaluate(() => location.href.replace('#', '')), (href) => href.includes(route), `the address of ${route}`))
+      const ownAt = await addressOf('PushSubscribeList')
       assert.equal(ownAt.searchParams.get('startTime'), own.start_time.split(' ')[0])
       assert.equal(ownAt.searchParams.get('endTime'), own.end_time.split(' ')[0])
       assert.equal(ownAt.searchParams.get('messageId'), own.id)
@@ -289,7 +292,7 @@ tests.push(
 
       await tap(rows.nth(1))
       await waitRoute(page, 'pages/subscribe/PushServiceMadeList')
-      const serviceAt = new URL(await page.evaluate(() => location.href.replace('#', '')))
+      const serviceAt = await addressOf('PushServiceMadeList')
       assert.match(serviceAt.searchParams.get('startTime') ?? '', /^\d{14}$/)
       assert.equal(serviceAt.searchParams.get('id'), service.kf_dy_id)
       assert.equal(serviceAt.searchParams.get('messageId'), service.id)

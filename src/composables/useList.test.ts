@@ -220,4 +220,28 @@ describe('useList refreshShown', () => {
     await again.list.load()
     expect(again.asked).toEqual([4])
   })
+
+  it('takes a first page asked for already in place of asking: an answer at once, a promise when it comes', async () => {
+    const asked: number[] = []
+    const make = () =>
+      useList<string>({ fetchPage: async (p) => (asked.push(p), { rows: rowsOf(1, 'own') }), rowKey: (r) => r, pageSize: 5 })
+    const inHand = make()
+    void inHand.refresh({ rows: ['a', 'b'] })
+    // Before any await: a page drawn now shows them.
+    expect([inHand.rows.value, inHand.status.value]).toEqual([['a', 'b'], 'done'])
+    const failed = make()
+    await failed.refresh(Promise.reject(new Error('down')))
+    expect(failed.status.value).toBe('error')
+    const later = make()
+    const first = deferred<PageAnswer<string>>()
+    const going = later.refresh(first.promise)
+    expect(later.status.value).toBe('loading')
+    first.resolve({ rows: ['c'] })
+    await going
+    expect(later.rows.value).toEqual(['c'])
+    expect(asked).toEqual([])
+    // The next refresh asks again.
+    await later.refresh()
+    expect([later.rows.value, asked]).toEqual([['own0'], [1]])
+  })
 })

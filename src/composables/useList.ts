@@ -42,13 +42,15 @@ export function useList<R, F = undefined>(opts: ListOptions<R, F>) {
 
   const readFilter = (): F => filterValue.value
 
-  async function fetch(n: number): Promise<void> {
+  async function fetch(n: number, given?: PageAnswer<R> | Promise<PageAnswer<R>>): Promise<void> {
     const mine = query
     status.value = 'loading'
     page.value = n
     let answer: PageAnswer<R>
     try {
-      answer = await opts.fetchPage(n, readFilter())
+      const got = given ?? opts.fetchPage(n, readFilter())
+      // An answer in hand is taken at once: the rows are in the list before the page first draws.
+      answer = got instanceof Promise ? await got : got
     } catch {
       if (mine !== query) return
       refreshing.value = false
@@ -74,12 +76,15 @@ export function useList<R, F = undefined>(opts: ListOptions<R, F>) {
     return fetch(loaded + 1)
   }
 
-  /** A new query from page 1; answers still on their way are ignored. */
-  function refresh(): Promise<void> {
+  /**
+   * A new query from page 1; answers still on their way are ignored. `first` is page 1 asked for already (an
+   * answer or its promise), taken in place of asking again.
+   */
+  function refresh(first?: PageAnswer<R> | Promise<PageAnswer<R>>): Promise<void> {
     query++
     loaded = 0
     if (listDefaults.refresherOnReload) refreshing.value = true
-    return fetch(1)
+    return fetch(1, first)
   }
 
   /** Asks again for the page last asked for (after a log-in or upgrade elsewhere). */

@@ -10,7 +10,7 @@ import { pushStreamUrl } from '../api/frame'
 import { hasEnteredApp } from '../services/enteredApp'
 import { registerGlobals } from '../components/registry'
 // The shell's own modules, not its index: the start carries only the platform parts it uses.
-import { startApp, bindBrowserHistory, whenIdle } from '../shell/app'
+import { startApp, bindBrowserHistory, whenIdle, needsConsent } from '../shell/app'
 import { connectGateway } from '../shell/push'
 import { onFirstPageReady } from '../shell/navigation'
 import { setCloudBase } from '../shell/cloud'
@@ -24,6 +24,8 @@ import { config } from '../utils/config'
 import { storageKeys } from '../utils/storageKeys'
 import { tapGuardState } from '../utils/tapGuard'
 import { consent } from './consent'
+import { askFirstAnswers, whenFirstAnswers } from '../components/home/firstAnswers'
+import { firstAnswersHold } from '../components/home/homeTiming'
 import { setTrustedOrigins } from '../shell/webFrame'
 import App from '../App.vue'
 import Index from '../pages/index/Index.vue'
@@ -38,6 +40,9 @@ applyPanelInsets()
 restrictConnections([config.mainFormal, config.mainTest, config.serviceBase, config.fileBase])
 restrictMedia([config.fileBase], [config.mainFormal, config.mainTest, config.serviceBase])
 trackPresses()
+// A returning start that goes straight to the home asks for its first answers now, beside the rest of the
+// start (their requests are the same the home would send a moment later).
+const early = hasEnteredApp() && !needsConsent(consent) ? askFirstAnswers() : undefined
 
 // The home tab comes with the start's own code and mounts in the launch's own task; a first start fetches
 // the start page while the rest of the app's code runs.
@@ -58,28 +63,35 @@ Object.assign(app.config.globalProperties, {
 if (acceptsTestHooks) Object.assign(globalThis, { $request: request })
 Object.assign(globalThis, { $message: message })
 app.use(store)
-app.mount('#app')
-if (import.meta.env.MODE === 'test') void import('../testing/widgetStage').then((m) => m.installWidgetStage(app))
+// The launch waits a moment for those answers: come in time, the home draws them in its first frame and is laid
+// out once; later, it shows its loading line meanwhile.
+if (early) void whenFirstAnswers(early, firstAnswersHold).then(launch)
+else launch()
 
-// Tests read the store and the tap guard through the device hooks.
-exposeDevice({ appState: () => JSON.parse(JSON.stringify(store.state)), tapGuard: tapGuardState })
+function launch() {
+  app.mount('#app')
+  if (import.meta.env.MODE === 'test') void import('../testing/widgetStage').then((m) => m.installWidgetStage(app))
 
-// Frames and web views open pages of our own servers only.
-setTrustedOrigins(() => [config.mainFormal, config.mainTest, config.serviceBase, config.fileBase, store.state.proxyUrl])
-bindBrowserHistory()
-// The push stream holds a connection for good: it opens once the first page has drawn, not beside its requests.
-onFirstPageReady(() => connectGateway(pushStreamUrl()))
-// The other pages' loaders come at the first idle moment after that: in place before a finger can reach
-// another page, yet not competing with the home's first rows.
-onFirstPageReady(() => whenIdle(() => void loadPageTable().catch(() => {})))
-// What a user sent and the server has not taken yet goes on at the start and at every sign-in; the
-// outbox's code loads only when storage holds some.
-const resumeOutbox = () => {
-  const kept = getStorageSync<unknown[]>(storageKeys.chatOutbox)
-  if (Array.isArray(kept) && kept.length) void import('../services/chatOutbox').then((m) => m.kick(), () => {})
+  // Tests read the store and the tap guard through the device hooks.
+  exposeDevice({ appState: () => JSON.parse(JSON.stringify(store.state)), tapGuard: tapGuardState })
+
+  // Frames and web views open pages of our own servers only.
+  setTrustedOrigins(() => [config.mainFormal, config.mainTest, config.serviceBase, config.fileBase, store.state.proxyUrl])
+  bindBrowserHistory()
+  // The push stream holds a connection for good: it opens once the first page has drawn, not beside its requests.
+  onFirstPageReady(() => connectGateway(pushStreamUrl()))
+  // The other pages' loaders come at the first idle moment after that: in place before a finger can reach
+  // another page, yet not competing with the home's first rows.
+  onFirstPageReady(() => whenIdle(() => void loadPageTable().catch(() => {})))
+  // What a user sent and the server has not taken yet goes on at the start and at every sign-in; the
+  // outbox's code loads only when storage holds some.
+  const resumeOutbox = () => {
+    const kept = getStorageSync<unknown[]>(storageKeys.chatOutbox)
+    if (Array.isArray(kept) && kept.length) void import('../services/chatOutbox').then((m) => m.kick(), () => {})
+  }
+  onFirstPageReady(() => whenIdle(resumeOutbox))
+  store.subscribe((m) => void (m.type === 'setUser' && m.payload && resumeOutbox()))
+  setCloudBase(apiBase)
+  // A returning start goes to the home, as the start page would send it, without drawing the start page first.
+  void startApp({ routes: routeTable, consent, firstPage: () => (hasEnteredApp() ? homePath : undefined) })
 }
-onFirstPageReady(() => whenIdle(resumeOutbox))
-store.subscribe((m) => void (m.type === 'setUser' && m.payload && resumeOutbox()))
-setCloudBase(apiBase)
-// A returning start goes to the home, as the start page would send it, without drawing the start page first.
-void startApp({ routes: routeTable, consent, firstPage: () => (hasEnteredApp() ? homePath : undefined) })
