@@ -129,11 +129,13 @@ async function tapOnce(browser: PipeBrowser, t: Target, point: { x: number; y: n
 }
 
 /**
- * The reference's start on a quiet machine of this kind at 4× (ms, median of interleaved runs). Figures that
- * are single times (a tap to a page) are taken beside a reference start in each round and scaled by it to
- * this pace, so that a slow spell of the shared machine does not move them.
+ * The reference's start on a quiet machine of this kind at 4× (ms, median of interleaved runs), as this bench's
+ * own browser session measures it (96 to 100 ms at a load average of 1 to 2; the test driver it replaced read
+ * about 215, and that figure had stayed here, doubling every scaled time). Figures that are single times (a tap
+ * to a page) are taken beside a reference start in each round and scaled by it to this pace, so that a slow
+ * spell of the shared machine does not move them.
  */
-export const quietReferenceStart = 215
+export const quietReferenceStart = 100
 
 /** One start of the reference app: when its home was drawn. */
 export const referenceStart = async (browser: PipeBrowser, reference: Target) => (await startOnce(browser, reference)).drawn
