@@ -148,7 +148,13 @@ export const tests: E2ETest[] = [
             if (!row) return
             obs.disconnect()
             const w = window as unknown as { __firstRow: unknown }
-            w.__firstRow = { top: row.getBoundingClientRect().top, carousel: !!document.querySelector('#app .home-carousel'), hot: !!document.querySelector('#app .home__hot') }
+            w.__firstRow = {
+              top: row.getBoundingClientRect().top,
+              carousel: !!document.querySelector('#app .home-carousel'),
+              hot: !!document.querySelector('#app .home__hot'),
+              rows: document.querySelectorAll('#app [data-test="notice-row"]').length,
+              below: [...document.querySelectorAll('#app [data-test="notice-row"]')].at(-1)!.getBoundingClientRect().top >= innerHeight,
+            }
           }).observe(document, { childList: true, subtree: true })
         })
         const rowsCame = page.waitForResponse((r) => r.url().endsWith('/index/index_tj.php'))
@@ -156,14 +162,16 @@ export const tests: E2ETest[] = [
         // The start holds its launch for the home's first answers only so long, then the home shows its loading line.
         await advance(page, firstAnswersHold)
         await visible(page).locator('.load-more').waitFor()
-        await rowsCame
+        const sent = ((await (await rowsCame).json()) as { tuiJianGongGaoList: unknown[] }).tuiJianGongGaoList.length
         await until(async () => held.length, (n) => n > 0, 'held the carousel')
         assert.equal(await visible(page).locator(rows).count(), 0, `${profile}: no rows while the carousel is on its way`)
         for (const r of held) await r.continue()
         const first = visible(page).locator(rows).first()
         await first.waitFor()
-        const drawn = (await page.evaluate(() => (window as unknown as { __firstRow: { top: number; carousel: boolean; hot: boolean } }).__firstRow))!
+        const drawn = (await page.evaluate(() => (window as unknown as { __firstRow: { top: number; carousel: boolean; hot: boolean; rows: number; below: boolean } }).__firstRow))!
         assert.ok(drawn.carousel && drawn.hot, `${profile}: the carousel and the hot words came with the first row`)
+        // The first frame draws the rows a screen can show, the last of them below it; the rest follow.
+        assert.ok(drawn.rows <= 3 && drawn.below, `${profile}: ${drawn.rows} rows in the first frame, the last below the screen: ${drawn.below}`)
         // Then the rest of the start runs, one idle moment at a time: the sliders come alive, the service
         // button, the prompt and the campaigns come.
         await page.clock.resume()
@@ -172,6 +180,7 @@ export const tests: E2ETest[] = [
           for (let i = 0; i < 4; i++) await new Promise((r) => requestIdleCallback(r))
         })
         await settle(page)
+        assert.equal(await visible(page).locator(rows).count(), sent, `${profile}: every row sent is drawn`)
         assert.equal((await first.boundingBox())!.y, drawn.top, `${profile}: the first row stays where it was drawn`)
         await shot(`home-start-${profile}`)
         // Each further face or size on the first screen costs its first paint a font file or font lookups,
