@@ -157,6 +157,8 @@ export const tests: E2ETest[] = [
             }
           }).observe(document, { childList: true, subtree: true })
         })
+        const fetched: string[] = []
+        page.on('request', (r) => void fetched.push(new URL(r.url()).pathname))
         const rowsCame = page.waitForResponse((r) => r.url().endsWith('/index/index_tj.php'))
         await page.goto(ctx.mainUrl + '/')
         // The start holds its launch for the home's first answers only so long, then the home shows its loading line.
@@ -183,6 +185,9 @@ export const tests: E2ETest[] = [
         assert.equal(await visible(page).locator(rows).count(), sent, `${profile}: every row sent is drawn`)
         assert.equal((await first.boundingBox())!.y, drawn.top, `${profile}: the first row stays where it was drawn`)
         await shot(`home-start-${profile}`)
+        // Both pictures of every tab have been fetched by now: a switch shows its other icon at once.
+        for (const icon of ['home_icon', 'subscribe_icon', 'search_icon', 'message_icon', 'my_icon'])
+          for (const name of [icon, `${icon}_hover`]) assert.ok(fetched.some((p) => p.endsWith(`/${name}.png`)), `${profile}: ${name} fetched ahead`)
         // Each further face or size on the first screen costs its first paint a font file or font lookups,
         // shaping and glyphs of its own: the screen keeps to the regular face and three sizes.
         const type = await page.evaluate(() => {
