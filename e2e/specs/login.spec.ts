@@ -1,8 +1,13 @@
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { advance, type Ctx, device, type E2ETest, imageCode, openPhone, settle, smsCode, tap, toasts, topRoute, until, visible, waitHook, waitRoute } from '../helpers'
+import { returnDelay } from '../../src/composables/loginReturnTimes'
+import { giveUpDelay } from '../../src/pages/login/oneTapTimes'
+import { identityRejectDelay } from '../../src/api/requestTimes'
+import { toastDuration } from '../../src/utils/toastTimes'
 
 const loginRoute = 'pages/login/Login'
+const aSecond = 1000
 
 /** Opens the log-in page over `from` the way a page asking for a user does. */
 async function openLogin(page: Page, type: string) {
@@ -29,7 +34,7 @@ async function storedUser(page: Page): Promise<Record<string, unknown> | null> {
 
 async function loggedInBackOn(page: Page, route: string, infoname: string) {
   await page.getByText('登录成功').waitFor()
-  await advance(page, 1000)
+  await advance(page, returnDelay)
   await waitRoute(page, route)
   assert.equal((await storedUser(page))?.infoname, infoname)
   assert.equal(await page.evaluate(() => localStorage.getItem('varnelo:loginSuccess')), '1')
@@ -47,8 +52,8 @@ export const tests: E2ETest[] = [
       await shot('login-phone-tab')
       await askLoginCode(ctx, page, member.phone)
       assert.match(await visible(page).getByTestId('code-label').innerText(), /120秒/)
-      // A second tap while counting sends nothing.
-      await advance(page, 1000)
+      // A second tap while counting, a second later, sends nothing.
+      await advance(page, aSecond)
       await tap(visible(page).getByTestId('code-label'))
       await page.getByText('倒计时结束后再发送').waitFor()
       const code = await smsCode(ctx, member.phone)
@@ -127,11 +132,12 @@ export const tests: E2ETest[] = [
       await openLogin(page, 'Search')
       await ownForm(page)
       await askLoginCode(ctx, page, free.phone)
+      // Half of the 120 s count-down in the background, then the other half in front.
       await device(page, 'enterBackground')
-      await advance(page, 60_000)
+      await advance(page, 60 * aSecond)
       await device(page, 'enterForeground')
       assert.match(await visible(page).getByTestId('code-label').innerText(), /^60秒/)
-      await advance(page, 60_000)
+      await advance(page, 60 * aSecond)
       assert.equal(await visible(page).getByTestId('code-label').innerText(), '重新获取验证码')
     },
   },
@@ -262,7 +268,7 @@ export const tests: E2ETest[] = [
         await device(page, 'answer', view!.id, c.answer)
         if (c.toast) {
           await page.getByText('您的手机号暂不支持一键登录，请尝试其它登录方式').waitFor()
-          await advance(page, 1000)
+          await advance(page, giveUpDelay)
         }
         if (c.expect === 'form') {
           await ownForm(page)
@@ -343,7 +349,7 @@ export const tests: E2ETest[] = [
       const { page, shot } = await openPhone(ctx, { kind: 'vip', clock: true })
       await device(page, 'newIntent', 'varnelo:///pages/search/SearchResult?keyword=a%26b%23c&type=%E6%90%9C%E7%B4%A2')
       await waitRoute(page, 'pages/login/authentication')
-      await advance(page, 1000)
+      await advance(page, identityRejectDelay)
       const phones = await visible(page).getByTestId('auth-phone').locator('input').inputValue()
       assert.ok(phones.length === 11)
       await shot('identity-check')
@@ -355,9 +361,9 @@ export const tests: E2ETest[] = [
       await visible(page).getByTestId('auth-code').locator('input').fill(await smsCode(ctx, phones))
       await tap(visible(page).getByTestId('auth-submit'))
       await waitRoute(page, 'pages/search/SearchResult')
-      // The query came back whole, and the repeated request is answered this time.
+      // The query came back whole, and the repeated request is answered this time: no refusal sends it back.
       assert.equal(await visible(page).locator('.search-list input').inputValue(), 'a&b#c')
-      await advance(page, 2000)
+      await advance(page, identityRejectDelay)
       assert.equal(await topRoute(page), 'pages/search/SearchResult')
 
       // A tab page, on a second phone (the first one's number may not get another code yet): the check switches back to it.
@@ -382,7 +388,7 @@ export const tests: E2ETest[] = [
       await openLogin(page, 'Search')
       await ownForm(page)
       // Past the toast, so the pictures show the form alone.
-      await advance(page, 2000)
+      await advance(page, toastDuration)
       await settle(page)
       await shot('ios-login-phone-tab')
       await tap(visible(page).getByTestId('tab-account'))

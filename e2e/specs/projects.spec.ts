@@ -4,6 +4,8 @@ import { advance, type Ctx, device, type E2ETest, openPhone, pauseClock, settle,
 import { callDelay, callNotice } from '../../src/components/project/projectSections'
 import { sampleProjects } from '../../server/routes/units/projects'
 import { projectLink } from '../../server/routes/search/seed'
+import { returnDelay } from '../../src/composables/loginReturnTimes'
+import { toastDuration } from '../../src/utils/toastTimes'
 
 const detailsRoute = 'pages/index/check_projects/ProjectDetails'
 const sample = (key: string) => sampleProjects.find((p) => p.key === key && p.extra.title === undefined)!
@@ -55,7 +57,7 @@ async function logInHere(page: Page, user: { accounts: Array<{ infoname: string 
   await tap(visible(page).getByTestId('login-submit'))
   await page.getByText('登录成功').waitFor()
   const reload = page.waitForResponse((r) => isDetail(r.url()))
-  await advance(page, 1000)
+  await advance(page, returnDelay)
   await waitRoute(page, detailsRoute)
   return reload
 }
@@ -96,7 +98,8 @@ export const tests: E2ETest[] = [
       assert.ok(!cards.includes('13926001234') && !cards.includes('陈建国'), 'no contact value under rights type 5')
       assert.match(cards, /请升级会员进行查看/)
       assert.match(cards, /工程部经理/)
-      await advance(page, 1500)
+      // The toast of the log-in has gone before the picture.
+      await advance(page, toastDuration)
       await settle(page)
       await shot('project-member-contacts-hidden')
     },

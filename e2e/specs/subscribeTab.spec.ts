@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core'
 import { advance, device, type Ctx, type E2ETest, installClock, openPhone, settle, tap, toasts, until, visible, waitRoute } from '../helpers'
 import { longPressDelay } from '../../src/components/public/DragSortGrid/dragOrder'
 import { grantServicePath, makeBatchPath } from '../../src/contract/subscribe'
+import { routeDelay } from '../../src/services/pushTimes'
 
 const phones = ['android', 'iphone'] as const
 const suffixOf = (profile: (typeof phones)[number]) => (profile === 'iphone' ? '-iphone' : '')
@@ -344,7 +345,7 @@ export const tests: E2ETest[] = [
       const made = (await ctx.api(makeBatchPath, { token, type: 'kf' })).list[0]
       assert.ok(made?.id, 'a batch was made')
       await device(page, 'pushClick', { type: 'kf_subscribe', id: made.id, kf_dy_id: made.kf_dy_id, start_time: made.start_time, end_time: made.end_time })
-      await advance(page, 1500)
+      await advance(page, routeDelay)
       await waitRoute(page, 'pages/subscribe/PushServiceMadeList')
       const v = visible(page)
       await v.locator('.notice-row').first().waitFor()

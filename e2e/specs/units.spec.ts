@@ -5,6 +5,7 @@ import { sampleUnits, unitLink } from '../../server/routes/units/units'
 import { sampleProjects } from '../../server/routes/units/projects'
 import { registrationFields } from '../../src/contract/units'
 import { callDelay, callNotice } from '../../src/components/project/projectSections'
+import { returnDelay } from '../../src/composables/loginReturnTimes'
 
 const unitsRoute = 'pages/index/check_units/CheckUnits'
 const unitRoute = 'pages/index/check_units/UnitsDetails'
@@ -383,7 +384,7 @@ export const tests: E2ETest[] = [
       await tap(visible(page).getByTestId('login-submit'))
       await page.getByText('登录成功').waitFor()
       const reload = page.waitForResponse((r) => r.url().includes('/qiyeku/detail.php'))
-      await advance(page, 1000)
+      await advance(page, returnDelay)
       await waitRoute(page, unitRoute)
       const a = (await (await reload).json()) as Record<string, any>
       assert.equal(a.view_details, 1)

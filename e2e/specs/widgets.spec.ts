@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict'
 import { addressOf, advance, device, type E2ETest, openPhone, openedQuery, settle, tap, topRoute, visible, waitHook, waitRoute } from '../helpers'
+import { routeDelay } from '../../src/services/pushTimes'
 
 const odd = 'a&b#c%20d 招标'
 
@@ -41,7 +42,7 @@ export const tests: E2ETest[] = [
       const second = await openPhone(ctx, { route: 'pages/index/Index', kind: 'member', clock: true })
       await device(second.page, 'pushClick', { type: 'something_new', id: 1 })
       // The push routes a second after the tap; move both clocks past it.
-      await Promise.all([advance(page, 1500), advance(second.page, 1500)])
+      await Promise.all([advance(page, routeDelay), advance(second.page, routeDelay)])
       assert.equal(await topRoute(page), 'pages/index/Index')
       assert.equal(await topRoute(second.page), 'pages/index/Index')
     },

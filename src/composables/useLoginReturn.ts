@@ -8,6 +8,7 @@ import { readUserRecord } from '../contract/account'
 import { storageKeys } from '../utils/storageKeys'
 import type { PageName } from '../shell/bus'
 import { homePath } from '../routes/homePath'
+import { returnDelay } from './loginReturnTimes'
 
 export interface LoginReturn {
   /** Listens for the next return only (for pages that listen from the moment they send to log-in). */
@@ -58,7 +59,7 @@ export function useLoginReturn(reload: () => void, opts: { once?: boolean; ownOn
 
 // The log-in side: store the user, then go back to the page that asked and tell it by its name, or
 // start at the home tab when nothing lies below.
-export const returnDelay = 1000
+export { returnDelay }
 
 /** Only a page of the route table can be listening under a name; anything else is not emitted. */
 export function isPageName(name: string): name is PageName {

@@ -8,8 +8,9 @@ import { refreshMessageBadge } from './appTool'
 import { chatPath, chatUrl } from '../links/chat'
 import { attacheList, pushServiceMadeList, pushSubscribeList } from '../links/subscribeLists'
 import { readPushPayload, type PushPayload } from '../contract/frame'
+import { routeDelay } from './pushTimes'
 
-export const routeDelay = 1000
+export { routeDelay }
 export const messageTabPath = '/pages/message/MessageIndex'
 
 /** The payload record of a push, also when it came as JSON text; undefined when there is none. */

@@ -1,7 +1,6 @@
-// The app's short toasts, 1500 ms unless a caller says otherwise.
+// The app's short toasts, `toastDuration` unless a caller says otherwise.
 import { showToast as shellToast, type ToastIcon } from '../shell/toast'
-
-const defaultDuration = 1500
+import { toastDuration as defaultDuration } from './toastTimes'
 
 export const message = {
   showMsg(icon: ToastIcon, title: string, duration = defaultDuration): void {

@@ -23,6 +23,7 @@ import {
 import { oneTapLogin } from '../../api/account'
 import { isState, type LoginAnswer } from '../../contract/account'
 import { buildUrl } from '../../utils/url'
+import { appleDelay, giveUpDelay } from './oneTapTimes'
 
 export interface LoginPageHooks {
   showOwnForm(): void
@@ -31,8 +32,7 @@ export interface LoginPageHooks {
 }
 
 export const notSupportedText = '您的手机号暂不支持一键登录，请尝试其它登录方式'
-export const giveUpDelay = 1000
-export const appleDelay = 1000
+export { giveUpDelay, appleDelay }
 
 const privacyTerms = {
   defaultCheckBoxState: false,
