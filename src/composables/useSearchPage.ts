@@ -128,3 +128,6 @@ export function useSearchPage<R extends StarRow>(opts: SearchPageOptions<R>) {
     star,
   }
 }
+
+/** A search page's engine, as its frame (SearchPageFrame) takes it. */
+export type SearchPage<R extends StarRow> = ReturnType<typeof useSearchPage<R>>
