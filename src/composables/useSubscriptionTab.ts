@@ -3,7 +3,7 @@
 import { computed, ref } from 'vue'
 import { bus, makePhoneCall, navigateTo, onPushReceive, showModal, showToast, topPage } from '../shell'
 import { unlockTabSwitch, useTabLoginGate } from './useTabLoginGate'
-import { isFreeFlag, linkListType, middle, startOrder, swapToMiddle, useGroupSources, viewListType, type GroupSource } from './useGroupSources'
+import { isFreeFlag, isOwn, linkListType, middle, startOrder, swapToMiddle, tabRegion, tabTitle, useGroupSources, viewListType, type GroupSource } from './useGroupSources'
 import { deleteGroup } from '../api/subscribe'
 import { isOne, readText } from '../contract/frame'
 import type { SubscriptionGroup } from '../contract/subscribe'
@@ -102,7 +102,13 @@ export function useSubscriptionTab() {
 
   const canAdd = computed(() => cards.value.length < src.allowanceNumber())
 
-  return { tabs, active, src, promptOpen, isReview, tapTab, addGroup, act, openServiceData, dial, canAdd }
+  /** What the `i`th card of the tab shows: its texts, and its own groups' 修改 and 删除 under 我的定制. */
+  function cardView(card: SubscriptionGroup, i: number) {
+    const own = active.value === '我的定制' && isOwn(card)
+    return { card, number: i + 1, title: tabTitle(card), region: tabRegion(card), editable: own, deletable: own }
+  }
+
+  return { tabs, active, src, promptOpen, isReview, tapTab, addGroup, act, openServiceData, dial, canAdd, cardView }
 }
 
 export type SubscriptionTab = ReturnType<typeof useSubscriptionTab>
