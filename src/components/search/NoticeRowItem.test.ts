@@ -52,7 +52,7 @@ describe('a notice row', () => {
   it('draws a list’s own tags and colours in place of the slots', () => {
     const tags: RowTag[] = [{ text: '附件', tone: 'blue' }, { text: '', tone: 'green' }, { text: '3人跟进', tone: 'green' }]
     const w = draw({ ...base, tagList: buildTags({ infoname: 'x' }) }, { tags })
-    expect(w.findAll('.notice-row__tag').map((t) => `${t.text()} ${t.classes().join(' ')}`)).toEqual(['附件 notice-row__tag is-blue', '3人跟进 notice-row__tag is-green'])
+    expect(w.findAll('.notice-row__tag').map((t) => `${t.text()} ${t.classes().join(' ')}`)).toEqual(['附件 notice-row__tag vl-tag is-blue', '3人跟进 notice-row__tag vl-tag is-green'])
   })
 
   it.each([
